@@ -1,0 +1,1 @@
+console.log('The development back-end is not built yet.');
