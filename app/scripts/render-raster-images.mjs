@@ -1,0 +1,60 @@
+// Renders the app's two raster images from our own vector mark (scripts/image-sources/kavino_mark.svg)
+// with the Chromium of the machine, on a transparent background:
+//   public/assets/images/appIcon.png    192×192, the mark alone (app bar, drawer, favicon)
+//   public/assets/images/KavinoApp.png  512×512, the mark above the wordmarks "KAVINO" and "کاوینو" (splash)
+// The wordmarks are set in the shipped "ravi" font, so the pictures never depend on system fonts.
+// Run it after changing the mark:  node scripts/render-raster-images.mjs   (CHROMIUM_PATH overrides the browser)
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const appDir = join(import.meta.dirname, '..');
+const imagesDir = join(appDir, 'public/assets/images');
+const markSvg = readFileSync(join(import.meta.dirname, 'image-sources/kavino_mark.svg'), 'utf8');
+const boldFont = join(appDir, 'public/fonts/Vazirmatn-Bold.woff2');
+
+const pictures = [
+  {
+    file: 'appIcon.png',
+    size: 192,
+    body: `<div style="width:192px;height:192px">${markSvg}</div>`,
+  },
+  {
+    file: 'KavinoApp.png',
+    size: 512,
+    body: `
+      <div style="width:512px;height:512px;display:flex;flex-direction:column;align-items:center;justify-content:center">
+        <div style="width:232px;height:232px">${markSvg.replace('width="192" height="192"', 'width="232" height="232"')}</div>
+        <div style="margin-top:34px;font:700 66px/1 ravi;letter-spacing:10px;padding-left:10px;color:#132656">KAVINO</div>
+        <div dir="rtl" style="margin-top:20px;font:700 42px/1.2 ravi;color:#4A6BB3">کاوینو</div>
+      </div>`,
+  },
+];
+
+function pageHtml(body) {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    @font-face { font-family: ravi; font-weight: 700; src: url("/bold.woff2") format("woff2"); }
+    html, body { margin: 0; background: transparent; }
+    svg { display: block; }
+  </style></head><body>${body}</body></html>`;
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  for (const picture of pictures) {
+    const page = await browser.newPage({ viewport: { width: picture.size, height: picture.size } });
+    await page.route('**/*', (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (pathname === '/bold.woff2') return route.fulfill({ path: boldFont, contentType: 'font/woff2' });
+      return route.fulfill({ contentType: 'text/html', body: pageHtml(picture.body) });
+    });
+    await page.goto('http://images.local/');
+    const fontFaces = await page.evaluate(async () => (await document.fonts.load('700 16px ravi', 'KAVINO کاوینو')).length);
+    if (fontFaces === 0) throw new Error(`${picture.file}: the "ravi" font did not load`);
+    await page.screenshot({ path: join(imagesDir, picture.file), omitBackground: true });
+    await page.close();
+    console.log(`wrote public/assets/images/${picture.file} (${picture.size}×${picture.size})`);
+  }
+} finally {
+  await browser.close();
+}
