@@ -6,12 +6,14 @@ const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [react()],
+  // The manifest lets scripts/report-first-screen-size.mjs find what the first screen loads.
+  build: { manifest: true },
   server: {
     proxy: { '/api': devBackend, '/kavino': devBackend },
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
