@@ -13,12 +13,8 @@ export interface PersistentBox {
 
 const entriesStore = 'entries';
 
-export function boxDatabaseName(name: string): string {
-  return `kavino.box.${name}`;
-}
-
 export async function openBox(name: string): Promise<PersistentBox> {
-  const db = await openDB(boxDatabaseName(name), 1, {
+  const db = await openDB(`kavino.box.${name}`, 1, {
     upgrade(database) {
       database.createObjectStore(entriesStore);
     },

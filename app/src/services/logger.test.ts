@@ -46,7 +46,7 @@ describe('customPrint', () => {
   });
 
   it('prints values by their text form', () => {
-    customPrint(new GeneralResponse2(undefined, 9), 'general response otp response');
+    customPrint(new GeneralResponse2({ status: 9 }), 'general response otp response');
     customPrint(true, 'login status of user ');
     customPrint(new TypeError('Failed to fetch'), 'Login response - error');
     expect(written.filter((line) => line.startsWith('│')).map((line) => line.slice(2, -2).trimEnd())).toEqual([
@@ -64,7 +64,7 @@ describe('masking of secrets', () => {
   it.each([
     ['an object', { token: 'tk-object', accessToken: 'tk-access', otpCode: '1234', otpId: '77' }, ['tk-object', 'tk-access', '1234'], '"otpId":"77"'],
     ['a nested object', { result: { token: 'tk-nested', userId: 5 } }, ['tk-nested'], '"userId":5'],
-    ['an envelope', new GeneralResponse2(undefined, 1, { token: 'tk-envelope', userName: 'ali' }), ['tk-envelope'], '"userName":"ali"'],
+    ['an envelope', new GeneralResponse2({ status: 1, result: { token: 'tk-envelope', userName: 'ali' } }), ['tk-envelope'], '"userName":"ali"'],
     ['JSON text', '{"token":"tk-json","otpCode":4321,"status":1}', ['tk-json', '4321'], '"status":1'],
     ['a header text', 'Authorization: Bearer tk-header sent', ['tk-header'], 'sent'],
   ])('masks credential members of %s', (_kind, data, secrets, kept) => {
