@@ -1,2 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from './msw_server';
+
+// Vitest's jsdom environment installs jsdom's own Uint8Array and ArrayBuffer, while Node's structuredClone
+// (behind fake-indexeddb), TextEncoder and fetch make Node's; a browser has one of each, and so do the tests.
+const nodeBytes = new TextEncoder().encode('');
+globalThis.Uint8Array = nodeBytes.constructor as Uint8ArrayConstructor;
+globalThis.ArrayBuffer = nodeBytes.buffer.constructor as ArrayBufferConstructor;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());

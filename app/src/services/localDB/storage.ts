@@ -1,57 +1,116 @@
-// Interface of the session store. The persistent implementation (IndexedDB box, encrypted token)
-// replaces this in-memory body; callers depend only on the members below.
+import { openBox, type PersistentBox } from '../../platform/persistent_box';
+import { isSealedText, openProtectedKey, type ProtectedKey } from '../../platform/protected_key';
+import { debugPrint, registerSecret } from '../logger';
+
+const collectionName = 'storage';
+const tokenKeyName = 'storage.accessToken';
+const signedInKeys = ['accessToken', 'refreshToken', 'phoneNumber', 'selectedDate', 'timeSpanBefore', 'timeSpanAfter', 'loggedIn'];
+
+interface OpenedStore {
+  box: PersistentBox;
+  tokenKey: ProtectedKey;
+  // The clear token lives only here; the collection holds it sealed under the protected key.
+  accessToken: string | undefined;
+}
+
+// The session kept on the device between runs, over the collection "storage".
+// Reads are immediate; setters update what the next read sees at once and settle when the write is committed.
 export class Storage {
   static readonly instance = new Storage();
 
-  private readonly values = new Map<string, unknown>();
+  private opened: OpenedStore | undefined;
+  // Bumped by every change of the token, so a slow sealing never overwrites a later change.
+  private tokenVersion = 0;
 
   private constructor() {}
 
-  async initialize(): Promise<void> {}
+  // Opens the collection and reads what was persisted; calling it again starts over from the persisted state.
+  async initialize(): Promise<void> {
+    this.opened?.box.close();
+    this.opened = undefined;
+    const box = await openBox(collectionName);
+    const tokenKey = await openProtectedKey(tokenKeyName);
+    const accessToken = await readToken(box.get('accessToken'), tokenKey);
+    if (accessToken !== undefined) registerSecret(accessToken);
+    this.tokenVersion += 1;
+    this.opened = { box, tokenKey, accessToken };
+  }
 
   get accessToken(): string | undefined {
-    return this.values.get('accessToken') as string | undefined;
+    return this.store.accessToken;
   }
   get loggedIn(): boolean {
-    return this.values.get('loggedIn') === true;
+    return this.store.box.get('loggedIn') === true;
   }
   get otpId(): string | undefined {
-    return this.values.get('otpId') as string | undefined;
+    return this.text('otpId');
   }
   get userId(): string | undefined {
-    return this.values.get('userId') as string | undefined;
+    return this.text('userId');
   }
   get phoneNumber(): string | undefined {
-    return this.values.get('phoneNumber') as string | undefined;
+    return this.text('phoneNumber');
   }
   get selectedDate(): Date | undefined {
-    return this.values.get('selectedDate') as Date | undefined;
+    const value = this.store.box.get('selectedDate');
+    return value instanceof Date ? value : undefined;
   }
 
   async setAccessToken(token: string): Promise<void> {
-    this.values.set('accessToken', token);
+    const store = this.store;
+    registerSecret(token);
+    store.accessToken = token;
+    const version = ++this.tokenVersion;
+    const sealed = await store.tokenKey.seal(token);
+    if (version === this.tokenVersion) await store.box.put('accessToken', sealed);
   }
   async setLoggedIn(): Promise<void> {
-    this.values.set('loggedIn', true);
+    await this.store.box.put('loggedIn', true);
   }
   async setUserId(id: string): Promise<void> {
-    this.values.set('userId', id);
+    await this.store.box.put('userId', id);
   }
   async setOtpId(id: string): Promise<void> {
-    this.values.set('otpId', id);
+    await this.store.box.put('otpId', id);
   }
   async setphoneNumber(phone: string): Promise<void> {
-    this.values.set('phoneNumber', phone);
+    await this.store.box.put('phoneNumber', phone);
   }
   async setDeviceId(id: string): Promise<void> {
-    this.values.set('deviceId', id);
+    await this.store.box.put('deviceId', id);
   }
   async setSelectedDate(date: Date): Promise<void> {
-    this.values.set('selectedDate', date);
+    await this.store.box.put('selectedDate', date);
   }
+
+  // Leaves "userId", "otpId" and "deviceId" in place. The removals are issued in order at once,
+  // so reads see the signed-out state immediately; IndexedDB commits them one after another.
   async logout(): Promise<void> {
-    for (const key of ['accessToken', 'refreshToken', 'phoneNumber', 'selectedDate', 'timeSpanBefore', 'timeSpanAfter', 'loggedIn']) {
-      this.values.delete(key);
-    }
+    const store = this.store;
+    store.accessToken = undefined;
+    this.tokenVersion += 1;
+    await Promise.all(signedInKeys.map((key) => store.box.delete(key)));
+  }
+
+  private get store(): OpenedStore {
+    if (!this.opened) throw new Error('Storage is used before initialize() has completed.');
+    return this.opened;
+  }
+
+  private text(key: string): string | undefined {
+    const value = this.store.box.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+}
+
+// A record that cannot be opened (the key was lost, or the record was altered) reads as no token.
+async function readToken(stored: unknown, tokenKey: ProtectedKey): Promise<string | undefined> {
+  if (stored === undefined) return undefined;
+  try {
+    if (!isSealedText(stored)) throw new TypeError('not a sealed record');
+    return await tokenKey.open(stored);
+  } catch (error) {
+    debugPrint('The stored access token could not be read; signing in again is needed.', error);
+    return undefined;
   }
 }

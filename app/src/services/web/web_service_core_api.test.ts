@@ -1,0 +1,81 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Env } from '../../config/env';
+import { server } from '../../test/msw_server';
+import { startFreshStorage } from '../../test/fresh_storage';
+import { Storage } from '../localDB/storage';
+import { WebServiceCoreApi } from './web_service_core_api';
+
+const address = `${Env.apiBaseUrl}/api/UserScore/GetMyScore`;
+const client = WebServiceCoreApi.instance;
+
+// Sends one request and returns what reached the service.
+async function sentRequest(body?: Record<string, unknown>): Promise<{ headers: Headers; body: string }> {
+  let seen: { headers: Headers; body: string } | undefined;
+  server.use(
+    http.post(address, async ({ request }) => {
+      seen = { headers: request.headers, body: await request.text() };
+      return HttpResponse.json({ status: 1 });
+    }),
+  );
+  await client.post(address, Env.apisHeader(), body);
+  if (!seen) throw new Error('the request did not reach the service');
+  return seen;
+}
+
+beforeEach(startFreshStorage);
+
+describe('WebServiceCoreApi.post headers', () => {
+  it('sends the JSON type, version and market, and no Authorization before sign-in', async () => {
+    const { headers } = await sentRequest();
+    expect(headers.get('content-type')).toBe('application/json');
+    expect(headers.get('VersionName')).toBe('1.0.9+2');
+    expect(headers.get('MarketType')).toBe('Bazar');
+    expect(headers.has('Authorization')).toBe(false);
+  });
+
+  it('sends the stored token from the very next request, and none after logout', async () => {
+    void Storage.instance.setAccessToken('tk-123');
+    expect((await sentRequest()).headers.get('Authorization')).toBe('Bearer tk-123');
+    await Storage.instance.logout();
+    expect((await sentRequest()).headers.has('Authorization')).toBe(false);
+  });
+
+  it('lets a caller header replace a base header of the same name', async () => {
+    let contentType: string | null = null;
+    server.use(
+      http.post(address, ({ request }) => {
+        contentType = request.headers.get('content-type');
+        return HttpResponse.json({});
+      }),
+    );
+    await client.post(address, { 'Content-Type': 'application/json; charset=utf-8' });
+    expect(contentType).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe('WebServiceCoreApi.post body and reply', () => {
+  it('encodes the body as JSON in UTF-8, and sends none without one', async () => {
+    expect((await sentRequest({ mobile: '09123456789', note: 'سلام' })).body).toBe('{"mobile":"09123456789","note":"سلام"}');
+    expect((await sentRequest()).body).toBe('');
+  });
+
+  it('returns an error reply unchanged', async () => {
+    server.use(http.post(address, () => new HttpResponse('server broke', { status: 500, headers: { 'X-Trace': 'abc' } })));
+    const reply = await client.post(address, Env.apisHeader());
+    expect(reply?.statusCode).toBe(500);
+    expect(reply?.headers['x-trace']).toBe('abc');
+    expect(new TextDecoder().decode(reply?.bodyBytes)).toBe('server broke');
+  });
+
+  it.each([
+    ['the network fails', () => server.use(http.post(address, () => HttpResponse.error())), {}],
+    ['the body cannot be encoded', () => server.use(http.post(address, () => HttpResponse.json({}))), { id: 1n }],
+  ])('returns absent and writes one console line when %s', async (_case, arrange, body) => {
+    arrange();
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(client.post(address, Env.apisHeader(), body)).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]?.[0])).toMatch(/TypeError: .+/);
+  });
+});
