@@ -1,0 +1,30 @@
+import { Endpoints } from '../constants/api_path';
+import { showListFromJson, type ShowModel } from '../models/show_model';
+import { APIValidation } from '../services/api/api_validation';
+import { APIControllerTools, apiAddress } from '../services/api/api_validation_tools';
+import { debugPrint } from '../services/logger';
+
+// A channel's guide and the mismatch report. Neither operation raises or reports a failure.
+export class ShowsApi extends APIControllerTools {
+  async getShows(date: string, portalId: number): Promise<ShowModel[]> {
+    const path = Endpoints.userShow.getShows;
+    const query = { portalId, date };
+    debugPrint(apiAddress(path, query));
+    debugPrint(`portalId: ${portalId}`);
+    debugPrint(`date: ${date}`);
+    try {
+      return showListFromJson(new APIValidation().listValidation2(await this.post(path, { query })));
+    } catch {
+      return [];
+    }
+  }
+
+  async sendReport(showId: number, description: string): Promise<boolean> {
+    try {
+      const response = await this.post(Endpoints.userReport.addReport, { body: { showId, description } });
+      return new APIValidation()._validation(response).status === 1;
+    } catch {
+      return false;
+    }
+  }
+}
