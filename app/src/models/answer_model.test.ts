@@ -30,7 +30,7 @@ describe('AnswerModel', () => {
   ])('writes %s exactly', (_case, answer, json, text) => {
     expect(JSON.stringify(answer.toJson())).toBe(json);
     expect(answer.toString()).toBe(text);
-    expect(`${answer}`).toBe(text);
+    expect(String(answer)).toBe(text);
   });
 
   it('keeps its own copy of the chosen ids', () => {
