@@ -24,11 +24,18 @@ export function envelopeReply(status: number, result: unknown = null, httpStatus
   return HttpResponse.json({ errorMessage: '', status, result }, { status: httpStatus });
 }
 
+export type FailureCase = readonly [name: string, reply: () => Response];
+
 // The failures every API class meets, beside the malformed results of its own records.
-export const transportFailures: ReadonlyArray<readonly [string, () => Response]> = [
+export const transportFailures: readonly FailureCase[] = [
   ['no network', () => HttpResponse.error()],
   ['HTTP 500', () => new HttpResponse('server broke', { status: 500 })],
   ['HTTP 401', () => new HttpResponse('', { status: 401 })],
   ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
   ['a body that is not an envelope', () => HttpResponse.json([1, 2])],
 ];
+
+// The transport failures followed by the malformed replies of one operation.
+export function failureCases(...malformed: FailureCase[]): FailureCase[] {
+  return [...transportFailures, ...malformed];
+}
