@@ -80,7 +80,9 @@ const MIGRATIONS: readonly string[] = [
     portal_id INTEGER NOT NULL REFERENCES portals(id),
     jalali_day TEXT NOT NULL,
     starts_at INTEGER NOT NULL,
-    ends_at INTEGER NOT NULL
+    ends_at INTEGER NOT NULL,
+    -- Tehran wall-clock time of the start, as the client reads it ("2024-03-24T21:30:00").
+    starts_local TEXT NOT NULL
   );
   CREATE INDEX airings_by_day ON airings(portal_id, jalali_day, starts_at);
 

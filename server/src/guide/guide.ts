@@ -22,6 +22,7 @@ export interface DayAiringRow {
   name: string;
   startsAt: number;
   endsAt: number;
+  startsLocal: string;
 }
 
 export interface PackageRow {
@@ -33,6 +34,8 @@ export interface PackageRow {
 /** Reads of the channels, their programmes and airings, and the questionnaires hung on them. */
 export class Guide {
   private readonly statements;
+  /** Day guides already read. A day is written whole in one transaction and never changes after. */
+  private readonly days = new Map<string, DayAiringRow[]>();
 
   constructor(db: Db) {
     this.statements = {
@@ -45,7 +48,8 @@ export class Guide {
         `SELECT a.id AS showTimeId, a.show_id AS showId, a.portal_id AS portalId, p.id AS packageId, p.points
          FROM airings a JOIN packages p ON p.airing_id = a.id WHERE a.id = ?`),
       airingsOfDay: db.prepare<[number, string], DayAiringRow>(
-        `SELECT a.id AS showTimeId, s.id AS showId, s.name, a.starts_at AS startsAt, a.ends_at AS endsAt
+        `SELECT a.id AS showTimeId, s.id AS showId, s.name, a.starts_at AS startsAt, a.ends_at AS endsAt,
+           a.starts_local AS startsLocal
          FROM airings a JOIN shows s ON s.id = a.show_id
          WHERE a.portal_id = ? AND a.jalali_day = ? ORDER BY a.starts_at`),
       homeVideoPackageOfDay: db.prepare<[number, string], PackageRow>(
@@ -73,7 +77,13 @@ export class Guide {
   }
 
   airingsOfDay(portalId: number, jalaliDay: string): DayAiringRow[] {
-    return this.statements.airingsOfDay.all(portalId, jalaliDay);
+    const key = `${portalId}/${jalaliDay}`;
+    const known = this.days.get(key);
+    if (known) return known;
+    const airings = this.statements.airingsOfDay.all(portalId, jalaliDay);
+    // An empty day may still be written when the window reaches it, so only a filled one is kept.
+    if (airings.length > 0) this.days.set(key, airings);
+    return airings;
   }
 
   homeVideoPackageOfDay(portalId: number, jalaliDay: string): PackageRow | undefined {

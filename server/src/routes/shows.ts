@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { formatJalaliDay } from '../calendar/jalali_day.ts';
-import { tehranIsoText } from '../calendar/tehran_time.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success } from '../http/envelope.ts';
 import { idText, integer, jalaliDay, readInput, text } from '../http/input.ts';
@@ -24,7 +23,7 @@ export function registerShowRoutes(app: FastifyInstance, context: AppContext): v
       id: airing.showId,
       portalId: portal.id,
       name: airing.name,
-      dateTime: tehranIsoText(new Date(airing.startsAt)),
+      dateTime: airing.startsLocal,
       playing: airing.startsAt <= now && now < airing.endsAt,
       showTimeId: airing.showTimeId,
     })));

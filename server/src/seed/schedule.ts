@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { addDays, formatJalaliDay, gregorianOf, type JalaliDay } from '../calendar/jalali_day.ts';
-import { tehranInstant, tehranToday } from '../calendar/tehran_time.ts';
+import { tehranInstant, tehranIsoText, tehranToday } from '../calendar/tehran_time.ts';
 import type { Db } from '../db/database.ts';
 import { QuestionType } from '../questionnaire/question_type.ts';
 import { PortalType } from './portals.ts';
@@ -30,7 +30,8 @@ interface ShowRow {
  * answers; a later day only adds the days the window has moved on to.
  */
 export class Schedule {
-  private lastEnsuredDay = '';
+  /** Until this instant (the next Tehran midnight) the window is known to be in place. */
+  private ensuredUntil = 0;
   private readonly statements;
 
   constructor(private readonly db: Db) {
@@ -40,8 +41,8 @@ export class Schedule {
       portals: db.prepare<[], { id: number; portal_type: number }>('SELECT id, portal_type FROM portals ORDER BY id'),
       shows: db.prepare<[number], ShowRow>('SELECT id, minutes FROM shows WHERE portal_id = ? ORDER BY id'),
       pool: db.prepare<[string], PoolQuestion>('SELECT id, question_type FROM questions WHERE family = ? ORDER BY id'),
-      addAiring: db.prepare<[number, number, string, number, number]>(
-        'INSERT INTO airings (show_id, portal_id, jalali_day, starts_at, ends_at) VALUES (?, ?, ?, ?, ?)'),
+      addAiring: db.prepare<[number, number, string, number, number, string]>(
+        'INSERT INTO airings (show_id, portal_id, jalali_day, starts_at, ends_at, starts_local) VALUES (?, ?, ?, ?, ?, ?)'),
       addAiringPackage: db.prepare<[string, number, number]>(
         "INSERT INTO packages (id, kind, airing_id, points) VALUES (?, 'airing', ?, ?)"),
       addHomeVideoPackage: db.prepare<[string, number, string, number]>(
@@ -53,14 +54,13 @@ export class Schedule {
 
   /** Cheap when today's window is already in place, so it can run before every guide request. */
   ensureWindow(now: Date): void {
+    if (now.getTime() < this.ensuredUntil) return;
     const today = tehranToday(now);
-    const todayText = formatJalaliDay(today);
-    if (todayText === this.lastEnsuredDay) return;
     for (let offset = -GUIDE_DAYS_BEFORE; offset <= GUIDE_DAYS_AFTER; offset += 1) {
       const day = addDays(today, offset);
       if (!this.statements.dayExists.get(formatJalaliDay(day))) this.writeDay(day);
     }
-    this.lastEnsuredDay = todayText;
+    this.ensuredUntil = tehranInstant(gregorianOf(addDays(today, 1)), 0, 0).getTime();
   }
 
   private writeDay(day: JalaliDay): void {
@@ -95,7 +95,8 @@ export class Schedule {
       const show = candidates[random.below(candidates.length)] as ShowRow;
       // The day's last airing is cut at midnight, where the next day's guide begins.
       const until = Math.min(at + show.minutes * MINUTE, end);
-      const airingId = Number(this.statements.addAiring.run(show.id, portalId, dayText, at, until).lastInsertRowid);
+      const startsLocal = tehranIsoText(new Date(at));
+      const airingId = Number(this.statements.addAiring.run(show.id, portalId, dayText, at, until, startsLocal).lastInsertRowid);
       const packageId = randomUUID();
       this.statements.addAiringPackage.run(packageId, airingId, AIRING_POINTS);
       this.addQuestions(packageId, pool, random);
