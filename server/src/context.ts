@@ -5,7 +5,7 @@ import type { Guide } from './guide/guide.ts';
 import type { Profiles } from './members/profiles.ts';
 import type { AnswerBook } from './questionnaire/answer_book.ts';
 import type { QuestionBank } from './questionnaire/question_bank.ts';
-import type { Schedule } from './seed/schedule.ts';
+import type { Schedule } from './guide/schedule.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
 
 /** What the route modules share: the database, the clock and the services built on them. */

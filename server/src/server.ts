@@ -8,7 +8,7 @@ import { Guide } from './guide/guide.ts';
 import { Profiles } from './members/profiles.ts';
 import { AnswerBook } from './questionnaire/answer_book.ts';
 import { QuestionBank } from './questionnaire/question_bank.ts';
-import { Schedule } from './seed/schedule.ts';
+import { Schedule } from './guide/schedule.ts';
 import { seedReferenceData } from './seed/seed.ts';
 import { createSmsGateway } from './sms/gateways.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { InputError, success } from '../http/envelope.ts';
 import { readInput, text, type Reader } from '../http/input.ts';
-import { PortalType } from '../seed/portals.ts';
+import { PortalType } from '../guide/portal_type.ts';
 
 // "type" picks which portals: 1 television channels, 2 home-video services, 3 both (what the client asks).
 const portalKinds: Reader<(portalType: number) => boolean> = (value, name) => {

@@ -5,8 +5,8 @@ import { refusal, success, type Envelope } from '../http/envelope.ts';
 import { integer, list, object, optional, readInput, text } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { answersProblem, type Answer } from '../questionnaire/answer_check.ts';
-import { PortalType } from '../seed/portals.ts';
-import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../seed/seed.ts';
+import { PortalType } from '../guide/portal_type.ts';
+import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
 
 const answers = list(object({
   questionId: integer(),

@@ -6,8 +6,8 @@ import { refusal, success } from '../http/envelope.ts';
 import { idText, jalaliDayWithTime, readInput } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { questionModelJson, questionnaireJson } from '../questionnaire/question_records.ts';
-import { PortalType } from '../seed/portals.ts';
-import { FIRST_PACKAGE_ID } from '../seed/seed.ts';
+import { PortalType } from '../guide/portal_type.ts';
+import { FIRST_PACKAGE_ID } from '../questionnaire/packages.ts';
 
 export function registerUserQuestionRoutes(app: FastifyInstance, context: AppContext): void {
   const { bank, guide } = context;

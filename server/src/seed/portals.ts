@@ -1,4 +1,4 @@
-export const PortalType = { television: 1, homeVideo: 2 } as const;
+import { PortalType } from '../guide/portal_type.ts';
 
 export interface SeedShow {
   name: string;

@@ -1,12 +1,10 @@
 import type { Db } from '../db/database.ts';
+import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
 import { PORTALS } from './portals.ts';
 import { PROVINCES } from './provinces.ts';
 import {
   FIRST_QUESTIONS, INTERVIEW_QUESTIONS, SHOW_QUESTIONS, STARTING_QUESTIONS, VOD_QUESTIONS, type SeedQuestion,
 } from './questions.ts';
-
-export const FIRST_PACKAGE_ID = 'first-questions';
-export const FIRST_PACKAGE_POINTS = 20;
 
 type Family = 'first' | 'starting' | 'interview' | 'show' | 'vod';
 

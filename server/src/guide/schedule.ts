@@ -3,14 +3,13 @@ import { addDays, formatJalaliDay, gregorianOf, type JalaliDay } from '../calend
 import { tehranInstant, tehranIsoText, tehranToday } from '../calendar/tehran_time.ts';
 import type { Db } from '../db/database.ts';
 import { QuestionType } from '../questionnaire/question_type.ts';
-import { PortalType } from './portals.ts';
-import { SeededRandom } from './random.ts';
+import { AIRING_POINTS, HOME_VIDEO_POINTS } from '../questionnaire/packages.ts';
+import { PortalType } from './portal_type.ts';
+import { SeededRandom } from './seeded_random.ts';
 
 /** Days of guide kept around today; the client offers a week each way. */
 export const GUIDE_DAYS_BEFORE = 7;
 export const GUIDE_DAYS_AFTER = 7;
-export const AIRING_POINTS = 10;
-export const HOME_VIDEO_POINTS = 15;
 const MINUTE = 60_000;
 
 interface PoolQuestion {
@@ -52,7 +51,7 @@ export class Schedule {
     };
   }
 
-  /** Cheap when today's window is already in place, so it can run before every guide request. */
+  /** Cheap while today's window is in place, so it runs before every request. */
   ensureWindow(now: Date): void {
     if (now.getTime() < this.ensuredUntil) return;
     const today = tehranToday(now);
