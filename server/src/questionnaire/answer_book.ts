@@ -10,7 +10,7 @@ export class AnswerBook {
   constructor(private readonly db: Db) {
     this.statements = {
       addSet: db.prepare<[number, string, number, number]>(
-        'INSERT OR IGNORE INTO answer_sets (member_id, package_id, points, answered_at) VALUES (?, ?, ?, ?)'),
+        'INSERT INTO answer_sets (member_id, package_id, points, answered_at) VALUES (?, ?, ?, ?)'),
       addAnswer: db.prepare<[number, number, string | null]>(
         'INSERT INTO answers (answer_set_id, question_id, answer_text) VALUES (?, ?, ?)'),
       addOption: db.prepare<[number, number, number]>(
@@ -28,9 +28,8 @@ export class AnswerBook {
   /** Keeps the answers and grants the points, once per member and questionnaire. */
   save(memberId: number, packageId: string, points: number, answers: Answer[], now: Date): SaveOutcome {
     return this.db.transaction((): SaveOutcome => {
-      const set = this.statements.addSet.run(memberId, packageId, points, now.getTime());
-      if (set.changes === 0) return { kind: 'duplicate' };
-      const setId = Number(set.lastInsertRowid);
+      if (this.hasAnswered(memberId, packageId)) return { kind: 'duplicate' };
+      const setId = Number(this.statements.addSet.run(memberId, packageId, points, now.getTime()).lastInsertRowid);
       for (const answer of answers) {
         const answerId = Number(this.statements.addAnswer.run(setId, answer.questionId, answer.answerText).lastInsertRowid);
         answer.optionIds.forEach((optionId, position) => this.statements.addOption.run(answerId, optionId, position));
