@@ -1,0 +1,167 @@
+// Load on the two busiest endpoints: 100 connections for 10 seconds each against GetShows and
+// AddAnswer. The server runs as `npm start` runs it, in its own process on a temporary DATA_DIR,
+// so the load tool does not share its event loop. Prints requests per second, p50 and p99 latency
+// and the error count (connection errors, time-outs and non-2xx replies).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Request, type Result } from 'autocannon';
+
+const CONNECTIONS = 100;
+const SECONDS = 10;
+const MEMBERS = 100;
+const CHANNELS = 12;
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+interface Envelope {
+  status: number;
+  result: unknown;
+}
+interface Show {
+  id: number;
+  portalId: number;
+  showTimeId: number;
+}
+interface Questionnaire {
+  packageId: string;
+  questions: { id: number; questionType: number; options: { id: number }[] }[];
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: SERVER_DIR,
+  env: { ...process.env, DATA_DIR: dataDir, PORT: '0', NODE_ENV: 'development' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+
+function serverAddress(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
+    createInterface({ input: server.stdout }).on('line', (line) => {
+      const address = /^Open (http:\/\/\S+?)\/?$/.exec(line)?.[1];
+      if (address) resolve(address);
+    });
+  });
+}
+
+let base = '';
+
+async function post(path: string, body?: unknown, token?: string): Promise<Envelope> {
+  const response = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** The last code the development gateway wrote to the outbox for a number. */
+function lastCodeFor(mobile: string): string {
+  const lines = readFileSync(join(dataDir, 'sms-outbox.jsonl'), 'utf8').trimEnd().split('\n');
+  const message = lines.map((line) => JSON.parse(line) as { mobile: string; code: string }).findLast((m) => m.mobile === mobile);
+  if (!message) throw new Error(`no code for ${mobile}`);
+  return message.code;
+}
+
+function nationalCode(seed: number): string {
+  const first = String(seed).padStart(9, '0');
+  const sum = [...first].reduce((total, digit, index) => total + Number(digit) * (10 - index), 0);
+  return first + String(sum % 11 < 2 ? sum % 11 : 11 - (sum % 11));
+}
+
+async function signIn(index: number): Promise<string> {
+  const mobile = `0935${String(index).padStart(7, '0')}`;
+  const registered = await post('/api/Authentication/RegisterUser', { nationalCode: nationalCode(200_000_000 + index), mobile });
+  const { otpId, userId } = registered.result as { otpId: number; userId: number };
+  const verified = await post('/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(mobile) });
+  return (verified.result as { token: string }).token;
+}
+
+function jalaliToday(): string {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' })
+    .formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+/** The body of AddAnswer for every airing of today, with an answer to every question. */
+async function answerBodies(token: string, today: string): Promise<string[]> {
+  const bodies: string[] = [];
+  for (let portalId = 1; portalId <= CHANNELS; portalId += 1) {
+    const shows = (await post(`/api/UserShow/GetShows?portalId=${portalId}&date=${today}`, undefined, token)).result as Show[];
+    for (const show of shows) {
+      const questionnaire = (await post(`/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
+        .result as Questionnaire;
+      const answers = questionnaire.questions.map((q) => ({
+        questionId: q.id,
+        optionIds: q.questionType === 1 ? [] : q.options.slice(0, 1).map((o) => o.id),
+        answerText: q.questionType === 1 ? 'برنامهٔ خوبی بود' : null,
+      }));
+      bodies.push(JSON.stringify({ portalId, showId: show.id, answers, packageId: questionnaire.packageId, showTimeId: show.showTimeId }));
+    }
+  }
+  return bodies;
+}
+
+async function load(name: string, request: Request): Promise<number> {
+  const statuses = new Map<number, number>();
+  const result: Result = await autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [{
+      ...request,
+      method: 'POST',
+      onResponse: (_status, body) => {
+        const { status } = JSON.parse(body) as Envelope;
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      },
+    }],
+  });
+  const errors = result.errors + result.timeouts + result.non2xx;
+  const tally = [...statuses].map(([status, count]) => `status ${status}: ${count}`).join(', ');
+  console.log(`${name.padEnd(10)} ${Math.round(result.requests.average)} req/s, p50 ${result.latency.p50} ms, `
+    + `p99 ${result.latency.p99} ms, errors ${errors} (envelopes: ${tally})`);
+  return errors;
+}
+
+let errors = 0;
+try {
+  base = await serverAddress();
+  const tokens: string[] = [];
+  for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(index));
+  const today = jalaliToday();
+  const bodies = await answerBodies(tokens[0] ?? '', today);
+  const headers = (token: string | undefined) => ({ 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` });
+
+  let nextShows = 0;
+  errors += await load('GetShows', {
+    setupRequest: (request) => {
+      nextShows += 1;
+      return { ...request, path: `/api/UserShow/GetShows?portalId=${(nextShows % CHANNELS) + 1}&date=${today}`, headers: headers(tokens[nextShows % MEMBERS]) };
+    },
+  });
+
+  // Each request is a different member and airing, so every one is stored (a repeat would get status 6).
+  let nextAnswer = 0;
+  errors += await load('AddAnswer', {
+    path: '/api/UserAnswer/AddAnswer',
+    setupRequest: (request) => {
+      const job = nextAnswer;
+      nextAnswer += 1;
+      return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(tokens[job % MEMBERS]) };
+    },
+  });
+  console.log(`(${CONNECTIONS} connections, ${SECONDS} s each; ${bodies.length} airings x ${MEMBERS} members of answers available)`);
+} finally {
+  if (server.exitCode === null) {
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGINT');
+    await exited;
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exitCode = errors === 0 ? 0 : 1;

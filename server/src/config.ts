@@ -1,0 +1,65 @@
+import { resolve } from 'node:path';
+
+export const IN_MEMORY = ':memory:';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file and the SMS outbox, or ":memory:" for a throw-away database. */
+  dataDir: string;
+  /** Origin the client is opened at; its host ends the SMS for the browser's Web OTP prompt. */
+  appOrigin: string;
+  smsGateway: string;
+  production: boolean;
+}
+
+export class ConfigError extends Error {}
+
+type Environment = Record<string, string | undefined>;
+
+export function readConfig(env: Environment, cwd = process.cwd()): Config {
+  const port = readPort(env.PORT);
+  const host = nonEmpty(env.HOST) ?? '127.0.0.1';
+  const rawDataDir = nonEmpty(env.DATA_DIR) ?? './data';
+  const dataDir = rawDataDir === IN_MEMORY ? IN_MEMORY : resolve(cwd, rawDataDir);
+  const appOrigin = readOrigin(nonEmpty(env.APP_ORIGIN) ?? listenAddress(host, port));
+  return {
+    port,
+    host,
+    dataDir,
+    appOrigin,
+    smsGateway: nonEmpty(env.SMS_GATEWAY) ?? 'development',
+    production: env.NODE_ENV === 'production',
+  };
+}
+
+/** The address a browser on this machine opens; a wildcard bind is reached through localhost. */
+export function listenAddress(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const bracketed = reachable.includes(':') ? `[${reachable}]` : reachable;
+  return `http://${bracketed}:${port}`;
+}
+
+function readPort(text: string | undefined): number {
+  if (nonEmpty(text) === undefined) return 8080;
+  const port = /^\d{1,5}$/.test(text ?? '') ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new ConfigError(`PORT must be a number from 0 to 65535, not "${text}".`);
+  return port;
+}
+
+function readOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`APP_ORIGIN must be an address such as http://127.0.0.1:8080, not "${text}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`APP_ORIGIN must start with http:// or https://, not "${text}".`);
+  }
+  return url.origin;
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text.trim();
+}

@@ -1,0 +1,24 @@
+import type { AccessTokens } from './auth/access_tokens.ts';
+import type { OneTimeCodes } from './auth/one_time_codes.ts';
+import type { Db } from './db/database.ts';
+import type { Guide } from './guide/guide.ts';
+import type { Profiles } from './members/profiles.ts';
+import type { AnswerBook } from './questionnaire/answer_book.ts';
+import type { QuestionBank } from './questionnaire/question_bank.ts';
+import type { Schedule } from './guide/schedule.ts';
+import type { SmsGateway } from './sms/sms_gateway.ts';
+
+/** What the route modules share: the database, the clock and the services built on them. */
+export interface AppContext {
+  db: Db;
+  now: () => Date;
+  appOrigin: string;
+  sms: SmsGateway;
+  codes: OneTimeCodes;
+  tokens: AccessTokens;
+  profiles: Profiles;
+  guide: Guide;
+  bank: QuestionBank;
+  answers: AnswerBook;
+  schedule: Schedule;
+}

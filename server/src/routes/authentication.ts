@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { publicEndpoint } from '../http/endpoints.ts';
+import { refusal, success, type Envelope } from '../http/envelope.ts';
+import { idText, mobileNumber, nationalCode, readInput, text } from '../http/input.ts';
+import { ResultCode } from '../http/result_codes.ts';
+import { otpMessageText } from '../sms/otp_message.ts';
+
+const loginBody = { mobile: mobileNumber };
+const registerBody = { nationalCode, mobile: mobileNumber };
+// The client keeps the two ids as texts and sends them back so.
+const verifyBody = { userId: idText, otpId: idText, otpCode: text({ max: 16 }) };
+
+export function registerAuthenticationRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, codes, tokens, now } = context;
+  const memberByMobile = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?');
+  const memberByNationalCode = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE national_code = ?');
+  const memberById = db.prepare<[number], { id: number; mobile: string }>('SELECT id, mobile FROM members WHERE id = ?');
+  const addMember = db.prepare<[string, string, number]>(
+    'INSERT INTO members (mobile, national_code, registered_at) VALUES (?, ?, ?)');
+
+  async function sendCode(memberId: number, mobile: string): Promise<Envelope> {
+    const issued = codes.issue(memberId, mobile, now());
+    if (issued.kind === 'tooMany') {
+      return refusal(ResultCode.smsFailed, 'too many codes were sent to this number in the last hour');
+    }
+    try {
+      await context.sms.send({ mobile, code: issued.code, text: otpMessageText(issued.code, context.appOrigin) });
+    } catch (error) {
+      codes.withdraw(issued.otpId);
+      app.log.error({ err: error, mobile }, 'the SMS gateway did not take a one-time code');
+      return refusal(ResultCode.smsFailed, 'the SMS could not be sent');
+    }
+    return success({ otpId: issued.otpId, userId: memberId });
+  }
+
+  publicEndpoint(app, '/api/Authentication/LoginUser', async (request) => {
+    const { mobile } = readInput(loginBody, request.body, 'body');
+    const member = memberByMobile.get(mobile);
+    if (!member) return refusal(ResultCode.memberNotFound, 'no member has this mobile number');
+    return sendCode(member.id, mobile);
+  });
+
+  publicEndpoint(app, '/api/Authentication/RegisterUser', async (request) => {
+    const body = readInput(registerBody, request.body, 'body');
+    if (memberByMobile.get(body.mobile)) {
+      return refusal(ResultCode.alreadyRegistered, 'this mobile number is already registered');
+    }
+    if (memberByNationalCode.get(body.nationalCode)) {
+      return refusal(ResultCode.nationalCodeMismatch, 'this national code is registered with another mobile number');
+    }
+    const memberId = Number(addMember.run(body.mobile, body.nationalCode, now().getTime()).lastInsertRowid);
+    return sendCode(memberId, body.mobile);
+  });
+
+  publicEndpoint(app, '/api/Authentication/VerifyOTP', (request) => {
+    const body = readInput(verifyBody, request.body, 'body');
+    const member = memberById.get(body.userId);
+    if (!member) return refusal(ResultCode.memberNotFound, 'no member has this userId');
+    const outcome = codes.verify(member.id, body.otpId, body.otpCode, now());
+    if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
+    if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
+    return success({ token: tokens.issue(member.id, now()), userName: member.mobile, userId: member.id });
+  });
+}

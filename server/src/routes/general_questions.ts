@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { memberEndpoint } from '../http/endpoints.ts';
+import { refusal, success } from '../http/envelope.ts';
+import { mobileNumber, readInput } from '../http/input.ts';
+import { ResultCode } from '../http/result_codes.ts';
+import { generalQuestionJson } from '../questionnaire/question_records.ts';
+
+export function registerGeneralQuestionRoutes(app: FastifyInstance, context: AppContext): void {
+  memberEndpoint(app, context, '/api/GeneralQuestion/GetAllStartingQuestions', (request) => {
+    const { phoneNo } = readInput({ phoneNo: mobileNumber }, request.body, 'body');
+    if (!context.profiles.findOwn(request.memberId, phoneNo)) {
+      return refusal(ResultCode.memberNotFound, 'phoneNo is not the signed-in member\'s number');
+    }
+    return success(context.bank.family('starting').map(generalQuestionJson));
+  });
+
+  memberEndpoint(app, context, '/api/GeneralQuestion/GetVODQuestions', () =>
+    success(context.bank.family('interview').map(generalQuestionJson)));
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { memberEndpoint } from '../http/endpoints.ts';
+import { refusal, success, type Envelope } from '../http/envelope.ts';
+import { integer, list, object, optional, readInput, text } from '../http/input.ts';
+import { ResultCode } from '../http/result_codes.ts';
+import { answersProblem, type Answer } from '../questionnaire/answer_check.ts';
+import { PortalType } from '../guide/portal_type.ts';
+import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
+
+const answers = list(object({
+  questionId: integer(),
+  optionIds: list(integer(), { max: 50 }),
+  answerText: optional(text({ max: 2000 })),
+}), { max: 100 });
+const packageId = text({ max: 64 });
+
+const firstAnswerBody = { answers };
+const answerBody = { portalId: integer(), showId: integer(), answers, packageId, showTimeId: integer() };
+const homeVideoAnswerBody = { portalId: integer(), answers, packageId };
+
+export function registerUserAnswerRoutes(app: FastifyInstance, context: AppContext): void {
+  const { guide } = context;
+
+  function save(memberId: number, questionnaireId: string, points: number, given: Answer[]): Envelope {
+    const problem = answersProblem(context.bank.ofPackage(questionnaireId), given);
+    if (problem) return refusal(ResultCode.wrongFormat, problem);
+    const saved = context.answers.save(memberId, questionnaireId, points, given, context.now());
+    if (saved.kind === 'duplicate') return refusal(ResultCode.duplicate, 'this questionnaire is already answered');
+    return success({ points: saved.points, scores: saved.scores });
+  }
+
+  memberEndpoint(app, context, '/api/UserAnswer/AddFirstAnswer', (request) => {
+    const body = readInput(firstAnswerBody, request.body, 'body');
+    return save(request.memberId, FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS, body.answers);
+  });
+
+  memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', (request) => {
+    const body = readInput(answerBody, request.body, 'body');
+    const portal = guide.portal(body.portalId);
+    if (!portal || portal.portalType === PortalType.homeVideo) {
+      return refusal(ResultCode.portalNotFound, 'no television channel has this portalId');
+    }
+    if (guide.show(body.showId)?.portalId !== portal.id) {
+      return refusal(ResultCode.showNotFound, 'this channel has no show with this showId');
+    }
+    const airing = guide.airing(body.showTimeId);
+    if (airing?.showId !== body.showId) {
+      return refusal(ResultCode.airingNotFound, 'this show has no airing with this showTimeId');
+    }
+    if (body.packageId !== airing.packageId) {
+      return refusal(ResultCode.wrongFormat, 'packageId is not the questionnaire of this airing');
+    }
+    return save(request.memberId, airing.packageId, airing.points, body.answers);
+  });
+
+  memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', (request) => {
+    const body = readInput(homeVideoAnswerBody, request.body, 'body');
+    const portal = guide.portal(body.portalId);
+    if (portal?.portalType !== PortalType.homeVideo) {
+      return refusal(ResultCode.portalNotFound, 'no home-video service has this portalId');
+    }
+    const questionnaire = guide.homeVideoPackage(body.packageId);
+    if (questionnaire?.portalId !== portal.id) {
+      return refusal(ResultCode.wrongFormat, 'packageId is not a questionnaire of this service');
+    }
+    return save(request.memberId, questionnaire.id, questionnaire.points, body.answers);
+  });
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { formatJalaliDay } from '../calendar/jalali_day.ts';
+import { memberEndpoint } from '../http/endpoints.ts';
+import { refusal, success } from '../http/envelope.ts';
+import { idText, jalaliDayWithTime, readInput } from '../http/input.ts';
+import { ResultCode } from '../http/result_codes.ts';
+import { questionModelJson, questionnaireJson } from '../questionnaire/question_records.ts';
+import { PortalType } from '../guide/portal_type.ts';
+import { FIRST_PACKAGE_ID } from '../questionnaire/packages.ts';
+
+export function registerUserQuestionRoutes(app: FastifyInstance, context: AppContext): void {
+  const { bank, guide } = context;
+
+  // Onboarding questions are asked until they are answered once; then the list is empty.
+  memberEndpoint(app, context, '/api/UserQuestion/GetFirstQuestion', (request) => {
+    if (context.answers.hasAnswered(request.memberId, FIRST_PACKAGE_ID)) return success([]);
+    return success(bank.ofPackage(FIRST_PACKAGE_ID).map(questionModelJson));
+  });
+
+  memberEndpoint(app, context, '/api/UserQuestion/GetQuestions', (request) => {
+    const query = readInput({ portalId: idText, showTimeId: idText }, request.query, 'query');
+    const portal = guide.portal(query.portalId);
+    if (!portal || portal.portalType === PortalType.homeVideo) {
+      return refusal(ResultCode.portalNotFound, 'no television channel has this portalId');
+    }
+    const airing = guide.airing(query.showTimeId);
+    if (!airing || airing.portalId !== portal.id) {
+      return refusal(ResultCode.airingNotFound, 'this channel has no airing with this showTimeId');
+    }
+    return success(questionnaireJson(airing.packageId, bank.ofPackage(airing.packageId)));
+  });
+
+  memberEndpoint(app, context, '/api/UserQuestion/GetVodQuestion', (request) => {
+    const query = readInput({ portalId: idText, date: jalaliDayWithTime }, request.query, 'query');
+    const portal = guide.portal(query.portalId);
+    if (portal?.portalType !== PortalType.homeVideo) {
+      return refusal(ResultCode.portalNotFound, 'no home-video service has this portalId');
+    }
+    const questionnaire = guide.homeVideoPackageOfDay(portal.id, formatJalaliDay(query.date));
+    if (!questionnaire) return refusal(ResultCode.airingNotFound, 'this service has no questionnaire for that day');
+    return success(questionnaireJson(questionnaire.id, bank.ofPackage(questionnaire.id)));
+  });
+}

@@ -1,0 +1,52 @@
+import { AccessTokens } from './auth/access_tokens.ts';
+import { OneTimeCodes } from './auth/one_time_codes.ts';
+import { buildApp } from './app.ts';
+import type { Config } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { Guide } from './guide/guide.ts';
+import { Profiles } from './members/profiles.ts';
+import { AnswerBook } from './questionnaire/answer_book.ts';
+import { QuestionBank } from './questionnaire/question_bank.ts';
+import { Schedule } from './guide/schedule.ts';
+import { seedReferenceData } from './seed/seed.ts';
+import { createSmsGateway } from './sms/gateways.ts';
+import type { SmsGateway } from './sms/sms_gateway.ts';
+
+export interface ServerOptions {
+  /** Replaces the gateway named by the configuration (tests keep the messages in memory). */
+  sms?: SmsGateway;
+  now?: () => Date;
+  logLevel?: string | false;
+}
+
+/** The database opened, seeded and brought to today, and the HTTP app on it; nothing listens yet. */
+export async function createServer(config: Config, options: ServerOptions = {}) {
+  const now = options.now ?? (() => new Date());
+  const sms = options.sms ?? createSmsGateway(config);
+  const db = openDatabase(config.dataDir);
+  try {
+    seedReferenceData(db, now());
+    const schedule = new Schedule(db);
+    schedule.ensureWindow(now());
+    const context: AppContext = {
+      db, now, sms, schedule,
+      appOrigin: config.appOrigin,
+      codes: new OneTimeCodes(db),
+      tokens: new AccessTokens(db),
+      profiles: new Profiles(db),
+      guide: new Guide(db),
+      bank: new QuestionBank(db),
+      answers: new AnswerBook(db),
+    };
+    const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn' });
+    const close = async () => {
+      await app.close();
+      db.close();
+    };
+    return { app, context, close };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CODE_LIFETIME_MS } from '../src/auth/one_time_codes.ts';
+import { newIdentity, signUp, startTestServer, type TestServer } from './harness.ts';
+
+const REGISTER = '/api/Authentication/RegisterUser';
+const LOGIN = '/api/Authentication/LoginUser';
+const VERIFY = '/api/Authentication/VerifyOTP';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+async function register(identity = newIdentity()) {
+  const reply = await server.post(REGISTER, { body: identity });
+  return { ...identity, reply, ids: reply.result as { otpId: number; userId: number } };
+}
+
+function verify(userId: number, otpId: number, otpCode: string) {
+  return server.post(VERIFY, { body: { userId: String(userId), otpId: String(otpId), otpCode } });
+}
+
+/** A wrong code of the right length, never the one that was sent. */
+function wrongCode(code: string): string {
+  return String((Number(code) + 1) % 10_000).padStart(4, '0');
+}
+
+describe('the sign-in road', () => {
+  it('registers, sends a 4-digit code by SMS ending in the Web OTP line, and gives a token for it', async () => {
+    const { mobile, reply, ids } = await register();
+    expect(reply).toMatchObject({ httpStatus: 200, status: 1, errorMessage: '' });
+    const code = server.sms.lastCodeFor(mobile);
+    expect(code).toMatch(/^\d{4}$/);
+    expect(server.sms.messages.at(-1)?.text.split('\n').at(-1)).toBe(`@127.0.0.1:4179 #${code}`);
+
+    const verified = await verify(ids.userId, ids.otpId, code);
+    expect(verified.status).toBe(1);
+    const token = verified.result as { token: string };
+    expect(token.token).toMatch(/^[\w-]{43}$/);
+    expect(verified.result).toEqual({ token: token.token, userName: mobile, userId: ids.userId });
+  });
+
+  it('logs a known member in with a new code that replaces the old one', async () => {
+    const { mobile, ids: first } = await register();
+    const firstCode = server.sms.lastCodeFor(mobile);
+    const login = await server.post(LOGIN, { body: { mobile } });
+    expect(login.status).toBe(1);
+    const second = login.result as { otpId: number; userId: number };
+    expect(second.userId).toBe(first.userId);
+
+    expect((await verify(first.userId, first.otpId, firstCode)).status).toBe(10);
+    expect((await verify(second.userId, second.otpId, server.sms.lastCodeFor(mobile))).status).toBe(1);
+  });
+
+  it('takes a mobile number of 10 digits or in Persian digits as the same number', async () => {
+    const { mobile } = await register();
+    const persian = mobile.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+    expect((await server.post(LOGIN, { body: { mobile: mobile.slice(1) } })).status).toBe(1);
+    expect((await server.post(LOGIN, { body: { mobile: persian } })).status).toBe(1);
+    expect(server.sms.messages.map((m) => m.mobile)).toEqual([mobile, mobile, mobile]);
+  });
+
+  it('spends a code once', async () => {
+    const { mobile, ids } = await register();
+    const code = server.sms.lastCodeFor(mobile);
+    expect((await verify(ids.userId, ids.otpId, code)).status).toBe(1);
+    expect((await verify(ids.userId, ids.otpId, code)).status).toBe(10);
+  });
+});
+
+describe('sign-in refusals', () => {
+  it.each([
+    ['an unknown number', LOGIN, () => ({ mobile: newIdentity().mobile }), 200, 9],
+    ['an invalid number at login', LOGIN, () => ({ mobile: '0912123456' }), 400, 25],
+    ['a number starting 01', LOGIN, () => ({ mobile: '01212345678' }), 400, 25],
+    ['an invalid number at sign-up', REGISTER, () => ({ ...newIdentity(), mobile: '+989121234567' }), 400, 25],
+    ['a national code failing its check digit', REGISTER, () => ({ ...newIdentity(), nationalCode: '1111111112' }), 400, 8],
+  ])('%s gets status %#', async (_name, path, body, httpStatus, status) => {
+    const reply = await server.post(path, { body: body() });
+    expect(reply).toMatchObject({ httpStatus, status, result: null });
+    expect(reply.errorMessage).not.toBe('');
+    expect(server.sms.messages).toHaveLength(0);
+  });
+
+  it('refuses a number already registered (12) and a national code registered with another number (21)', async () => {
+    const first = await register();
+    const sameNumber = await server.post(REGISTER, { body: { ...newIdentity(), mobile: first.mobile } });
+    const sameCode = await server.post(REGISTER, { body: { ...newIdentity(), nationalCode: first.nationalCode } });
+    expect([sameNumber.status, sameCode.status]).toEqual([12, 21]);
+    expect(server.db.prepare('SELECT count(*) AS n FROM members').get()).toEqual({ n: 1 });
+  });
+
+  it('refuses a wrong code (11) and an expired one (10)', async () => {
+    const { mobile, ids } = await register();
+    const code = server.sms.lastCodeFor(mobile);
+    expect((await verify(ids.userId, ids.otpId, wrongCode(code))).status).toBe(11);
+    server.clock.advance(CODE_LIFETIME_MS);
+    expect((await verify(ids.userId, ids.otpId, code)).status).toBe(10);
+  });
+
+  it('refuses a code id of another member and an unknown member (9)', async () => {
+    const alice = await register();
+    const bob = await register();
+    expect((await verify(bob.ids.userId, alice.ids.otpId, server.sms.lastCodeFor(alice.mobile))).status).toBe(10);
+    expect((await verify(9999, alice.ids.otpId, server.sms.lastCodeFor(alice.mobile))).status).toBe(9);
+  });
+
+  it('answers 24 and keeps no live code when the SMS cannot be sent', async () => {
+    const { mobile, ids } = await register();
+    server.sms.failing = true;
+    expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(24);
+    server.sms.failing = false;
+    // The code sent at sign-up was replaced by the one that never left, and that one was withdrawn.
+    expect((await verify(ids.userId, ids.otpId, server.sms.lastCodeFor(mobile))).status).toBe(10);
+  });
+});
+
+describe('limits that keep guessing out', () => {
+  it('voids a code after five wrong tries, even for the right code', async () => {
+    const { mobile, ids } = await register();
+    const code = server.sms.lastCodeFor(mobile);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await verify(ids.userId, ids.otpId, wrongCode(code))).status).toBe(11);
+    }
+    expect((await verify(ids.userId, ids.otpId, code)).status).toBe(10);
+  });
+
+  it('sends at most five codes per number per hour', async () => {
+    const { mobile } = await register();
+    for (let extra = 0; extra < 4; extra += 1) expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+    const refused = await server.post(LOGIN, { body: { mobile } });
+    expect(refused).toMatchObject({ httpStatus: 200, status: 24 });
+    expect(server.sms.messages).toHaveLength(5);
+
+    server.clock.advance(60 * 60_000 + 1);
+    expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+  });
+
+  it('gives exactly one token to twenty parallel checks of the right code', async () => {
+    const { mobile, ids } = await register();
+    const code = server.sms.lastCodeFor(mobile);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => verify(ids.userId, ids.otpId, code)));
+    expect(replies.filter((reply) => reply.status === 1)).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 10)).toHaveLength(19);
+    expect(server.db.prepare('SELECT count(*) AS n FROM access_tokens').get()).toEqual({ n: 1 });
+  });
+
+  it('keeps codes and tokens only as hashes', async () => {
+    const member = await signUp(server);
+    const code = server.sms.lastCodeFor(member.mobile);
+    const stored = JSON.stringify([
+      server.db.prepare('SELECT * FROM one_time_codes').all(),
+      server.db.prepare('SELECT * FROM access_tokens').all(),
+    ]);
+    expect(stored).not.toContain(member.token);
+    expect(stored).not.toMatch(new RegExp(`[^0-9a-f]${code}[^0-9a-f]`));
+  });
+});

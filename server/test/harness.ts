@@ -1,0 +1,133 @@
+import { createHash } from 'node:crypto';
+import type { LightMyRequestResponse } from 'fastify';
+import { IN_MEMORY, type Config } from '../src/config.ts';
+import type { Db } from '../src/db/database.ts';
+import { createServer } from '../src/server.ts';
+import type { OtpMessage, SmsGateway } from '../src/sms/sms_gateway.ts';
+
+/** 10:00 UTC on 24 March 2024: 13:30 in Tehran on 1403-01-05. */
+export const START = new Date('2024-03-24T10:00:00Z');
+export const TODAY = '1403-01-05';
+
+export class RecordingGateway implements SmsGateway {
+  readonly messages: OtpMessage[] = [];
+  failing = false;
+
+  async send(message: OtpMessage): Promise<void> {
+    if (this.failing) throw new Error('provider down');
+    this.messages.push(message);
+  }
+
+  lastCodeFor(mobile: string): string {
+    const message = this.messages.findLast((m) => m.mobile === mobile);
+    if (!message) throw new Error(`no SMS was sent to ${mobile}`);
+    return message.code;
+  }
+}
+
+export class TestClock {
+  private at: number;
+
+  constructor(start = START) {
+    this.at = start.getTime();
+  }
+
+  readonly now = () => new Date(this.at);
+
+  advance(ms: number): void {
+    this.at += ms;
+  }
+}
+
+export interface Envelope {
+  errorMessage: string;
+  status: number;
+  result: unknown;
+}
+
+export interface Call {
+  body?: unknown;
+  query?: Record<string, string>;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+export async function startTestServer({ dataDir = IN_MEMORY, clock = new TestClock() } = {}) {
+  const sms = new RecordingGateway();
+  const config: Config = {
+    port: 0, host: '127.0.0.1', dataDir, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'development', production: false,
+  };
+  const server = await createServer(config, { sms, now: clock.now, logLevel: false });
+
+  async function send(path: string, call: Call = {}): Promise<LightMyRequestResponse> {
+    return server.app.inject({
+      method: 'POST',
+      url: path,
+      query: call.query,
+      headers: {
+        'content-type': 'application/json',
+        ...(call.token === undefined ? {} : { authorization: `Bearer ${call.token}` }),
+        ...call.headers,
+      },
+      ...(call.body === undefined ? {} : { payload: typeof call.body === 'string' ? call.body : JSON.stringify(call.body) }),
+    });
+  }
+
+  /** Sends a request and reads the envelope, whatever the HTTP status. */
+  async function post(path: string, call: Call = {}): Promise<Envelope & { httpStatus: number }> {
+    const response = await send(path, call);
+    return { ...(response.json<Envelope>()), httpStatus: response.statusCode };
+  }
+
+  return { ...server, db: server.context.db, sms, clock, send, post };
+}
+
+let serial = 0;
+
+/** A fresh mobile number and a national code that passes the check digit. */
+export function newIdentity(): { mobile: string; nationalCode: string } {
+  serial += 1;
+  return { mobile: `0912${String(serial).padStart(7, '0')}`, nationalCode: validNationalCode(100_000_000 + serial * 7919) };
+}
+
+export function validNationalCode(seed: number): string {
+  const first = String(seed % 1_000_000_000).padStart(9, '0');
+  const sum = [...first].reduce((total, digit, index) => total + Number(digit) * (10 - index), 0);
+  const remainder = sum % 11;
+  return first + String(remainder < 2 ? remainder : 11 - remainder);
+}
+
+export interface Member {
+  userId: number;
+  mobile: string;
+  token: string;
+}
+
+/** Registers a member through the sign-in endpoints and gives back their token. */
+export async function signUp(server: TestServer, identity = newIdentity()): Promise<Member> {
+  const registered = await server.post('/api/Authentication/RegisterUser', { body: identity });
+  const { otpId, userId } = registered.result as { otpId: number; userId: number };
+  const verified = await server.post('/api/Authentication/VerifyOTP', {
+    body: { userId: String(userId), otpId: String(otpId), otpCode: server.sms.lastCodeFor(identity.mobile) },
+  });
+  return { userId, mobile: identity.mobile, token: (verified.result as { token: string }).token };
+}
+
+// The tables a request can write, digested row by row; the large guide tables by their size.
+const MEMBER_TABLES = ['members', 'one_time_codes', 'access_tokens', 'answer_sets', 'answers', 'answer_options', 'reports'];
+
+/** Equal fingerprints mean that nothing was written between the two readings. */
+export function fingerprint(db: Db): string {
+  const tables = db.prepare<[], { name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+  const hash = createHash('sha256');
+  for (const { name } of tables) {
+    const rows = MEMBER_TABLES.includes(name)
+      ? db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()
+      : db.prepare(`SELECT count(*), max(rowid) FROM "${name}"`).all();
+    hash.update(name + JSON.stringify(rows));
+  }
+  return hash.digest('hex');
+}
