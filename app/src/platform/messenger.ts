@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DialogBuilder, DialogOptions, Navigator } from './navigator';
+import type { DialogBuilder, Navigator, ShowDialogOptions } from './navigator';
 
 export interface SnackBarRequest {
   readonly text: string;
@@ -66,7 +66,7 @@ export class Messenger {
     if (this.queue[0]?.id === id) this.setQueue(this.queue.slice(1));
   }
 
-  showDialog<T = unknown>(build: DialogBuilder<T>, options?: Partial<DialogOptions> & { name?: string }): Promise<T | undefined> {
+  showDialog<T = unknown>(build: DialogBuilder<T>, options?: ShowDialogOptions): Promise<T | undefined> {
     return this.navigator.showDialog(build, options);
   }
 

@@ -44,6 +44,11 @@ export class UnknownRouteError extends Error {
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
 
+export type ShowDialogOptions = Partial<DialogOptions> & {
+  /** The entry's name in the stack, for diagnostics and tests. */
+  readonly name?: string;
+};
+
 interface StackItem {
   readonly entry: NavigatorEntry;
   readonly complete: (result: unknown) => void;
@@ -116,7 +121,7 @@ export class Navigator {
   }
 
   /** Shows a dialog as an entry of the stack; resolves with the result it is closed with. */
-  showDialog<T = unknown>(build: DialogBuilder<T>, options: Partial<DialogOptions> & { name?: string } = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(build: DialogBuilder<T>, options: ShowDialogOptions = {}): Promise<T | undefined> {
     const key = this.newKey();
     const close = (result?: T) => this.remove(key, result);
     const dialog: DialogOptions = { dismissible: options.dismissible ?? true, blurBackground: options.blurBackground ?? false };

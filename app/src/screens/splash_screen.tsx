@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { assetUrl } from '../constants/assets';
+import { colors } from '../constants/colors';
 
 /**
  * The first screen of every start. Its picture and placement match the splash that index.html
@@ -12,7 +13,7 @@ export function SplashScreen() {
 
 function SplashView() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white }}>
       <img
         src={assetUrl('assets/images/KavinoApp.png')}
         alt="کاوینو"
