@@ -57,7 +57,7 @@ export class Messenger {
 
   showSnackBar(request: SnackBarRequest): void {
     this.nextId += 1;
-    const snackBar: SnackBar = { durationMs: defaultSnackBarMs, ...request, id: this.nextId };
+    const snackBar: SnackBar = { ...request, durationMs: request.durationMs ?? defaultSnackBarMs, id: this.nextId };
     this.setQueue([...this.queue, snackBar]);
   }
 
