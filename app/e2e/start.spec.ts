@@ -1,11 +1,90 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-test('the app starts without console errors', async ({ page }) => {
+// The "ravi" family ships as woff2 files under public/fonts; the font check below applies once they do.
+const fontsDir = join(import.meta.dirname, '..', 'public', 'fonts');
+const fontsShipped = existsSync(fontsDir) && readdirSync(fontsDir).some((file) => file.endsWith('.woff2'));
+
+function splashImage(page: Page) {
+  return page.getByRole('img', { name: 'کاوینو' });
+}
+
+async function imageBox(page: Page) {
+  const image = splashImage(page);
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+  return image.boundingBox();
+}
+
+test('the app starts on the splash image, in the ravi font, with no console error', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  page.on('pageerror', (error) => errors.push(error.message));
+
   await page.goto('/');
-  await expect(page.getByText('KAVINO')).toBeVisible();
+  // The app has taken over the page: the picture now belongs to its first screen.
+  await expect(page.locator('[data-route="/"]').getByRole('img', { name: 'کاوینو' })).toBeVisible();
+  await imageBox(page);
+
+  const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(bodyFont.split(',')[0]?.trim().replace(/"/g, '')).toBe('ravi');
+  if (fontsShipped) {
+    const raviLoaded = await page.evaluate(async () => {
+      await document.fonts.load('16px ravi');
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, '') === 'ravi' && face.status === 'loaded') loaded = true;
+      });
+      return loaded;
+    });
+    expect(raviLoaded).toBe(true);
+  } else {
+    testInfo.annotations.push({ type: 'note', description: 'public/fonts has no font files yet; only the theme font family is checked' });
+  }
+
+  await page.screenshot({ path: testInfo.outputPath('splash.png') });
   expect(errors).toEqual([]);
+});
+
+/** The splash picture sits at the centre of the screen, 60% of its width and at most 256 px wide. */
+async function expectSplashCentred(page: Page) {
+  const viewport = page.viewportSize();
+  const box = await imageBox(page);
+  if (!viewport || !box) throw new Error('no viewport or no splash image box');
+  expect(box.width).toBeCloseTo(Math.min(viewport.width * 0.6, 256), 0);
+  expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
+}
+
+test('the app draws the splash picture where index.html drew it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"] img')).toBeVisible();
+  await expectSplashCentred(page);
+});
+
+test.describe('before any script runs', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('index.html already draws the splash picture', async ({ page }) => {
+    await page.goto('/');
+    await expectSplashCentred(page);
+  });
+});
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app is a centred column of phone width', async ({ page }) => {
+    await page.goto('/');
+    const column = page.locator('[data-route="/"]');
+    await expect(column).toBeVisible();
+    const box = await column.boundingBox();
+    expect(box?.width).toBe(430);
+    expect(box?.x).toBe((1280 - 430) / 2);
+    await expectSplashCentred(page);
+  });
 });

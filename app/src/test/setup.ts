@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './msw_server';
 
@@ -10,5 +11,7 @@ globalThis.Uint8Array = nodeBytes.constructor as Uint8ArrayConstructor;
 globalThis.ArrayBuffer = nodeBytes.buffer.constructor as ArrayBufferConstructor;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Vitest runs without globals, so Testing Library cannot clean up by itself.
+afterEach(cleanup);
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

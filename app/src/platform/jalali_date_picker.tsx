@@ -1,0 +1,58 @@
+import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { startOfDay } from 'date-fns-jalali';
+import { faIR } from 'date-fns-jalali/locale';
+import { RtlRegion } from './rtl_region';
+
+export interface DatePickerRange {
+  readonly initialDate: Date;
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+}
+
+interface JalaliDatePickerProps extends DatePickerRange {
+  /** Called once, with the picked day (its first moment) or nothing when cancelled. */
+  onDone: (day?: Date) => void;
+}
+
+const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
+
+function withPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => persianDigits[Number(digit)] ?? digit);
+}
+
+/** The Jalali calendar adapter, writing every date text (days, years, title) in Persian digits. */
+class PersianDigitsJalaliAdapter extends AdapterDateFnsJalali {
+  constructor(options: ConstructorParameters<typeof AdapterDateFnsJalali>[0]) {
+    super(options);
+    // The base class defines its formatters as instance fields, so they are wrapped here.
+    const formatByString = this.formatByString;
+    this.formatByString = (value, format) => withPersianDigits(formatByString(value, format));
+  }
+}
+
+// Column heads of the week, Saturday first, by JavaScript weekday (0 is Sunday).
+const weekdayHeads = ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'];
+const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/** The Jalali calendar of the date-picker dialog; its code is fetched when a picker first opens. */
+export function JalaliDatePicker({ initialDate, firstDate, lastDate, onDone }: JalaliDatePickerProps) {
+  return (
+    <RtlRegion>
+      <LocalizationProvider dateAdapter={PersianDigitsJalaliAdapter} adapterLocale={faIR} localeText={localeText}>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={initialDate}
+          minDate={firstDate}
+          maxDate={lastDate}
+          dayOfWeekFormatter={(day) => weekdayHeads[day.getDay()] ?? ''}
+          onAccept={(day) => onDone(day ? startOfDay(day) : undefined)}
+          onCancel={() => onDone()}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
+    </RtlRegion>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+import type { AlertView } from './messenger';
+import { Messenger } from './messenger';
+import type { RouteGenerator } from './navigator';
+import { Navigator } from './navigator';
+import type { ScreenSize } from './screen_size';
+import { ScreenSizeSource, useSizeOf } from './screen_size';
+
+/**
+ * What a screen hands to its state holder: navigation, messages and the screen's size. It is
+ * application-wide, so a holder may still navigate after its own screen has gone.
+ */
+export class ScreenContext {
+  constructor(
+    readonly navigator: Navigator,
+    readonly messenger: Messenger,
+    readonly screenSizeSource: ScreenSizeSource,
+  ) {}
+
+  /** The app column's size at the moment of asking. */
+  get screenSize(): ScreenSize {
+    return this.screenSizeSource.current;
+  }
+}
+
+export interface ScreenContextSetup {
+  readonly generateRoute: RouteGenerator;
+  /** The first screen, shown directly rather than through the route generator. */
+  readonly home: ReactNode;
+  readonly alertView: AlertView;
+}
+
+export function createScreenContext({ generateRoute, home, alertView }: ScreenContextSetup): ScreenContext {
+  const navigator = new Navigator(generateRoute, home);
+  return new ScreenContext(navigator, new Messenger(navigator, alertView), new ScreenSizeSource());
+}
+
+export const ScreenContextScope = createContext<ScreenContext | null>(null);
+
+export function useScreenContext(): ScreenContext {
+  const context = useContext(ScreenContextScope);
+  if (!context) throw new Error('useScreenContext is used outside PlatformRoot.');
+  return context;
+}
+
+/** The app column's size; the caller re-renders when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useSizeOf(useScreenContext().screenSizeSource);
+}

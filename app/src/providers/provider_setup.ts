@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+import type { ChangeNotifier } from './safe_provider';
+
+/**
+ * The application-wide state holders, in the order they are created. Each joins this list, as a
+ * factory, together with the code that needs it.
+ */
+export const providers: ReadonlyArray<() => ChangeNotifier> = [];
+
+let created: readonly ChangeNotifier[] | undefined;
+
+/** The application-wide holders: made once, in list order, and kept for the whole run. */
+export function applicationProviders(): readonly ChangeNotifier[] {
+  created ??= providers.map((create) => create());
+  return created;
+}
+
+/** Supplies the application-wide holders to every view beneath it. */
+export const AppProvidersScope = createContext<readonly ChangeNotifier[]>([]);
+
+type HolderClass<H> = abstract new (...args: never[]) => H;
+
+/** The application-wide holder of class `type`. Observe it with `useListenable`. */
+export function useAppProvider<H extends ChangeNotifier>(type: HolderClass<H>): H {
+  const holder = useContext(AppProvidersScope).find((candidate): candidate is H => candidate instanceof type);
+  if (!holder) throw new Error(`${type.name} is not among the application-wide providers.`);
+  return holder;
+}

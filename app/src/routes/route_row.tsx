@@ -1,0 +1,77 @@
+import type { ComponentType, ReactNode } from 'react';
+import { ScreenBoundary } from './screen_boundary';
+
+/** What a row's argument reader answers when the argument calls for the not-found page. */
+export const notFound = Symbol('notFound');
+export type NotFound = typeof notFound;
+
+/** A wrongly typed route argument: a programming error of the caller, which fails the navigation. */
+export class RouteArgumentError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+/** One row of the route table. */
+export interface RouteRow {
+  readonly name: string;
+  /** Builds the row's screen from the argument, or answers `notFound`; throws RouteArgumentError. */
+  readonly build: (argument: unknown) => ReactNode | NotFound;
+  /** Fetches the screen's code ahead of its first use. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+interface Preloadable {
+  preload?: () => Promise<unknown>;
+}
+
+/**
+ * A row that shows `Screen` with the props read from the route argument. `readArgument` checks
+ * the argument's type (see the `expect…` readers below) and may answer `notFound`.
+ */
+export function page<P extends object>(
+  name: string,
+  Screen: ComponentType<P> & Preloadable,
+  readArgument: (argument: unknown) => P | NotFound,
+): RouteRow {
+  return {
+    name,
+    preload: Screen.preload,
+    build(argument) {
+      const props = readArgument(argument);
+      if (props === notFound) return notFound;
+      return (
+        <ScreenBoundary>
+          <Screen {...props} />
+        </ScreenBoundary>
+      );
+    },
+  };
+}
+
+/** For a row without an argument: whatever is passed is ignored. */
+export function noArgument(): Record<string, never> {
+  return {};
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return value instanceof Date ? 'a date-time' : typeof value;
+}
+
+export function expectFlag(argument: unknown): boolean {
+  if (typeof argument !== 'boolean') throw new RouteArgumentError(`needs a yes/no argument, got ${describe(argument)}`);
+  return argument;
+}
+
+export function expectList(argument: unknown): readonly unknown[] {
+  if (!Array.isArray(argument)) throw new RouteArgumentError(`needs a list argument, got ${describe(argument)}`);
+  return argument;
+}
+
+export function expectDateTime(argument: unknown): Date {
+  if (!(argument instanceof Date)) throw new RouteArgumentError(`needs a date-time argument, got ${describe(argument)}`);
+  return argument;
+}

@@ -1,0 +1,42 @@
+import type { Route, RouteGenerator, RouteSettings } from '../platform/navigator';
+import { NotFoundPage } from './not_found_page';
+import type { RouteRow } from './route_row';
+import { notFound, RouteArgumentError } from './route_row';
+
+/**
+ * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
+ *   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument)
+ * and lands together with its screen.
+ */
+const routeTable: readonly RouteRow[] = [];
+
+const notFoundRoute: Route = { build: () => <NotFoundPage /> };
+
+/** The route generator over `table`: its first row of that name, the not-found page, or nothing. */
+export function createRouteGenerator(table: readonly RouteRow[]): RouteGenerator {
+  return ({ name, argument }: RouteSettings) => {
+    const row = table.find((candidate) => candidate.name === name);
+    if (!row) return undefined;
+    let screen;
+    try {
+      screen = row.build(argument);
+    } catch (error) {
+      if (error instanceof RouteArgumentError) throw new RouteArgumentError(`Route "${name}" ${error.message}.`);
+      throw error;
+    }
+    return screen === notFound ? notFoundRoute : { build: () => screen };
+  };
+}
+
+/** Fetches the code of every screen in `table`; failures wait for the screen's first use. */
+export async function preloadScreens(table: readonly RouteRow[]): Promise<void> {
+  await Promise.allSettled(table.flatMap((row) => (row.preload ? [row.preload()] : [])));
+}
+
+export class Router {
+  static readonly generateRoute: RouteGenerator = createRouteGenerator(routeTable);
+
+  static preloadScreens(): Promise<void> {
+    return preloadScreens(routeTable);
+  }
+}

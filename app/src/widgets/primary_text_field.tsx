@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { colors } from '../constants/colors';
+import type { TextController } from '../platform/text_controller';
+import type { InputFilter } from './input_filters';
+
+interface PrimaryTextFieldProps {
+  /** Shown while the field is empty; also the field's accessible name unless `label` is given. */
+  hint?: string;
+  label?: string;
+  /** Asks for the number keyboard (with decimal point) instead of the text keyboard. */
+  numericKeyboard?: boolean;
+  /** Radius of the outline; 8 when absent. */
+  cornerRadius?: number;
+  /** Space around the field. */
+  padding?: CSSProperties['padding'];
+  /** Input beyond it is refused, and a character counter shows under the field. */
+  maxLength?: number;
+  /** Shown inside the field at the end side of the text direction. */
+  trailingIcon?: ReactNode;
+  /** Holds the text; without one the field shows `value`, or keeps its own text. */
+  controller?: TextController;
+  value?: string;
+  /** Runs after every accepted edit with the new text. */
+  onChanged?: (text: string) => void;
+  readOnly?: boolean;
+  /** Text alignment; centred when absent. */
+  alignment?: CSSProperties['textAlign'];
+  /** Applied in order to every edit before it is accepted. */
+  inputFilters?: readonly InputFilter[];
+  /** Hides the characters behind bullets. */
+  masked?: boolean;
+}
+
+const noController = () => () => {};
+
+function characterCount(text: string): number {
+  return [...text].length;
+}
+
+/** The application's single-line text field. */
+export function PrimaryTextField({
+  hint,
+  label,
+  numericKeyboard = false,
+  cornerRadius = 8,
+  padding,
+  maxLength,
+  trailingIcon,
+  controller,
+  value,
+  onChanged,
+  readOnly = false,
+  alignment = 'center',
+  inputFilters = [],
+  masked = false,
+}: PrimaryTextFieldProps) {
+  const [ownText, setOwnText] = useState('');
+  const controllerText = useSyncExternalStore(controller?.subscribe ?? noController, () => controller?.text);
+  const text = controllerText ?? value ?? ownText;
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const edited = inputFilters.reduce((current, filter) => filter(text, current), event.target.value);
+    if (edited === text || (maxLength !== undefined && characterCount(edited) > maxLength)) return;
+    if (controller) controller.setText(edited);
+    else if (value === undefined) setOwnText(edited);
+    onChanged?.(edited);
+  };
+
+  return (
+    <Box sx={{ padding, width: '100%' }}>
+      <OutlinedInput
+        fullWidth
+        value={text}
+        onChange={onChange}
+        placeholder={hint}
+        readOnly={readOnly}
+        type={masked ? 'password' : 'text'}
+        endAdornment={trailingIcon && <InputAdornment position="end">{trailingIcon}</InputAdornment>}
+        inputProps={{
+          'aria-label': label ?? hint,
+          inputMode: numericKeyboard ? 'decimal' : 'text',
+          maxLength,
+          autoCorrect: 'on',
+          autoCapitalize: 'none',
+          spellCheck: true,
+          style: { textAlign: alignment },
+        }}
+        sx={{
+          borderRadius: `${cornerRadius}px`,
+          backgroundColor: readOnly ? colors.readOnlyGrey : colors.fieldFill,
+          '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
+            borderRadius: `${cornerRadius}px`,
+            borderWidth: 1,
+            borderColor: colors.lightFill,
+          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: colors.primaryDarkBlue },
+        }}
+      />
+      {maxLength !== undefined && (
+        <FormHelperText sx={{ textAlign: 'end', mx: 1.5 }}>{`${characterCount(text)}/${maxLength}`}</FormHelperText>
+      )}
+    </Box>
+  );
+}

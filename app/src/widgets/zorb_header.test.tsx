@@ -1,0 +1,25 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { noArgument, page } from '../routes/route_row';
+import { renderScreen } from '../test/render_screen';
+import { ZorbHeader } from './zorb_header';
+
+const routes = [
+  page('withBack', () => <ZorbHeader showBackButton keepHeightWithKeyboard content={<p>sign-up</p>} />, noArgument),
+];
+
+describe('ZorbHeader', () => {
+  it('without the back button has no back control', () => {
+    renderScreen(<ZorbHeader showBackButton={false} keepHeightWithKeyboard content={<p>login</p>} />);
+    expect(screen.getByText('login')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+  });
+
+  it('with the back button returns to the previous route', async () => {
+    const { navigator, user } = renderScreen(<p>login</p>, { routes });
+    await act(async () => void navigator.push('withBack'));
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByText('login')).toBeVisible();
+  });
+});
