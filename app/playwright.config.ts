@@ -1,5 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // Browser tests use the Chromium of the machine (PATH or CHROMIUM_PATH); Playwright never downloads one.
 function findChromium(): string {
@@ -15,6 +18,9 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// A fresh back-end database per run; set here so the test workers, which inherit the environment,
+// read the one-time codes from the same outbox (see e2e/support/outbox.ts).
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'kavino-e2e-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,8 +37,10 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
-    cwd: import.meta.dirname,
+    // The real development back-end, serving the built client (npm run build) and the service.
+    command: 'npx tsx src/main.ts',
+    cwd: join(import.meta.dirname, '..', 'server'),
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: process.env.E2E_DATA_DIR },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },
