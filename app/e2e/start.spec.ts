@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-// The "ravi" family ships as woff2 files under public/fonts; the font check below applies once they do.
-const fontsDir = join(import.meta.dirname, '..', 'public', 'fonts');
-const fontsShipped = existsSync(fontsDir) && readdirSync(fontsDir).some((file) => file.endsWith('.woff2'));
+import { collectConsoleErrors } from './support/console_errors';
 
 function splashImage(page: Page) {
   return page.getByRole('img', { name: 'کاوینو' });
@@ -19,11 +14,7 @@ async function imageBox(page: Page) {
 }
 
 test('the app starts on the splash image, in the ravi font, with no console error', async ({ page }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectConsoleErrors(page);
 
   await page.goto('/');
   // The app has taken over the page: the picture now belongs to its first screen.
@@ -32,19 +23,15 @@ test('the app starts on the splash image, in the ravi font, with no console erro
 
   const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(bodyFont.split(',')[0]?.trim().replace(/"/g, '')).toBe('ravi');
-  if (fontsShipped) {
-    const raviLoaded = await page.evaluate(async () => {
-      await document.fonts.load('16px ravi');
-      let loaded = false;
-      document.fonts.forEach((face) => {
-        if (face.family.replace(/"/g, '') === 'ravi' && face.status === 'loaded') loaded = true;
-      });
-      return loaded;
+  const raviLoaded = await page.evaluate(async () => {
+    await document.fonts.load('16px ravi');
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === 'ravi' && face.status === 'loaded') loaded = true;
     });
-    expect(raviLoaded).toBe(true);
-  } else {
-    testInfo.annotations.push({ type: 'note', description: 'public/fonts has no font files yet; only the theme font family is checked' });
-  }
+    return loaded;
+  });
+  expect(raviLoaded).toBe(true);
 
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
   expect(errors).toEqual([]);

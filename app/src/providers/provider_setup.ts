@@ -1,11 +1,16 @@
 import { createContext, useContext } from 'react';
 import type { ChangeNotifier } from './safe_provider';
+import { UserProvider } from './user_provider';
+import { UserScoreProvider } from './user_score_provider';
 
 /**
  * The application-wide state holders, in the order they are created. Each joins this list, as a
  * factory, together with the code that needs it.
  */
-export const providers: ReadonlyArray<() => ChangeNotifier> = [];
+export const providers: ReadonlyArray<() => ChangeNotifier> = [
+  () => new UserProvider(),
+  () => new UserScoreProvider(),
+];
 
 let created: readonly ChangeNotifier[] | undefined;
 
