@@ -1,4 +1,6 @@
 import { createContext, useContext } from 'react';
+import { EditUserProvider } from './edit_user_provider';
+import { PortalProvider } from './portal_provider';
 import type { ChangeNotifier } from './safe_provider';
 import { UserProvider } from './user_provider';
 import { UserScoreProvider } from './user_score_provider';
@@ -8,8 +10,10 @@ import { UserScoreProvider } from './user_score_provider';
  * factory, together with the code that needs it.
  */
 export const providers: ReadonlyArray<() => ChangeNotifier> = [
+  () => new PortalProvider(),
   () => new UserProvider(),
   () => new UserScoreProvider(),
+  () => new EditUserProvider(),
 ];
 
 let created: readonly ChangeNotifier[] | undefined;

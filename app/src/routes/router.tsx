@@ -1,14 +1,31 @@
 import type { Route, RouteGenerator, RouteSettings } from '../platform/navigator';
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import type { RouteRow } from './route_row';
-import { notFound, RouteArgumentError } from './route_row';
+import { expectDateTime, expectFlag, noArgument, notFound, page, RouteArgumentError } from './route_row';
 
 /**
  * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
  *   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument)
  * and lands together with its screen.
  */
-const routeTable: readonly RouteRow[] = [];
+const routeTable: readonly RouteRow[] = [
+  page('homescreen', lazyScreen(() => import('../screens/home_screen').then((m) => m.HomeScreen)), noArgument),
+  page(
+    'usersettingscreen',
+    lazyScreen(() => import('../screens/user_setting_screen').then((m) => m.UserSettingScreen)),
+    (a) => ({ showAskLater: expectFlag(a) }),
+  ),
+  page(
+    'searchportalsscreen',
+    lazyScreen(() => import('../screens/search_portals').then((m) => m.SearchPortals)),
+    // A date-time may be given; it is not used.
+    (a) => {
+      if (a !== undefined) expectDateTime(a);
+      return {};
+    },
+  ),
+];
 
 const notFoundRoute: Route = { build: () => <NotFoundPage /> };
 

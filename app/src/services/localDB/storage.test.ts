@@ -81,6 +81,15 @@ describe('Storage', () => {
     expect([storage.userId, storage.otpId]).toEqual(['41', '907']);
   });
 
+  it('keeps the time span across a restart and forgets it at logout', async () => {
+    expect(storage.timeSpan).toBeUndefined();
+    await storage.setTimeSpan({ before: 3, after: 7 });
+    await storage.initialize();
+    expect(storage.timeSpan).toEqual({ before: 3, after: 7 });
+    await storage.logout();
+    expect(storage.timeSpan).toBeUndefined();
+  });
+
   it('completes a logout on a store that never held the signed-in keys', async () => {
     await expect(storage.logout()).resolves.toBeUndefined();
   });

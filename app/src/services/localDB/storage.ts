@@ -6,6 +6,11 @@ const collectionName = 'storage';
 const tokenKeyName = 'storage.accessToken';
 const signedInKeys = ['accessToken', 'refreshToken', 'phoneNumber', 'selectedDate', 'timeSpanBefore', 'timeSpanAfter', 'loggedIn'];
 
+export interface StoredTimeSpan {
+  readonly before: number;
+  readonly after: number;
+}
+
 interface OpenedStore {
   box: PersistentBox;
   tokenKey: ProtectedKey;
@@ -55,6 +60,12 @@ export class Storage {
     const value = this.store.box.get('selectedDate');
     return value instanceof Date ? value : undefined;
   }
+  // Whole days before and after today that the service has programs for; absent until it has said.
+  get timeSpan(): StoredTimeSpan | undefined {
+    const before = this.store.box.get('timeSpanBefore');
+    const after = this.store.box.get('timeSpanAfter');
+    return typeof before === 'number' && typeof after === 'number' ? { before, after } : undefined;
+  }
 
   async setAccessToken(token: string): Promise<void> {
     const store = this.store;
@@ -81,6 +92,10 @@ export class Storage {
   }
   async setSelectedDate(date: Date): Promise<void> {
     await this.store.box.put('selectedDate', date);
+  }
+  async setTimeSpan({ before, after }: StoredTimeSpan): Promise<void> {
+    const box = this.store.box;
+    await Promise.all([box.put('timeSpanBefore', before), box.put('timeSpanAfter', after)]);
   }
 
   // Leaves "userId", "otpId" and "deviceId" in place. The removals are issued in order at once,

@@ -1,0 +1,59 @@
+import { jalaliDateText, weekAroundNow } from '../calendar/jalali_date_text';
+import { PersianDate } from '../calendar/persian_date';
+import type { Portal } from '../models/portal';
+import { jalaliDayOf } from '../platform/jalali_calendar';
+import type { DatePickerRange } from '../platform/jalali_date_picker';
+import type { ScreenContext } from '../platform/screen_context';
+import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
+import { Storage, type StoredTimeSpan } from '../services/localDB/storage';
+import { openRoute } from './open_route';
+import type { PortalProvider } from './portal_provider';
+
+const dayMs = 86_400_000;
+
+/**
+ * The week around now, narrowed to the days the service has said it has programs for, so the
+ * member is never offered a day without a questionnaire. The span never widens the week.
+ */
+export function homeVideoPickerRange(now: Date, timeSpan: StoredTimeSpan | undefined): DatePickerRange {
+  const week = weekAroundNow(now);
+  if (!timeSpan) return week;
+  const earliest = now.getTime() - Math.max(0, timeSpan.before) * dayMs;
+  const latest = now.getTime() + Math.max(0, timeSpan.after) * dayMs;
+  return {
+    initialDate: week.initialDate,
+    firstDate: new Date(Math.max(week.firstDate.getTime(), earliest)),
+    lastDate: new Date(Math.min(week.lastDate.getTime(), latest)),
+  };
+}
+
+/**
+ * What a tap on a channel cell does. The choice and the selected date are recorded before any
+ * screen or picker opens, so they stay recorded when the member cancels the picker.
+ */
+export class ChannelChoice {
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly portalProvider: PortalProvider,
+  ) {}
+
+  /** Today's shows of a television channel. */
+  async chooseTelevisionChannel(portal: Portal): Promise<void> {
+    await this.record(portal);
+    openRoute(this.context.navigator, 'showsScreen', [portal.id, jalaliDateText(new PersianDate())]);
+  }
+
+  /** The questionnaire of a home-video service for a day the member picks. */
+  async chooseHomeVideoService(portal: Portal): Promise<void> {
+    const range = homeVideoPickerRange(new Date(), Storage.instance.timeSpan);
+    await this.record(portal);
+    const day = await showJalaliDatePicker(this.context.navigator, range);
+    if (!day) return;
+    openRoute(this.context.navigator, 'QuestionsScreenV2', [portal.id, `${jalaliDateText(jalaliDayOf(day))} 00:00`, portal.name ?? '']);
+  }
+
+  private async record(portal: Portal): Promise<void> {
+    this.portalProvider.updateSelectedPortalId(portal.id);
+    await Storage.instance.setSelectedDate(new Date());
+  }
+}

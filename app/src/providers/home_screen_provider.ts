@@ -1,0 +1,54 @@
+import { ProgramsAPIController } from '../apis/programs_api';
+import type { ScreenContext } from '../platform/screen_context';
+import { Storage } from '../services/localDB/storage';
+import { openRoute } from './open_route';
+import type { PortalProvider } from './portal_provider';
+import { SafeProvider } from './safe_provider';
+import type { UserScoreProvider } from './user_score_provider';
+
+/** The tabs of the home screen, by index. */
+export const HomeTab = { history: 0, channels: 1, wallet: 2 } as const;
+
+/** The home screen's state: the tab shown, and what opening the screen loads. */
+export class HomeScreenProvider extends SafeProvider {
+  currentIndex: number = HomeTab.channels;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly portalProvider: PortalProvider,
+    private readonly scoreProvider: UserScoreProvider,
+    private readonly programsApi: ProgramsAPIController = new ProgramsAPIController(),
+  ) {
+    super();
+    void this.init();
+  }
+
+  /**
+   * Channels, score and time span load side by side. The score is read again here because the one
+   * read at start-up may have gone out before there was a token, and would show 0 until the first
+   * questionnaire.
+   */
+  async init(): Promise<void> {
+    void this.portalProvider.fetchPortals();
+    void this.scoreProvider.getUserScore();
+    await this.fetchTimeSpan();
+  }
+
+  /**
+   * Keeps the days the service has programs for, which bound the home-video date picker. A failed
+   * request is silent and leaves the last known span in place.
+   */
+  async fetchTimeSpan(): Promise<void> {
+    const timeSpan = await this.programsApi.getTimeSpan(() => {});
+    if (timeSpan) await Storage.instance.setTimeSpan(timeSpan);
+  }
+
+  updateCurrentIndex(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  openNotifications(): void {
+    openRoute(this.context.navigator, 'notificationsscreen');
+  }
+}

@@ -1,0 +1,71 @@
+import { PortalAPIController } from '../apis/portal_api';
+import type { Portal } from '../models/portal';
+import { Converter } from '../services/converter';
+import { SafeProvider } from './safe_provider';
+
+const homeVideoType = 2;
+
+function isHomeVideo(portal: Portal): boolean {
+  return portal.portalType === homeVideoType;
+}
+
+/**
+ * The channel list for the whole run: fetched, split into television channels and home-video
+ * services, filtered by the channel search, and the channel tapped last.
+ */
+export class PortalProvider extends SafeProvider {
+  portals: Portal[] = [];
+  filteredPortals: Portal[] = [];
+  tvPortals: Portal[] = [];
+  homeVideoPortals: Portal[] = [];
+  hasError = false;
+  noResults = false;
+  selectedPortalId: number | undefined;
+
+  constructor(private readonly portalApi: PortalAPIController = new PortalAPIController()) {
+    super();
+  }
+
+  /** The screen keeps showing the previous lists until the new one has arrived. */
+  async fetchPortals(): Promise<void> {
+    this.hasError = false;
+    this.portals = [];
+    this.tvPortals = [];
+    this.homeVideoPortals = [];
+    const portals = await this.portalApi.getPortals(() => {
+      this.hasError = true;
+    });
+    this.portals = portals;
+    this.filteredPortals = [...portals];
+    this.splitByType(portals);
+    this.notifyListeners();
+  }
+
+  /**
+   * Filters by `text`, with its Latin digits read as Persian ones and case ignored. An empty text
+   * is no search: it restores every channel and never counts as a search without matches, so a
+   * cleared field brings back the error view or the placeholder when there is nothing to show.
+   */
+  searchPortal(text: string): void {
+    if (text === '') {
+      this.filteredPortals = [...this.portals];
+      this.noResults = false;
+    } else {
+      const query = Converter.englishNumberToPersian(text).toLowerCase();
+      this.filteredPortals = this.portals.filter((portal) => portal.name?.toLowerCase().includes(query) ?? false);
+      this.noResults = this.filteredPortals.length === 0;
+    }
+    this.splitByType(this.filteredPortals);
+    this.notifyListeners();
+  }
+
+  updateSelectedPortalId(id: number | undefined): void {
+    this.selectedPortalId = id;
+    this.notifyListeners();
+  }
+
+  private splitByType(portals: readonly Portal[]): void {
+    this.tvPortals = portals.filter((portal) => !isHomeVideo(portal));
+    this.homeVideoPortals = portals.filter(isHomeVideo);
+  }
+}

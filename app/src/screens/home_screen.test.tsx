@@ -1,0 +1,129 @@
+import { act, screen, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '../constants/api_path';
+import { HomeScreenProvider } from '../providers/home_screen_provider';
+import { PortalProvider } from '../providers/portal_provider';
+import { UserScoreProvider } from '../providers/user_score_provider';
+import type { RouteRow } from '../routes/route_row';
+import { noArgument, page } from '../routes/route_row';
+import { Storage } from '../services/localDB/storage';
+import { startFreshStorage } from '../test/fresh_storage';
+import { renderScreen } from '../test/render_screen';
+import { answerPath, envelopeReply } from '../test/service_replies';
+import { HomeScreen } from './home_screen';
+
+const notice = 'در نسخه های بعدی فعال می گردد';
+
+function staticPage(name: string): RouteRow {
+  return page(name, () => <p>{`page ${name}`}</p>, noArgument);
+}
+
+async function openHome({ routes = [] as RouteRow[], timeSpan = () => envelopeReply(1, { before: 7, after: 7 }) } = {}) {
+  let score = 0;
+  const scoreRequests = answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: score }));
+  answerPath(Endpoints.userPortal.getAllPortal, () => envelopeReply(1, [{ id: 1, name: 'شبکه ۱', portalType: 1 }]));
+  const timeSpanRequests = answerPath(Endpoints.theProgram.airedProgramsTimeSpan, timeSpan);
+  // Read at start-up, before sign-in: 0 points.
+  const scoreProvider = new UserScoreProvider();
+  await vi.waitFor(() => expect(scoreRequests).toHaveLength(1));
+  score = 1250;
+  const rendered = renderScreen(<HomeScreen />, { providers: [new PortalProvider(), scoreProvider], routes });
+  await screen.findByRole('button', { name: 'شبکه ۱' });
+  const setScore = (points: number) => (score = points);
+  return { ...rendered, scoreProvider, scoreRequests, timeSpanRequests, setScore };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+beforeEach(async () => {
+  await startFreshStorage();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('HomeScreen', () => {
+  it('opens on the channel tab and reads the score again, so a sign-in shows its points at once', async () => {
+    const { scoreRequests } = await openHome();
+    expect(screen.getByPlaceholderText('... جستجوی شبکه')).toBeVisible();
+    expect(tab('خانه')).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByText('۱۲۵۰ امتیاز')).toBeVisible();
+    expect(scoreRequests).toHaveLength(2);
+  });
+
+  it('follows the score while it is shown', async () => {
+    const { scoreProvider, setScore } = await openHome();
+    setScore(1300);
+    await act(() => scoreProvider.getUserScore());
+    expect(screen.getByText('۱۳۰۰ امتیاز')).toBeVisible();
+  });
+
+  it.each([
+    ['a time span that arrives is kept', () => envelopeReply(1, { before: 3, after: 5 }), { before: 3, after: 5 }],
+    ['a failed request keeps nothing and shows nothing', () => HttpResponse.error(), undefined],
+  ])('%s', async (_case, reply, kept) => {
+    const { timeSpanRequests } = await openHome({ timeSpan: reply });
+    await vi.waitFor(() => expect(timeSpanRequests).toHaveLength(1));
+    await vi.waitFor(() => expect(Storage.instance.timeSpan).toEqual(kept));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the tab bar swaps the body: history and wallet show the notice, home the channels', async () => {
+    const { user } = await openHome();
+    const labels = () => screen.getAllByRole('tab').map((shown) => shown.textContent);
+    expect(labels()).toEqual(['تاریخچه', '', 'کیف پول']);
+
+    await user.click(tab('تاریخچه'));
+    expect(screen.getByText(notice)).toBeVisible();
+    expect(labels()).toEqual(['', 'خانه', 'کیف پول']);
+
+    await user.click(tab('کیف پول'));
+    expect(screen.getByText(notice)).toBeVisible();
+    expect(tab('کیف پول')).toHaveAttribute('aria-selected', 'true');
+
+    await user.click(tab('خانه'));
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.getByRole('button', { name: 'شبکه ۱' })).toBeVisible();
+  });
+
+  it('a tap on the selected tab selects it again', async () => {
+    const update = vi.spyOn(HomeScreenProvider.prototype, 'updateCurrentIndex');
+    const { user } = await openHome();
+    await user.click(tab('خانه'));
+    expect(update).toHaveBeenCalledWith(1);
+  });
+
+  it('the notifications button opens "notificationsscreen"; back returns to the same tab', async () => {
+    const { user, navigator } = await openHome({ routes: [staticPage('notificationsscreen')] });
+    await user.click(tab('کیف پول'));
+    await user.click(screen.getByRole('button', { name: 'اعلانات' }));
+    expect(screen.getByText('page notificationsscreen')).toBeVisible();
+    act(() => void navigator.pop());
+    expect(screen.getByText(notice)).toBeVisible();
+  });
+
+  it('the drawer opens its items on top and is still open on the way back', async () => {
+    const { user, navigator } = await openHome({ routes: [staticPage('aboutusscreen')] });
+    await user.click(screen.getByRole('button', { name: 'منو' }));
+    const menu = screen.getByRole('navigation', { name: 'منو' });
+    expect(within(menu).getAllByRole('button').map((item) => item.textContent)).toEqual([
+      'اطلاعات کاربری',
+      'درباره ما',
+      ' پشتیبانی',
+      'قوانین و مقررات',
+    ]);
+
+    await user.click(within(menu).getByRole('button', { name: 'درباره ما' }));
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', 'aboutusscreen']);
+    act(() => void navigator.pop());
+    expect(screen.getByRole('navigation', { name: 'منو' })).toBeVisible();
+  });
+
+  it('a drawer item or the notifications button whose screen is not in this build leaves the member where they are', async () => {
+    const { user, navigator } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'اعلانات' }));
+    await user.click(screen.getByRole('button', { name: 'منو' }));
+    await user.click(screen.getByRole('button', { name: 'قوانین و مقررات' }));
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByRole('navigation', { name: 'منو' })).toBeVisible();
+  });
+});

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { assetUrl } from '../constants/assets';
+import { HomeScreenProvider } from '../providers/home_screen_provider';
+import { PortalProvider } from '../providers/portal_provider';
+import { useAppProvider } from '../providers/provider_setup';
+import { useListenable } from '../providers/use_listenable';
+import { useScreenProvider } from '../providers/use_screen_provider';
+import { UserScoreProvider } from '../providers/user_score_provider';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { CustomDrawer } from '../widgets/custom_drawer';
+import { CustomNavBar } from '../widgets/custom_nav_bar';
+import { History, Wallet } from '../widgets/placeholder_tabs';
+import { PointsIndicatorWidget } from '../widgets/points_indicator_widget';
+import { SearchPortals } from './search_portals';
+
+// By tab index: history, channel search, wallet.
+const tabs: readonly ReactNode[] = [<History key="history" />, <SearchPortals key="channels" />, <Wallet key="wallet" />];
+
+/** Where a signed-in member lands: three tabs under the top bar, with the side menu and the tab bar. */
+export function HomeScreen() {
+  const portalProvider = useAppProvider(PortalProvider);
+  const scoreProvider = useAppProvider(UserScoreProvider);
+  const homeScreenProvider = useScreenProvider((context) => new HomeScreenProvider(context, portalProvider, scoreProvider));
+  return <_HomeScreen homeScreenProvider={homeScreenProvider} scoreProvider={scoreProvider} />;
+}
+
+interface HomeScreenViewProps {
+  homeScreenProvider: HomeScreenProvider;
+  scoreProvider: UserScoreProvider;
+}
+
+// A named function, so that lint and React's tools see a component.
+const _HomeScreen = function HomeScreenView({ homeScreenProvider, scoreProvider }: HomeScreenViewProps) {
+  useListenable(homeScreenProvider);
+  useListenable(scoreProvider);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const leading = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <IconButton aria-label="اعلانات" onClick={() => homeScreenProvider.openNotifications()}>
+        <img src={assetUrl('assets/images/notification.svg')} alt="" width={24} height={24} />
+      </IconButton>
+      <PointsIndicatorWidget points={scoreProvider.userScore} />
+    </Box>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar showDrawerButton onDrawerButtonTap={() => setDrawerOpen(true)} leading={leading} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs[homeScreenProvider.currentIndex]}
+      </Box>
+      <CustomNavBar homeScreenProvider={homeScreenProvider} />
+      <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </Box>
+  );
+};

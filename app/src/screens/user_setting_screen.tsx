@@ -1,0 +1,175 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { secondaryButtonStyle, secondaryLabelStyle } from '../constants/button_styles';
+import { colors } from '../constants/colors';
+import { ButtonState } from '../enums/button_state';
+import { Gender, genderFromCode } from '../enums/gender_enum';
+import { RtlRegion } from '../platform/rtl_region';
+import { useScreenContext, useScreenSize } from '../platform/screen_context';
+import { EditUserProvider } from '../providers/edit_user_provider';
+import { useListenable } from '../providers/use_listenable';
+import { useScreenProvider } from '../providers/use_screen_provider';
+import { UserInfoTextField } from '../widgets/user_info_text_field';
+import { ZorbCustomButton } from '../widgets/zorb_custom_button';
+import { ZorbHeader } from '../widgets/zorb_header';
+
+interface UserSettingScreenProps {
+  /** Sent here to complete the profile: the member may also skip it for now. */
+  showAskLater: boolean;
+}
+
+/** The profile form: fill in or change the profile, then save it. */
+export function UserSettingScreen({ showAskLater }: UserSettingScreenProps) {
+  const editUserProvider = useScreenProvider(() => new EditUserProvider());
+  return <ZorbHeader showBackButton keepHeightWithKeyboard content={<_UserSettingScreen editUserProvider={editUserProvider} showAskLater={showAskLater} />} />;
+}
+
+interface UserSettingViewProps extends UserSettingScreenProps {
+  editUserProvider: EditUserProvider;
+}
+
+// A named function, so that lint and React's tools see a component.
+const _UserSettingScreen = function UserSettingView({ editUserProvider, showAskLater }: UserSettingViewProps) {
+  useListenable(editUserProvider);
+  const context = useScreenContext();
+  const screen = useScreenSize();
+  const button = { decoration: secondaryButtonStyle, labelStyle: secondaryLabelStyle, height: screen.height / 14, width: screen.width * 0.75 };
+
+  return (
+    // The header picture is half as high as it is wide; the form starts below it.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${screen.width / 2 + 8}px`, pb: 2, gap: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto' }}>
+        {editUserProvider.isLoading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress sx={{ color: colors.primaryDarkBlue }} aria-label="در حال بارگذاری" />
+          </Box>
+        ) : (
+          // A profile that arrives late fills the fields afresh: they take their text once.
+          <ProfileForm key={editUserProvider.userInfo ? 'profile' : 'no-profile'} editUserProvider={editUserProvider} />
+        )}
+      </Box>
+      <ZorbCustomButton
+        {...button}
+        label="ذخیره تغییرات"
+        state={editUserProvider.isSaving ? ButtonState.loading : ButtonState.notpressed}
+        onTap={() => void editUserProvider.save(context)}
+      />
+      {showAskLater && (
+        <ZorbCustomButton {...button} label="بعدا پرسیده شود" state={ButtonState.notpressed} onTap={() => void context.navigator.replace('homescreen')} />
+      )}
+    </Box>
+  );
+};
+
+const decimal = (value: number | undefined) => (value === undefined ? undefined : String(value));
+
+function ProfileForm({ editUserProvider }: { editUserProvider: EditUserProvider }) {
+  const profile = editUserProvider.userInfo;
+  const { provinces = [], cities, selectedProvince, selectedCity } = editUserProvider;
+  const ids = { province: useId(), city: useId(), gender: useId() };
+  const gender = genderFromCode(profile?.gender);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 3, pb: 2 }}>
+      <UserInfoTextField label="نام" initialText={profile?.firstName} onChanged={(text) => editUserProvider.setText('firstName', text)} />
+      <UserInfoTextField label="نام خانوادگی" initialText={profile?.lastName} onChanged={(text) => editUserProvider.setText('lastName', text)} />
+      <Heading id={ids.province} text="استان" />
+      <Menu
+        labelId={ids.province}
+        hint={profile?.province || 'انتخاب استان'}
+        value={selectedProvince?.id}
+        entries={provinces}
+        onPick={(id) => {
+          const province = provinces.find((candidate) => candidate.id === id);
+          if (province) void editUserProvider.pickProvince(province);
+        }}
+      />
+      <Heading id={ids.city} text="شهر" />
+      <Menu
+        labelId={ids.city}
+        hint={profile?.city || 'انتخاب شهر'}
+        value={selectedCity?.id}
+        entries={cities}
+        onPick={(id) => {
+          const city = cities.find((candidate) => candidate.id === id);
+          if (city) editUserProvider.pickCity(city);
+        }}
+      />
+      <Heading id={ids.gender} text="جنسیت" />
+      <Menu
+        labelId={ids.gender}
+        hint="جنسیت"
+        value={gender === Gender.tbd ? undefined : gender}
+        entries={genderEntries}
+        onPick={(id) => editUserProvider.pickGender(id)}
+      />
+      <UserInfoTextField label="آدرس" initialText={profile?.address} onChanged={(text) => editUserProvider.setText('address', text)} />
+      <UserInfoTextField label="شغل" initialText={profile?.job} onChanged={(text) => editUserProvider.setText('job', text)} />
+      <UserInfoTextField label="سن" numericKeyboard initialText={decimal(profile?.age)} onChanged={(text) => editUserProvider.setNumber('age', text)} />
+      <UserInfoTextField
+        label="تعداد اعضای خانوار"
+        numericKeyboard
+        initialText={decimal(profile?.numberOfFamilyMember)}
+        onChanged={(text) => editUserProvider.setNumber('numberOfFamilyMember', text)}
+      />
+      <UserInfoTextField label="منطقه محل سکونت" numericKeyboard initialText={profile?.area} onChanged={(text) => editUserProvider.setText('area', text)} />
+      <UserInfoTextField label="شماره حساب" numericKeyboard initialText={profile?.accountNumber} onChanged={(text) => editUserProvider.setText('accountNumber', text)} />
+    </Box>
+  );
+}
+
+const genderEntries: readonly { id: Gender; name: string }[] = [
+  { id: Gender.male, name: 'مرد' },
+  { id: Gender.female, name: 'زن' },
+];
+
+function Heading({ id, text }: { id: string; text: string }) {
+  return (
+    <Typography id={id} dir="rtl" sx={{ fontWeight: 'bold', fontSize: 14, textAlign: 'center', mb: -1 }}>
+      {text}
+    </Typography>
+  );
+}
+
+interface MenuProps<K extends string | number> {
+  labelId: string;
+  /** Shown while nothing is selected. */
+  hint: string;
+  value: K | undefined;
+  entries: readonly { id: K; name: string }[];
+  onPick: (id: K) => void;
+}
+
+/** A right-to-left drop-down whose list scrolls within a limited height. */
+function Menu<K extends string | number>({ labelId, hint, value, entries, onPick }: MenuProps<K>) {
+  const selected = entries.find((entry) => entry.id === value);
+  return (
+    <RtlRegion>
+      <FormControl fullWidth size="small">
+        <Select<string>
+          labelId={labelId}
+          displayEmpty
+          value={selected ? String(selected.id) : ''}
+          renderValue={() => selected?.name ?? <Box component="span" sx={{ color: colors.mutedGrey }}>{hint}</Box>}
+          onChange={(event) => {
+            const entry = entries.find((candidate) => String(candidate.id) === event.target.value);
+            if (entry) onPick(entry.id);
+          }}
+          MenuProps={{ dir: 'rtl', slotProps: { paper: { sx: { maxHeight: 280 } } } }}
+          sx={{ backgroundColor: colors.fieldFill, borderRadius: 2 }}
+        >
+          {entries.map((entry) => (
+            <MenuItem key={entry.id} value={String(entry.id)}>
+              {entry.name}
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+    </RtlRegion>
+  );
+}
