@@ -91,7 +91,7 @@ describe('SearchPortals', () => {
   });
 
   it('a failed fetch shows the error view, whose refresh button fetches again', async () => {
-    let reply = () => HttpResponse.error();
+    let reply: () => Response = () => HttpResponse.error();
     const { user } = await renderTab([], () => reply());
     expect(screen.getByText('an error has occured')).toBeVisible();
     reply = () => envelopeReply(1, television);

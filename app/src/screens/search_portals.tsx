@@ -115,13 +115,14 @@ function LoadingPlaceholder() {
   return (
     <Box aria-busy="true" aria-label="در حال بارگذاری" sx={{ ...gridSx, alignContent: 'start', height: '100%', overflow: 'hidden', px: 2 }}>
       {Array.from({ length: placeholderCells }, (_, index) => (
-        <Skeleton
-          key={index}
-          data-testid="placeholder-cell"
-          variant="rounded"
-          animation="wave"
-          sx={{ width: '100%', height: 'auto', aspectRatio: '1', borderRadius: 3, bgcolor: colors.lightBorder }}
-        />
+        <Box key={index} sx={{ aspectRatio: '1' }}>
+          <Skeleton
+            data-testid="placeholder-cell"
+            variant="rounded"
+            animation="wave"
+            sx={{ width: '100%', height: '100%', borderRadius: 3, bgcolor: colors.lightBorder }}
+          />
+        </Box>
       ))}
     </Box>
   );

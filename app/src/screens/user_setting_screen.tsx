@@ -150,7 +150,7 @@ function Menu<K extends string | number>({ labelId, hint, value, entries, onPick
   const selected = entries.find((entry) => entry.id === value);
   return (
     <RtlRegion>
-      <FormControl fullWidth size="small">
+      <FormControl fullWidth>
         <Select<string>
           labelId={labelId}
           displayEmpty
@@ -161,7 +161,13 @@ function Menu<K extends string | number>({ labelId, hint, value, entries, onPick
             if (entry) onPick(entry.id);
           }}
           MenuProps={{ dir: 'rtl', slotProps: { paper: { sx: { maxHeight: 280 } } } }}
-          sx={{ backgroundColor: colors.fieldFill, borderRadius: 2 }}
+          sx={{
+            backgroundColor: colors.fieldFill,
+            borderRadius: 2,
+            // Outlined as the text fields are: faint at rest, dark blue with the focus.
+            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.lightFill },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: colors.primaryDarkBlue },
+          }}
         >
           {entries.map((entry) => (
             <MenuItem key={entry.id} value={String(entry.id)}>

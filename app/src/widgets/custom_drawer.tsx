@@ -64,7 +64,7 @@ export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
                 <ListItem disablePadding>
                   <ListItemButton onClick={() => openRoute(navigator, route)}>
                     <ListItemIcon sx={{ color: colors.primaryDarkBlue, minWidth: 40 }}>{icon}</ListItemIcon>
-                    <ListItemText primary={label} sx={{ textAlign: 'right' }} />
+                    <ListItemText primary={label} />
                   </ListItemButton>
                 </ListItem>
               </Fragment>

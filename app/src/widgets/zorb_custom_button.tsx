@@ -33,7 +33,8 @@ export function ZorbCustomButton({ onTap, label, state, decoration, labelStyle, 
         sx={{ width: '100%', height: '100%', minWidth: 0, p: 0, borderRadius: 'inherit', textTransform: 'none', color: labelStyle.color ?? 'inherit' }}
       >
         {loading ? (
-          <CircularProgress size={20} thickness={4} sx={{ color: colors.white }} />
+          // In the label's colour, so the ring also shows on the light secondary face.
+          <CircularProgress size={20} thickness={4} sx={{ color: labelStyle.color ?? colors.white }} />
         ) : (
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
             {leadingIconAsset !== undefined && <EditIcon data-testid="pencil" sx={{ fontSize: 16, color: colors.readOnlyGrey }} />}
