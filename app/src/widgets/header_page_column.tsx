@@ -12,7 +12,7 @@ interface HeaderPageColumnProps {
 }
 
 /** The centred column of a `ZorbHeader` page, starting below the header picture's wave. */
-export function HeaderPageColumn({ heading, topShare = 0.45, children }: HeaderPageColumnProps) {
+export function HeaderPageColumn({ heading, topShare = 0.48, children }: HeaderPageColumnProps) {
   const screen = useScreenSize();
   return (
     <Box
