@@ -11,10 +11,21 @@ import { expectDateTime, expectFlag, noArgument, notFound, page, RouteArgumentEr
  */
 const routeTable: readonly RouteRow[] = [
   page('homescreen', lazyScreen(() => import('../screens/home_screen').then((m) => m.HomeScreen)), noArgument),
+  page('userscreen', lazyScreen(() => import('../screens/user_screen').then((m) => m.UserScreen)), noArgument),
+  page('UserInfoScreen', lazyScreen(() => import('../screens/user_info_screen').then((m) => m.UserInfoScreen)), noArgument),
+  page('supportscreen', lazyScreen(() => import('../screens/support_screen').then((m) => m.SupportScreen)), noArgument),
   page(
     'usersettingscreen',
     lazyScreen(() => import('../screens/user_setting_screen').then((m) => m.UserSettingScreen)),
     (a) => ({ showAskLater: expectFlag(a) }),
+  ),
+  page('changepasswordscreen', lazyScreen(() => import('../screens/change_password_screen').then((m) => m.ChangePasswordScreen)), noArgument),
+  page('notificationsscreen', lazyScreen(() => import('../screens/notifications_screen').then((m) => m.NotificationsScreen)), noArgument),
+  page('aboutusscreen', lazyScreen(() => import('../screens/about_us_screen').then((m) => m.AboutUsScreen)), noArgument),
+  page(
+    'rulesAndConditionScreen',
+    lazyScreen(() => import('../screens/rules_and_condition_screen').then((m) => m.RulesAndConditionScreen)),
+    noArgument,
   ),
   page(
     'searchportalsscreen',
