@@ -1,14 +1,18 @@
 import type { Route, RouteGenerator, RouteSettings } from '../platform/navigator';
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import type { RouteRow } from './route_row';
-import { notFound, RouteArgumentError } from './route_row';
+import { notFound, page, RouteArgumentError } from './route_row';
+import { readShowsScreenArgument } from './shows_screen_argument';
 
 /**
  * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
  *   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument)
  * and lands together with its screen.
  */
-const routeTable: readonly RouteRow[] = [];
+const routeTable: readonly RouteRow[] = [
+  page('showsScreen', lazyScreen(() => import('../screens/shows_screen').then((m) => m.ShowsScreen)), readShowsScreenArgument),
+];
 
 const notFoundRoute: Route = { build: () => <NotFoundPage /> };
 

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { RouteArgumentError } from './route_row';
+import { readShowsScreenArgument } from './shows_screen_argument';
+
+describe('the argument of "showsScreen"', () => {
+  it.each([
+    [undefined, {}],
+    [[], { portalId: undefined, date: undefined }],
+    [[12], { portalId: 12, date: undefined }],
+    [[12, '1403-01-05'], { portalId: 12, date: '1403-01-05' }],
+    [[null, '1403-01-05'], { portalId: undefined, date: '1403-01-05' }],
+  ])('reads %j as %j', (argument, props) => {
+    expect(readShowsScreenArgument(argument)).toEqual(props);
+  });
+
+  it.each([[12], ['12'], [[1.5]], [['12', '1403-01-05']], [[12, 1403]]])('refuses %j', (argument) => {
+    expect(() => readShowsScreenArgument(argument)).toThrow(RouteArgumentError);
+  });
+});
