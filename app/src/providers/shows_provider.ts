@@ -8,7 +8,7 @@ import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
 import { Converter } from '../services/converter';
 import { ChangeNotifier } from './safe_provider';
 
-export const todayTitle = 'امروز';
+const todayTitle = 'امروز';
 
 /** The airing time of a show as "HH:mm", or "-" when it has none or it cannot be read. */
 export function airingTime(dateTime: string | undefined): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgumentError } from './route_row';
+import { Router } from './router';
 import { readShowsScreenArgument } from './shows_screen_argument';
 
 describe('the argument of "showsScreen"', () => {
@@ -15,5 +16,10 @@ describe('the argument of "showsScreen"', () => {
 
   it.each([[12], ['12'], [[1.5]], [['12', '1403-01-05']], [[12, 1403]]])('refuses %j', (argument) => {
     expect(() => readShowsScreenArgument(argument)).toThrow(RouteArgumentError);
+  });
+
+  it('is read by the "showsScreen" row of the app, which fails the navigation on a wrong one', () => {
+    expect(Router.generateRoute({ name: 'showsScreen', argument: [12, '1403-01-05'] })).toBeDefined();
+    expect(() => Router.generateRoute({ name: 'showsScreen', argument: ['12'] })).toThrow(RouteArgumentError);
   });
 });

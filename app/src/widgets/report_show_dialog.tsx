@@ -52,7 +52,7 @@ export function ReportShowDialog({ show, close }: ReportShowDialogProps) {
           <CloseIcon />
         </IconButton>
       </Box>
-      <DialogContent>
+      <DialogContent sx={{ pt: 0 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
           <FieldLabel htmlFor={reportFieldId}>متن گزارش</FieldLabel>
           <TextField
