@@ -2,7 +2,7 @@ import type { Route, RouteGenerator, RouteSettings } from '../platform/navigator
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import type { RouteRow } from './route_row';
-import { notFound, page, RouteArgumentError } from './route_row';
+import { noArgument, notFound, page, RouteArgumentError } from './route_row';
 import { readShowsScreenArgument } from './shows_screen_argument';
 
 /**
@@ -11,6 +11,17 @@ import { readShowsScreenArgument } from './shows_screen_argument';
  * and lands together with its screen.
  */
 const routeTable: readonly RouteRow[] = [
+  page('userscreen', lazyScreen(() => import('../screens/user_screen').then((m) => m.UserScreen)), noArgument),
+  page('UserInfoScreen', lazyScreen(() => import('../screens/user_info_screen').then((m) => m.UserInfoScreen)), noArgument),
+  page('supportscreen', lazyScreen(() => import('../screens/support_screen').then((m) => m.SupportScreen)), noArgument),
+  page('changepasswordscreen', lazyScreen(() => import('../screens/change_password_screen').then((m) => m.ChangePasswordScreen)), noArgument),
+  page('notificationsscreen', lazyScreen(() => import('../screens/notifications_screen').then((m) => m.NotificationsScreen)), noArgument),
+  page('aboutusscreen', lazyScreen(() => import('../screens/about_us_screen').then((m) => m.AboutUsScreen)), noArgument),
+  page(
+    'rulesAndConditionScreen',
+    lazyScreen(() => import('../screens/rules_and_condition_screen').then((m) => m.RulesAndConditionScreen)),
+    noArgument,
+  ),
   page('showsScreen', lazyScreen(() => import('../screens/shows_screen').then((m) => m.ShowsScreen)), readShowsScreenArgument),
 ];
 
