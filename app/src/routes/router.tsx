@@ -3,6 +3,7 @@ import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import type { RouteRow } from './route_row';
 import { expectDateTime, expectFlag, noArgument, notFound, page, RouteArgumentError } from './route_row';
+import { readShowsScreenArgument } from './shows_screen_argument';
 
 /**
  * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
@@ -27,6 +28,7 @@ const routeTable: readonly RouteRow[] = [
     lazyScreen(() => import('../screens/rules_and_condition_screen').then((m) => m.RulesAndConditionScreen)),
     noArgument,
   ),
+  page('showsScreen', lazyScreen(() => import('../screens/shows_screen').then((m) => m.ShowsScreen)), readShowsScreenArgument),
   page(
     'searchportalsscreen',
     lazyScreen(() => import('../screens/search_portals').then((m) => m.SearchPortals)),

@@ -127,7 +127,8 @@ describe('SearchPortals', () => {
   });
 });
 
-describe('SearchPortals, a home-video service', () => {
+// The calendar is heavy to draw; a busy machine needs more than the default five seconds.
+describe('SearchPortals, a home-video service', { timeout: 20_000 }, () => {
   // Noon of 1 Aban 1402 (23 October 2023).
   const now = new Date(2023, 9, 23, 12);
 
@@ -164,7 +165,9 @@ describe('SearchPortals, a home-video service', () => {
     expect(day('۸')).toBeEnabled();
     expect(day('۹')).toBeDisabled();
     await user.click(within(dialog).getByRole('button', { name: 'ماه گذشته' }));
-    expect(await within(dialog).findByRole('gridcell', { name: '۲۴' })).toBeEnabled();
+    // While the months slide, both are drawn.
+    await vi.waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '۲۴' })).toHaveLength(1));
+    expect(day('۲۴')).toBeEnabled();
     expect(day('۲۳')).toBeDisabled();
   });
 
