@@ -1,14 +1,22 @@
 import type { Route, RouteGenerator, RouteSettings } from '../platform/navigator';
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import type { RouteRow } from './route_row';
-import { notFound, RouteArgumentError } from './route_row';
+import { expectFlag, noArgument, notFound, page, RouteArgumentError } from './route_row';
 
 /**
- * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
- *   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument)
- * and lands together with its screen.
+ * The named routes, compared in this order by exact, case-sensitive name. A row is one entry and
+ * lands together with its screen.
  */
-const routeTable: readonly RouteRow[] = [];
+const routeTable: readonly RouteRow[] = [
+  page(
+    'otpscreen',
+    lazyScreen(() => import('../screens/otp_screen').then((m) => m.OtpScreen)),
+    (argument) => (argument === undefined ? notFound : { fromLogin: expectFlag(argument) }),
+  ),
+  page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument),
+  page('signUpScreen', lazyScreen(() => import('../screens/sign_up_screen').then((m) => m.SignUpScreen)), noArgument),
+];
 
 const notFoundRoute: Route = { build: () => <NotFoundPage /> };
 
