@@ -64,7 +64,10 @@ function CodeCells({ provider }: { provider: OtpProvider }) {
         slotProps: {
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': `رقم ${index + 1} کد` },
         },
-        sx: { '& input': { fontSize: 22, fontWeight: 'bold', py: 1.5 } },
+        sx: {
+          '& input': { fontSize: 22, fontWeight: 'bold', py: 1.5 },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.primaryDarkBlue },
+        },
       })}
     />
   );

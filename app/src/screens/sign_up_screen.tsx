@@ -66,16 +66,23 @@ function TermsRow({ provider }: { provider: SignUpScreenProvider }) {
   const uncheckedColor = provider.termsAttempted ? colors.warningAmber : colors.successGreen;
   const openTerms = () => void messenger.showDialog((close) => <TermsDialog onClose={() => close()} />, { name: 'terms' });
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
       <Checkbox
         checked={provider.termsAccepted}
         onChange={(event) => provider.changeCheckBoxState(event.target.checked)}
         slotProps={{ input: { 'aria-label': 'قوانین و مقررات را میپذیرم' } }}
         sx={{ color: uncheckedColor, '&.Mui-checked': { color: colors.successGreen } }}
       />
-      <Typography component="span">
+      <Typography component="span" sx={{ flex: 1, minWidth: 0 }}>
         با ثبت نام در کاوینو
-        <Link component="button" type="button" underline="none" onClick={openTerms} sx={{ fontWeight: 'bold', color: colors.primaryDarkBlue, verticalAlign: 'baseline', font: 'inherit' }}>
+        {/* pre-wrap keeps the link's own leading space, which a button would drop. */}
+        <Link
+          component="button"
+          type="button"
+          underline="none"
+          onClick={openTerms}
+          sx={{ font: 'inherit', fontWeight: 'bold', color: colors.primaryDarkBlue, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' }}
+        >
           {' قوانین و مقررات'}
         </Link>
         {' را میپذیرم.'}

@@ -16,7 +16,7 @@ export function TermsDialog({ onClose }: { onClose: () => void }) {
       <DialogContent>
         <Box role="document" aria-label="قوانین و مقررات" sx={{ height: 300, overflowY: 'auto', display: 'grid', gap: 1.5, alignContent: 'start' }}>
           {termsOfUse.map((paragraph) => (
-            <Typography key={paragraph} sx={{ textAlign: 'justify', fontSize: 14, lineHeight: 1.9 }}>
+            <Typography key={paragraph} sx={{ fontSize: 14, lineHeight: 1.9 }}>
               {paragraph}
             </Typography>
           ))}
