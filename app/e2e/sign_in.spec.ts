@@ -67,6 +67,7 @@ test('sign-up with a valid national code sends a code and opens the code entry',
 });
 
 test('a registered member logs in with the code from the SMS', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
   const mobile = uniqueMobile();
   const registered = await request.post('/api/Authentication/RegisterUser', { data: { nationalCode: uniqueNationalCode(), mobile } });
   expect(((await registered.json()) as { status: number }).status).toBe(1);
@@ -83,6 +84,7 @@ test('a registered member logs in with the code from the SMS', async ({ page, re
   // Signed in: the onboarding questions are asked for with the new token.
   expect((await onboarding).headers()['authorization']).toMatch(/^Bearer \S+$/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('a wrong code is refused with "کد وارد شده اشتباه است"', async ({ page, request }) => {
@@ -106,9 +108,9 @@ test('a wrong code is refused with "کد وارد شده اشتباه است"', 
 async function expectNothingClippedSideways(page: Page) {
   const outside = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
-    const top = [...document.querySelectorAll('[data-route]')].filter((layer) => getComputedStyle(layer).visibility === 'visible');
-    return top
-      .flatMap((layer) => [...layer.querySelectorAll('p, h1, h2, span, button, input, a, img')])
+    const shown = Array.from(document.querySelectorAll('[data-route]')).filter((layer) => getComputedStyle(layer).visibility === 'visible');
+    return shown
+      .flatMap((layer) => Array.from(layer.querySelectorAll('p, h1, h2, span, button, input, a, img')))
       .filter((element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible')
       .filter((element) => {
         const box = element.getBoundingClientRect();

@@ -64,7 +64,9 @@ describe('LoginProvider', () => {
     const { holder, alerts, routeNames } = start();
     await holder.onLoginButtonTapped();
 
-    expect(alerts.map((alert) => [alert.title, alert.message, alert.buttonLabel])).toEqual([['خطایی رخ داد', 'کاربری با این اطلاعات پیدا نشد', 'ثبت نام']]);
+    expect(alerts.map((alert) => [alert.title, alert.message, alert.buttonLabel])).toEqual([
+      ['خطایی رخ داد', 'کاربری با این اطلاعات پیدا نشد', 'ثبت نام'],
+    ]);
     expect([holder.loading, holder.requestSent]).toEqual([false, false]);
     alerts[0]?.onButtonTap(alerts[0].close);
     expect(routeNames()).toEqual(['/', 'alert', 'signUpScreen']);

@@ -30,7 +30,13 @@ function _LoginScreen({ provider }: { provider: LoginProvider }) {
       <FullWidthPrimaryButton label="دریافت کد" loading={provider.loading} onTap={() => void provider.onLoginButtonTapped()} />
       {/* Left to right like the rest of the app: a right-to-left reader meets the question first. */}
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-        <Link component="button" type="button" underline="none" onClick={() => provider.onSignUpLinkTapped()} sx={{ color: colors.primaryDarkBlue, fontWeight: 'bold' }}>
+        <Link
+          component="button"
+          type="button"
+          underline="none"
+          onClick={() => provider.onSignUpLinkTapped()}
+          sx={{ color: colors.primaryDarkBlue, fontWeight: 'bold', whiteSpace: 'pre-wrap' }}
+        >
           {' ثبت نام'}
         </Link>
         <Typography sx={{ color: colors.mutedGrey }}>حساب کاربری ندارید؟</Typography>

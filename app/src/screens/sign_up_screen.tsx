@@ -25,7 +25,9 @@ export function SignUpScreen() {
 function _SignUpScreen({ provider }: { provider: SignUpScreenProvider }) {
   return (
     <SignInPage heading=" ثبت نام" showBackButton keepHeightWithKeyboard={false} rightToLeft>
-      <Typography sx={{ textAlign: 'center' }}>برای ایجاد حسابکاربری، شماره موبایل و کدملی خود را وارد کنید.</Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        برای ایجاد حسابکاربری، شماره موبایل و کدملی خود را وارد کنید.
+      </Typography>
       <Box sx={{ width: '100%' }}>
         <PrimaryTextField
           hint=" شماره همراه"

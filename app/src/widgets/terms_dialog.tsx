@@ -14,7 +14,11 @@ export function TermsDialog({ onClose }: { onClose: () => void }) {
     <RtlRegion>
       <DialogTitle sx={{ textAlign: 'right', fontWeight: 'bold' }}>به کاوینو خوش آمدید</DialogTitle>
       <DialogContent>
-        <Box role="document" aria-label="قوانین و مقررات" sx={{ height: 300, overflowY: 'auto', display: 'grid', gap: 1.5, alignContent: 'start' }}>
+        <Box
+          role="document"
+          aria-label="قوانین و مقررات"
+          sx={{ height: 300, overflowY: 'auto', display: 'grid', gap: 1.5, alignContent: 'start' }}
+        >
           {termsOfUse.map((paragraph) => (
             <Typography key={paragraph} sx={{ fontSize: 14, lineHeight: 1.9 }}>
               {paragraph}
