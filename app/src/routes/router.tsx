@@ -6,9 +6,8 @@ import { expectDateTime, expectFlag, noArgument, notFound, page, RouteArgumentEr
 import { readShowsScreenArgument } from './shows_screen_argument';
 
 /**
- * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
- *   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument)
- * and lands together with its screen.
+ * The named routes, compared in this order by exact, case-sensitive name. A row is one entry and
+ * lands together with its screen.
  */
 const routeTable: readonly RouteRow[] = [
   page('homescreen', lazyScreen(() => import('../screens/home_screen').then((m) => m.HomeScreen)), noArgument),
@@ -20,6 +19,13 @@ const routeTable: readonly RouteRow[] = [
     lazyScreen(() => import('../screens/user_setting_screen').then((m) => m.UserSettingScreen)),
     (a) => ({ showAskLater: expectFlag(a) }),
   ),
+  page(
+    'otpscreen',
+    lazyScreen(() => import('../screens/otp_screen').then((m) => m.OtpScreen)),
+    (argument) => (argument === undefined ? notFound : { fromLogin: expectFlag(argument) }),
+  ),
+  page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument),
+  page('signUpScreen', lazyScreen(() => import('../screens/sign_up_screen').then((m) => m.SignUpScreen)), noArgument),
   page('changepasswordscreen', lazyScreen(() => import('../screens/change_password_screen').then((m) => m.ChangePasswordScreen)), noArgument),
   page('notificationsscreen', lazyScreen(() => import('../screens/notifications_screen').then((m) => m.NotificationsScreen)), noArgument),
   page('aboutusscreen', lazyScreen(() => import('../screens/about_us_screen').then((m) => m.AboutUsScreen)), noArgument),
