@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { collectConsoleErrors } from './support/console_errors';
+import { answerOnboardingThroughService, profileOf, signUpThroughService, tokenFor, uniqueNationalCode } from './support/members';
+import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
+
+const phones = [
+  { width: 360, height: 740 },
+  { width: 430, height: 932 },
+];
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  // The splash picture shows for three seconds first.
+  await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toBeVisible({ timeout: 10_000 });
+}
+
+async function logIn(page: Page, mobile: string) {
+  await openLogin(page);
+  const before = codesSentTo(mobile);
+  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  const code = await lastCodeFor(mobile, before);
+  await page.getByRole('textbox', { name: 'رقم 1 کد' }).click();
+  await page.keyboard.type(code);
+}
+
+/** Screenshots of the screen as it is, at a small and a large phone's width. */
+async function photograph(page: Page, name: string, outputPath: (name: string) => string) {
+  const original = page.viewportSize();
+  for (const phone of phones) {
+    await page.setViewportSize(phone);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: outputPath(`${name}-${phone.width}.png`) });
+  }
+  if (original) await page.setViewportSize(original);
+}
+
+const home = (page: Page) => page.locator('[data-route="homescreen"]');
+const profileScreen = (page: Page) => page.locator('[data-route="usersettingscreen"]');
+const televisionGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه‌های تلویزیونی' });
+const homeVideoGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه نمایش خانگی' });
+
+async function fillProfile(page: Page) {
+  const form = profileScreen(page);
+  await form.getByRole('textbox', { name: 'نام', exact: true }).fill('مریم');
+  await form.getByRole('textbox', { name: 'نام خانوادگی' }).fill('کاظمی');
+  await form.getByRole('combobox', { name: 'استان' }).click();
+  await page.getByRole('option', { name: 'اصفهان' }).click();
+  // The province's first city is selected at once; the member picks another.
+  await expect(form.getByRole('combobox', { name: 'شهر' })).toHaveText('اصفهان');
+  await form.getByRole('combobox', { name: 'شهر' }).click();
+  await page.getByRole('option', { name: 'کاشان' }).click();
+  await form.getByRole('combobox', { name: 'جنسیت' }).click();
+  await page.getByRole('option', { name: 'زن' }).click();
+  await form.getByRole('textbox', { name: 'آدرس' }).fill('خیابان امام، کوچه ۱۲');
+  await form.getByRole('textbox', { name: 'شغل' }).fill('معلم');
+  await form.getByRole('textbox', { name: 'سن' }).fill('34');
+  await form.getByRole('textbox', { name: 'تعداد اعضای خانوار' }).fill('4');
+  await form.getByRole('textbox', { name: 'منطقه محل سکونت' }).fill('5');
+  await form.getByRole('textbox', { name: 'شماره حساب' }).fill('0123456789');
+}
+
+async function expectLogosLoaded(page: Page) {
+  const logos = home(page).getByRole('listitem').locator('img');
+  await expect(logos).toHaveCount(16);
+  await expect
+    .poll(() => logos.evaluateAll((images: HTMLImageElement[]) => images.filter((image) => !image.complete || image.naturalWidth === 0).length))
+    .toBe(0);
+}
+
+async function expectCells(page: Page, names: string[]) {
+  await expect(home(page).getByRole('listitem')).toHaveText(names);
+}
+
+test('a new member signs up, fills in the profile, and finds the channels, points, menu, tabs and search at home', async ({ page, request }, testInfo) => {
+  test.setTimeout(120_000);
+  const errors = collectConsoleErrors(page);
+  const mobile = uniqueMobile();
+
+  await openLogin(page);
+  await page.getByRole('button', { name: 'ثبت نام' }).click();
+  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
+  await page.getByRole('textbox', { name: 'کد ملی' }).fill(uniqueNationalCode());
+  await page.getByRole('checkbox', { name: 'قوانین و مقررات را میپذیرم' }).check();
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await expect(page.getByRole('textbox', { name: 'رقم 1 کد' })).toBeVisible();
+
+  // The onboarding questions are answered through the service: their screen is not in this build.
+  const token = await tokenFor(request, mobile);
+  await answerOnboardingThroughService(request, token);
+
+  await logIn(page, mobile);
+  // The profile needs completing: the form opens, offering to skip it.
+  await expect(profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible({ timeout: 10_000 });
+  await expect(profileScreen(page).getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('');
+  await fillProfile(page);
+  await photograph(page, 'profile-form', (name) => testInfo.outputPath(name));
+
+  await profileScreen(page).getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('ثبت موفق')).toBeVisible();
+  await dialog.getByRole('button', { name: 'بازگشت' }).click();
+
+  expect(await profileOf(request, token)).toEqual({
+    userId: expect.any(Number) as number,
+    firstName: 'مریم',
+    lastName: 'کاظمی',
+    province: 'اصفهان',
+    address: 'خیابان امام، کوچه ۱۲',
+    age: 34,
+    job: 'معلم',
+    area: '5',
+    city: 'کاشان',
+    accountNumber: '0123456789',
+    numberOfFamilyMember: 4,
+    gender: 2,
+  });
+
+  // Home: twelve television channels, then the four home-video services under their header.
+  await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
+  await expect(homeVideoGrid(page).getByRole('listitem')).toHaveCount(4);
+  await expect(home(page).getByRole('heading', { name: 'شبکه نمایش خانگی' })).toBeVisible();
+  await expectLogosLoaded(page);
+  // The onboarding answers earned 20 points; the score read at start-up, before sign-in, was 0.
+  await expect(home(page).getByText('۲۰ امتیاز')).toBeVisible();
+  await photograph(page, 'home-grids', (name) => testInfo.outputPath(name));
+
+  // The menu opens its screens on top and is still open on the way back.
+  await home(page).getByRole('button', { name: 'منو' }).click();
+  await home(page).getByRole('button', { name: 'درباره ما' }).click();
+  const about = page.locator('[data-route="aboutusscreen"]');
+  await expect(about.getByRole('heading', { name: 'درباره ما' })).toBeVisible();
+  await about.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(home(page).getByRole('navigation', { name: 'منو' })).toBeVisible();
+  // A tap beside the menu closes it.
+  await page.mouse.click(10, (page.viewportSize()?.height ?? 800) / 2);
+  await expect(home(page).getByRole('navigation', { name: 'منو' })).toBeHidden();
+
+  // The tabs: history and wallet are for a later version; home brings the channels back.
+  for (const tab of ['تاریخچه', 'کیف پول']) {
+    await home(page).getByRole('tab', { name: tab }).click();
+    await expect(home(page).getByText('در نسخه های بعدی فعال می گردد')).toBeVisible();
+  }
+  await home(page).getByRole('tab', { name: 'خانه' }).click();
+  await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
+
+  // The search: a Latin digit finds the Persian one only, Latin letters in any case, nothing for the rest.
+  const search = home(page).getByPlaceholder('... جستجوی شبکه');
+  await search.fill('3');
+  await expectCells(page, ['شبکه ۳']);
+  await search.fill('nima');
+  await expectCells(page, ['Nima HD']);
+  await search.fill('xyz');
+  await expect(home(page).getByText('در حال حاضر برنامه ای وجود ندارد')).toBeVisible();
+  await search.fill('');
+  await expect(home(page).getByRole('listitem')).toHaveCount(16);
+
+  expect(errors).toEqual([]);
+});
+
+test('a returning member with an incomplete profile lands at home, then on the profile form, and may skip it', async ({ page, request }, testInfo) => {
+  const errors = collectConsoleErrors(page);
+  const mobile = uniqueMobile();
+  const token = await signUpThroughService(request, mobile);
+  await answerOnboardingThroughService(request, token);
+
+  await logIn(page, mobile);
+  const skip = profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' });
+  await expect(skip).toBeVisible({ timeout: 10_000 });
+  await expect(profileScreen(page).getByRole('combobox', { name: 'استان' })).toHaveText('انتخاب استان');
+  await photograph(page, 'profile-empty', (name) => testInfo.outputPath(name));
+
+  await skip.click();
+  await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
+  await expect(profileScreen(page)).toHaveCount(0);
+  await expect(home(page).getByText('۲۰ امتیاز')).toBeVisible();
+  expect(errors).toEqual([]);
+});
