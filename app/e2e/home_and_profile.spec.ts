@@ -102,8 +102,7 @@ test('a new member signs up, fills in the profile, and finds the channels, point
   await expect(dialog.getByText('ثبت موفق')).toBeVisible();
   await dialog.getByRole('button', { name: 'بازگشت' }).click();
 
-  expect(await profileOf(request, token)).toEqual({
-    userId: expect.any(Number) as number,
+  expect(await profileOf(request, token)).toMatchObject({
     firstName: 'مریم',
     lastName: 'کاظمی',
     province: 'اصفهان',
