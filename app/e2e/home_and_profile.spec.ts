@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
-import { answerOnboardingThroughService, profileOf, signUpThroughService, tokenFor, uniqueNationalCode } from './support/members';
+import { answerOnboardingThroughService, profileOf, signUpThroughService, tokenFor } from './support/members';
+import { uniqueNationalCode } from './support/national_code';
 import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
 
 const phones = [

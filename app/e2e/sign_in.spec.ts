@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
-import { uniqueNationalCode } from './support/members';
+import { uniqueNationalCode } from './support/national_code';
 import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
 
 async function openLogin(page: Page) {
