@@ -1,14 +1,19 @@
 import type { Route, RouteGenerator, RouteSettings } from '../platform/navigator';
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
+import { firstQuestionsArgument, questionnaireArgument } from './questionnaire_arguments';
 import type { RouteRow } from './route_row';
-import { notFound, RouteArgumentError } from './route_row';
+import { notFound, page, RouteArgumentError } from './route_row';
 
 /**
  * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
  *   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument)
  * and lands together with its screen.
  */
-const routeTable: readonly RouteRow[] = [];
+const routeTable: readonly RouteRow[] = [
+  page('firstQuestionsScreen', lazyScreen(() => import('../screens/first_questions_screen').then((m) => m.FirstQuestionsScreen)), firstQuestionsArgument),
+  page('QuestionsScreenV2', lazyScreen(() => import('../screens/questions_screen_v2').then((m) => m.QuestionsScreenV2)), questionnaireArgument),
+];
 
 const notFoundRoute: Route = { build: () => <NotFoundPage /> };
 
