@@ -32,7 +32,7 @@ function questionnaire(questions: unknown[], packageId: string | null = 'pkg-1')
   return () => envelopeReply(1, { packageId, questions });
 }
 
-function answerQuestionnaire(reply: () => Response) {
+function answerQuestionnaire(reply: () => Response | Promise<Response>) {
   return [answerPath(Endpoints.userQuestion.getQuestions, reply), answerPath(Endpoints.userQuestion.getVodQuestion, reply)] as const;
 }
 
@@ -90,11 +90,11 @@ describe('QuestionsScreenV2', () => {
   it('shows the questions by priority, an absent one as 0, with the header and buttons of each page', async () => {
     answerQuestionnaire(questionnaire([withWhom, opinion, rating].map((question) => ({ ...question, isForce: false }))));
     const { user } = await open(show);
-    const steps = [
+    const steps: [header: string, title: string, buttons: string[]][] = [
       ['(۱/۳) پرسشنامه', 'نظر شما؟', ['بعدی']],
       ['(۲/۳) پرسشنامه', 'چه امتیازی می‌دهید؟', ['قبلی', 'بعدی']],
       ['(۳/۳) پرسشنامه', 'با چه کسانی دیدید؟', ['قبلی', 'ثبت']],
-    ] as const;
+    ];
     for (const [header, title, buttons] of steps) {
       expect(await screen.findByText(header)).toBeVisible();
       expect(screen.getByRole('heading', { name: title, hidden: false })).toBeVisible();
