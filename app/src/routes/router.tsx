@@ -3,7 +3,7 @@ import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { firstQuestionsArgument, questionnaireArgument } from './questionnaire_arguments';
 import type { RouteRow } from './route_row';
-import { notFound, page, RouteArgumentError } from './route_row';
+import { noArgument, notFound, page, RouteArgumentError } from './route_row';
 
 /**
  * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
@@ -11,7 +11,18 @@ import { notFound, page, RouteArgumentError } from './route_row';
  * and lands together with its screen.
  */
 const routeTable: readonly RouteRow[] = [
+  page('userscreen', lazyScreen(() => import('../screens/user_screen').then((m) => m.UserScreen)), noArgument),
+  page('UserInfoScreen', lazyScreen(() => import('../screens/user_info_screen').then((m) => m.UserInfoScreen)), noArgument),
+  page('supportscreen', lazyScreen(() => import('../screens/support_screen').then((m) => m.SupportScreen)), noArgument),
+  page('changepasswordscreen', lazyScreen(() => import('../screens/change_password_screen').then((m) => m.ChangePasswordScreen)), noArgument),
   page('firstQuestionsScreen', lazyScreen(() => import('../screens/first_questions_screen').then((m) => m.FirstQuestionsScreen)), firstQuestionsArgument),
+  page('notificationsscreen', lazyScreen(() => import('../screens/notifications_screen').then((m) => m.NotificationsScreen)), noArgument),
+  page('aboutusscreen', lazyScreen(() => import('../screens/about_us_screen').then((m) => m.AboutUsScreen)), noArgument),
+  page(
+    'rulesAndConditionScreen',
+    lazyScreen(() => import('../screens/rules_and_condition_screen').then((m) => m.RulesAndConditionScreen)),
+    noArgument,
+  ),
   page('QuestionsScreenV2', lazyScreen(() => import('../screens/questions_screen_v2').then((m) => m.QuestionsScreenV2)), questionnaireArgument),
 ];
 

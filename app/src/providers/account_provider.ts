@@ -1,0 +1,38 @@
+import { AlertIcon } from '../enums/alert_icon';
+import type { ScreenContext } from '../platform/screen_context';
+import { Storage } from '../services/localDB/storage';
+import { debugPrint } from '../services/logger';
+import { SafeProvider } from './safe_provider';
+
+/** The moves of the account screens: to the profile, to the password screen, and sign-out. */
+export class AccountProvider extends SafeProvider {
+  constructor(private readonly context: ScreenContext) {
+    super();
+  }
+
+  editProfile(): void {
+    void this.context.navigator.push('usersettingscreen', false);
+  }
+
+  changePassword(): void {
+    void this.context.navigator.push('changepasswordscreen');
+  }
+
+  /** The sign-out dialog has no cancel button: the back action or a tap outside closes it. */
+  askToSignOut(): void {
+    void this.context.messenger.showAlert({
+      icon: AlertIcon.warningSign,
+      title: 'خروج از حساب',
+      message: 'آیا میخواهید از حساب کاربری خود خارج شوید؟',
+      buttonLabel: 'خروج',
+      onButtonTap: () => this.signOut(),
+    });
+  }
+
+  // The login screen does not wait for the store: its reads see the signed-out session at once.
+  // The screens beneath the dialog stay in the history.
+  private signOut(): void {
+    Storage.instance.logout().catch((error: unknown) => debugPrint('Signing out could not clear the stored session.', error));
+    void this.context.navigator.replace('loginscreen');
+  }
+}

@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import { aboutUsText } from '../constants/about_us_text';
+import { HeaderPageColumn } from '../widgets/header_page_column';
+import { TypedText } from '../widgets/typed_text';
+import { ZorbHeader } from '../widgets/zorb_header';
+
+const msPerCharacter = 40;
+
+/** Who runs the panel and why; the text types itself out anew on every visit. */
+export function AboutUsScreen() {
+  return (
+    <ZorbHeader
+      showBackButton
+      keepHeightWithKeyboard={false}
+      content={
+        <HeaderPageColumn heading="درباره ما">
+          <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto' }}>
+            <TypedText text={aboutUsText} msPerCharacter={msPerCharacter} />
+          </Box>
+        </HeaderPageColumn>
+      }
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import Typography from '@mui/material/Typography';
+import { termsOfUse } from '../constants/terms_of_use';
+import { RtlRegion } from '../platform/rtl_region';
+import { HeaderPageColumn } from '../widgets/header_page_column';
+import { ZorbHeader } from '../widgets/zorb_header';
+
+/** The terms of use, one paragraph per list item. */
+export function RulesAndConditionScreen() {
+  return (
+    <ZorbHeader
+      showBackButton
+      keepHeightWithKeyboard={false}
+      content={
+        <HeaderPageColumn heading="قوانین و مقررات">
+          <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto' }}>
+            <RtlRegion>
+              <List disablePadding>
+                {termsOfUse.map((paragraph) => (
+                  <ListItem key={paragraph} disableGutters sx={{ py: 0.75 }}>
+                    <Typography variant="body2" sx={{ lineHeight: 1.9, textAlign: 'justify' }}>
+                      {paragraph}
+                    </Typography>
+                  </ListItem>
+                ))}
+              </List>
+            </RtlRegion>
+          </Box>
+        </HeaderPageColumn>
+      }
+    />
+  );
+}

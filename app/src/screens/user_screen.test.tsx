@@ -1,0 +1,115 @@
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserProvider } from '../providers/user_provider';
+import { expectFlag, noArgument, page } from '../routes/route_row';
+import { Storage } from '../services/localDB/storage';
+import { startFreshStorage } from '../test/fresh_storage';
+import type { RenderedScreen } from '../test/render_screen';
+import { renderScreen } from '../test/render_screen';
+import { UserInfoScreen } from './user_info_screen';
+import { UserScreen } from './user_screen';
+
+// Stand-ins for the screens the account screens lead to.
+const routes = [
+  page('userscreen', UserScreen, noArgument),
+  page('UserInfoScreen', UserInfoScreen, noArgument),
+  page('usersettingscreen', ({ completing }: { completing: boolean }) => <p>{`profile edit, completing: ${completing}`}</p>, (a) => ({
+    completing: expectFlag(a),
+  })),
+  page('changepasswordscreen', () => <p>password screen</p>, noArgument),
+  page('loginscreen', () => <p>login screen</p>, noArgument),
+];
+
+async function open(name: string) {
+  const rendered = renderScreen(<p>home</p>, { routes, providers: [new UserProvider()] });
+  await act(async () => void rendered.navigator.push(name));
+  return rendered;
+}
+
+function routeNames(navigator: { entries: readonly { name: string }[] }): string[] {
+  return navigator.entries.map((entry) => entry.name);
+}
+
+function backdrop(): Element {
+  const element = document.querySelector('.MuiBackdrop-root');
+  if (!element) throw new Error('no dialog backdrop');
+  return element;
+}
+
+async function signIn(): Promise<void> {
+  await Promise.all([
+    Storage.instance.setAccessToken('token-of-the-member'),
+    Storage.instance.setLoggedIn(),
+    Storage.instance.setphoneNumber('09121234567'),
+    Storage.instance.setUserId('7'),
+    Storage.instance.setOtpId('9'),
+    Storage.instance.setSelectedDate(new Date(2024, 2, 20)),
+  ]);
+}
+
+describe.each(['userscreen', 'UserInfoScreen'])('%s', (name) => {
+  it('"ویرایش اطلاعات" opens the profile edit screen to edit, not to complete; back returns here', async () => {
+    const { navigator, user } = await open(name);
+    await user.click(screen.getByRole('button', { name: 'ویرایش اطلاعات' }));
+    expect(navigator.entries.at(-1)).toMatchObject({ name: 'usersettingscreen', args: false });
+    expect(screen.getByText('profile edit, completing: false')).toBeVisible();
+
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'ویرایش اطلاعات' })).toBeVisible();
+  });
+});
+
+it('only the account screen offers "تغییر رمز عبور", which opens the password screen', async () => {
+  await open('UserInfoScreen');
+  expect(screen.getByRole('button', { name: 'ویرایش اطلاعات' })).toBeVisible();
+  expect(screen.queryByRole('button', { name: 'تغییر رمز عبور' })).toBeNull();
+  cleanup();
+
+  const { navigator, user } = await open('userscreen');
+  await user.click(screen.getByRole('button', { name: 'تغییر رمز عبور' }));
+  expect(routeNames(navigator)).toEqual(['/', 'userscreen', 'changepasswordscreen']);
+});
+
+describe('sign-out', () => {
+  beforeEach(async () => {
+    await startFreshStorage();
+    await signIn();
+  });
+
+  it('asks first, then clears the session and replaces the dialog with the login screen, keeping the history beneath', async () => {
+    const logout = vi.spyOn(Storage.instance, 'logout');
+    const { navigator, user } = await open('UserInfoScreen');
+    await user.click(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'خروج از حساب' })).toBeVisible();
+    expect(within(dialog).getByText('آیا میخواهید از حساب کاربری خود خارج شوید؟')).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'خروج' }));
+    expect(routeNames(navigator)).toEqual(['/', 'UserInfoScreen', 'loginscreen']);
+    expect(screen.getByText('login screen')).toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await Promise.all(logout.mock.results.map((result) => result.value as Promise<void>));
+    await Storage.instance.initialize();
+    const stored = Storage.instance;
+    expect([stored.accessToken, stored.loggedIn, stored.phoneNumber, stored.selectedDate]).toEqual([undefined, false, undefined, undefined]);
+    expect([stored.userId, stored.otpId]).toEqual(['7', '9']);
+  });
+
+  it.each([
+    ['the back action', async ({ navigator }: RenderedScreen) => act(() => void navigator.pop())],
+    ['a tap outside', ({ user }: RenderedScreen) => user.click(backdrop())],
+  ])('is called off by %s, leaving the session as it was', async (_way, callOff) => {
+    const logout = vi.spyOn(Storage.instance, 'logout');
+    const rendered = await open('UserInfoScreen');
+    await rendered.user.click(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    expect(screen.getByRole('dialog')).toBeVisible();
+
+    await callOff(rendered);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(routeNames(rendered.navigator)).toEqual(['/', 'UserInfoScreen']);
+    expect(logout).not.toHaveBeenCalled();
+    const stored = Storage.instance;
+    expect([stored.accessToken, stored.loggedIn, stored.phoneNumber]).toEqual(['token-of-the-member', true, '09121234567']);
+  });
+});
