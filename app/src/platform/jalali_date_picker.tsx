@@ -4,6 +4,7 @@ import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { startOfDay } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
+import { useRef } from 'react';
 import { RtlRegion } from './rtl_region';
 
 export interface DatePickerRange {
@@ -39,6 +40,10 @@ const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.l
 
 /** The Jalali calendar of the date-picker dialog; its code is fetched when a picker first opens. */
 export function JalaliDatePicker({ initialDate, firstDate, lastDate, onDone }: JalaliDatePickerProps) {
+  // The calendar fires no onAccept when the day accepted is the initial one clicked again, but it
+  // always closes after accept and after cancel: the choice is read when it closes.
+  const shownDay = useRef<Date | null>(initialDate);
+  const cancelled = useRef(false);
   return (
     <RtlRegion>
       <LocalizationProvider dateAdapter={PersianDigitsJalaliAdapter} adapterLocale={faIR} localeText={localeText}>
@@ -48,8 +53,13 @@ export function JalaliDatePicker({ initialDate, firstDate, lastDate, onDone }: J
           minDate={firstDate}
           maxDate={lastDate}
           dayOfWeekFormatter={(day) => weekdayHeads[day.getDay()] ?? ''}
-          onAccept={(day) => onDone(day ? startOfDay(day) : undefined)}
-          onCancel={() => onDone()}
+          onChange={(day) => {
+            shownDay.current = day;
+          }}
+          onCancel={() => {
+            cancelled.current = true;
+          }}
+          onClose={() => onDone(!cancelled.current && shownDay.current ? startOfDay(shownDay.current) : undefined)}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         />
       </LocalizationProvider>

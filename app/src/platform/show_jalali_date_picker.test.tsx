@@ -30,8 +30,21 @@ describe('showJalaliDatePicker', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
-  it('resolves to nothing when cancelled', async () => {
+  it.each([
+    ['the initial day clicked again', ['۵']],
+    ['the initial day, back from another', ['۷', '۵']],
+    ['the initial day, untouched', []],
+  ])('resolves to %s when accepted', async (_case, clicks) => {
     const { dialog, picked, user } = await openPicker();
+    for (const day of clicks) await user.click(within(dialog).getByRole('gridcell', { name: day }));
+    await user.click(within(dialog).getByRole('button', { name: 'تایید' }));
+    const day = await picked;
+    expect(day && jalaliDayOf(day)).toEqual({ year: 1403, month: 1, day: 5 });
+  });
+
+  it('resolves to nothing when cancelled, even after a day was clicked', async () => {
+    const { dialog, picked, user } = await openPicker();
+    await user.click(within(dialog).getByRole('gridcell', { name: '۸' }));
     await user.click(within(dialog).getByRole('button', { name: 'لغو' }));
     await expect(picked).resolves.toBeUndefined();
   });

@@ -4,6 +4,7 @@ import { NotFoundPage } from './not_found_page';
 import { firstQuestionsArgument, questionnaireArgument } from './questionnaire_arguments';
 import type { RouteRow } from './route_row';
 import { noArgument, notFound, page, RouteArgumentError } from './route_row';
+import { readShowsScreenArgument } from './shows_screen_argument';
 
 /**
  * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
@@ -23,6 +24,7 @@ const routeTable: readonly RouteRow[] = [
     lazyScreen(() => import('../screens/rules_and_condition_screen').then((m) => m.RulesAndConditionScreen)),
     noArgument,
   ),
+  page('showsScreen', lazyScreen(() => import('../screens/shows_screen').then((m) => m.ShowsScreen)), readShowsScreenArgument),
   page('QuestionsScreenV2', lazyScreen(() => import('../screens/questions_screen_v2').then((m) => m.QuestionsScreenV2)), questionnaireArgument),
 ];
 

@@ -1,0 +1,129 @@
+import { screen, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '../constants/api_path';
+import { expectList, page } from '../routes/route_row';
+import { startFreshStorage } from '../test/fresh_storage';
+import { renderScreen } from '../test/render_screen';
+import { answerPath, envelopeReply } from '../test/service_replies';
+import { ShowsScreen } from './shows_screen';
+
+const guide = [
+  { id: 501, portalId: 12, name: 'اخبار شب', dateTime: '2024-03-24T21:30:00', playing: true, showTimeId: 9001 },
+  { id: 502, portalId: 12, name: 'Evening NEWS', dateTime: '2024-03-24T22:05:00', playing: false, showTimeId: 9002 },
+  { id: 503, portalId: 12, showTimeId: 9003 },
+];
+
+// A stand-in for the questionnaire, which shows the argument it was opened with.
+const questionnaireRoute = page('QuestionsScreenV2', ({ args }: { args: readonly unknown[] }) => <p>{JSON.stringify(args)}</p>, (argument) => ({
+  args: expectList(argument),
+}));
+
+function openShows(reply: () => Response = () => envelopeReply(1, guide)) {
+  const sent = answerPath(Endpoints.userShow.getShows, reply);
+  // The channel tab's date is an older day on purpose: the list opens on today all the same.
+  const rendered = renderScreen(<ShowsScreen portalId={12} date="1403-01-01" />, { routes: [questionnaireRoute] });
+  return { ...rendered, sent };
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'برنامهها' })).getAllByRole('listitem');
+const dateButton = () => screen.getByRole('button', { name: /امروز|۱۴۰۳/ });
+
+async function pickDay(user: ReturnType<typeof openShows>['user'], day: string) {
+  await user.click(dateButton());
+  const picker = await screen.findByRole('dialog');
+  await user.click(within(picker).getByRole('gridcell', { name: day }));
+  await user.click(within(picker).getByRole('button', { name: 'تایید' }));
+}
+
+beforeEach(async () => {
+  await startFreshStorage();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Noon of 5 Farvardin 1403.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 24, 12));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ShowsScreen', () => {
+  it("shows the ring, then today's shows in the service's order, whatever the channel tab's date", async () => {
+    const { sent } = openShows();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(await screen.findByText('اخبار شب')).toBeVisible();
+    expect(sent.map((request) => request.url.search)).toEqual(['?portalId=12&date=1403-01-05']);
+    expect(rows().map((row) => row.textContent)).toEqual(['(در حال پخش)اخبار شب21:30', 'Evening NEWS22:05', ' - -']);
+    expect(dateButton()).toHaveTextContent('امروز');
+  });
+
+  it('tints rows 0, 2, 4… and labels only the show on air', async () => {
+    openShows();
+    await screen.findByText('اخبار شب');
+    expect(rows().map((row) => getComputedStyle(row).backgroundColor)).toEqual(['rgb(246, 250, 254)', 'rgb(255, 255, 255)', 'rgb(246, 250, 254)']);
+    expect(screen.getAllByText('(در حال پخش)')).toHaveLength(1);
+    expect(rows()[0]).toHaveTextContent('(در حال پخش)');
+  });
+
+  it.each([
+    ['a day without shows', () => envelopeReply(1, [])],
+    ['a refusal', () => envelopeReply(3)],
+    ['no network', () => HttpResponse.error()],
+  ])('shows %s as an empty day', async (_case, reply) => {
+    openShows(reply);
+    expect(await screen.findByText('برنامهای در این تاریخ وجود ندارد')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('filters by name as the member types, and keeps the text while another day loads whole', async () => {
+    const { user, sent } = openShows();
+    await screen.findByText('اخبار شب');
+    const search = screen.getByRole('textbox', { name: '...جستجوی برنامه' });
+    await user.type(search, 'news');
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0]).toHaveTextContent('Evening NEWS');
+
+    await pickDay(user, '۶');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await screen.findByText('اخبار شب');
+    expect(search).toHaveValue('news');
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('titles a picked day in Persian digits and today as "امروز", fetching each; a cancelled pick changes nothing', async () => {
+    const { user, sent } = openShows();
+    await screen.findByText('اخبار شب');
+
+    await pickDay(user, '۶');
+    expect(dateButton()).toHaveTextContent('۱۴۰۳/۰۱/۰۶');
+    await vi.waitFor(() => expect(sent.at(-1)?.url.search).toBe('?portalId=12&date=1403-01-06'));
+
+    await pickDay(user, '۵');
+    expect(dateButton()).toHaveTextContent('امروز');
+    await vi.waitFor(() => expect(sent.at(-1)?.url.search).toBe('?portalId=12&date=1403-01-05'));
+
+    await user.click(dateButton());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'لغو' }));
+    expect(dateButton()).toHaveTextContent('امروز');
+    expect(sent).toHaveLength(3);
+  });
+
+  it('opens the questionnaire of a tapped show with [portalId, showTimeId, name, id]', async () => {
+    const { user, navigator } = openShows();
+    await user.click(await screen.findByRole('button', { name: /اخبار شب/ }));
+    expect(navigator.entries.at(-1)?.name).toBe('QuestionsScreenV2');
+    expect(await screen.findByText(JSON.stringify([12, 9001, 'اخبار شب', 501]))).toBeVisible();
+  });
+
+  it('opens the report dialog of a row from its menu, without opening the questionnaire', async () => {
+    const { user, navigator } = openShows();
+    await screen.findByText('Evening NEWS');
+    await user.click(within(rows()[1]!).getByRole('button', { name: 'گزینه‌های برنامه' }));
+    await user.click(screen.getByRole('menuitem', { name: 'گزارش عدم تطابق برنامه' }));
+
+    const dialog = await screen.findByRole('dialog', { name: 'گزارش عدم تطابق برنامه' });
+    expect(within(dialog).getByRole('textbox', { name: 'نام برنامه' })).toHaveAttribute('placeholder', 'Evening NEWS');
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', 'reportShowDialog']);
+  });
+});

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { assetUrl } from '../constants/assets';
+import { colors } from '../constants/colors';
+import type { ShowModel } from '../models/show_model';
+import { useRouteLayer } from '../platform/navigator_view';
+import { useScreenContext } from '../platform/screen_context';
+import { airingTime } from '../providers/shows_provider';
+import { openReportDialog } from './report_show_dialog';
+import { TintedIcon } from './tinted_icon';
+
+interface ShowWidgetProps {
+  show: ShowModel;
+  /** Rows 0, 2, 4… are tinted. */
+  isEvenRow: boolean;
+  /** A tap on the row outside its menu. */
+  onTap: () => void;
+}
+
+/** One row of the shows list: the menu at the left end; name, on-air label and time at the right. */
+export function ShowWidget({ show, isEvenRow, onTap }: ShowWidgetProps) {
+  return (
+    <Box
+      component="li"
+      sx={{ display: 'flex', alignItems: 'stretch', backgroundColor: isEvenRow ? colors.evenRowTint : colors.white, listStyle: 'none' }}
+    >
+      <ShowMenu show={show} />
+      <ButtonBase
+        onClick={onTap}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, py: 1.5, pr: 2, pl: 1 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'flex-end', gap: 0.75, maxWidth: '100%' }}>
+          {show.playing === true && (
+            <Typography component="span" sx={{ flexShrink: 0, fontSize: 13, fontWeight: 500, color: colors.successGreen }}>
+              (در حال پخش)
+            </Typography>
+          )}
+          <Typography component="span" dir="auto" sx={{ fontWeight: 500, textAlign: 'right', overflowWrap: 'anywhere' }}>
+            {show.name ?? ' - '}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.mutedGrey }}>
+          <Typography component="span" sx={{ fontSize: 14 }}>
+            {airingTime(show.dateTime)}
+          </Typography>
+          <img src={assetUrl('assets/images/clock.svg')} alt="" width={16} height={16} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function ShowMenu({ show }: { show: ShowModel }) {
+  const { messenger } = useScreenContext();
+  const { container } = useRouteLayer();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const report = () => {
+    setAnchor(null);
+    openReportDialog(messenger, show);
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', pl: 0.5 }}>
+      <IconButton aria-label="گزینه‌های برنامه" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
+        <TintedIcon asset="assets/images/moreDots.svg" color={colors.primaryDarkBlue} size={22} />
+      </IconButton>
+      <Menu container={container} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={report} dir="rtl">
+          گزارش عدم تطابق برنامه
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+}
