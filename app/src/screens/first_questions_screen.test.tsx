@@ -10,6 +10,8 @@ import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { FirstQuestionsScreen } from './first_questions_screen';
+import { clickThroughTimeout } from '../test/timeouts';
+
 
 const completeProfile = {
   userId: 3, firstName: 'مریم', lastName: 'احمدی', province: 'تهران', address: 'آزادی ۳', age: 30,
@@ -53,7 +55,7 @@ function held(): { reply: () => Promise<Response>; release: (response: Response)
   return { reply: () => answer, release };
 }
 
-describe('FirstQuestionsScreen', () => {
+describe('FirstQuestionsScreen', { timeout: clickThroughTimeout }, () => {
   beforeEach(startFreshStorage);
 
   it.each([

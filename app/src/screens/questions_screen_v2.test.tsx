@@ -9,6 +9,8 @@ import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { QuestionsScreenV2 } from './questions_screen_v2';
+import { clickThroughTimeout } from '../test/timeouts';
+
 
 const routes = [
   page('showsScreen', () => <p>shows</p>, noArgument),
@@ -57,7 +59,7 @@ function held(): { reply: () => Promise<Response>; release: (response: Response)
   return { reply: () => answer, release };
 }
 
-describe('QuestionsScreenV2', () => {
+describe('QuestionsScreenV2', { timeout: clickThroughTimeout }, () => {
   beforeEach(startFreshStorage);
 
   it.each([

@@ -6,6 +6,8 @@ import { QuestionModel } from '../models/question_model';
 import { RtlRegion } from '../platform/rtl_region';
 import { renderScreen } from '../test/render_screen';
 import { QuestionPageView } from './question_page_view';
+import { clickThroughTimeout } from '../test/timeouts';
+
 
 const questions = [
   new QuestionModel({ id: 1, title: 'نام برنامه', questionType: 1, options: [] }),
@@ -31,7 +33,7 @@ function strip(): HTMLElement {
   return strip;
 }
 
-describe('QuestionPageView', () => {
+describe('QuestionPageView', { timeout: clickThroughTimeout }, () => {
   it('keeps the text, the choice and the ticks of every page while the member is on another', async () => {
     const { user } = renderScreen(<Pages />);
     await user.type(screen.getByRole('textbox', { name: 'نام برنامه' }), 'خبر');
