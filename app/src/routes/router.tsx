@@ -3,18 +3,24 @@ import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { firstQuestionsArgument, questionnaireArgument } from './questionnaire_arguments';
 import type { RouteRow } from './route_row';
-import { noArgument, notFound, page, RouteArgumentError } from './route_row';
+import { expectFlag, noArgument, notFound, page, RouteArgumentError } from './route_row';
 import { readShowsScreenArgument } from './shows_screen_argument';
 
 /**
- * The named routes, compared in this order by exact, case-sensitive name. A row is one entry:
- *   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument)
- * and lands together with its screen.
+ * The named routes, compared in this order by exact, case-sensitive name. A row is one entry and
+ * lands together with its screen.
  */
 const routeTable: readonly RouteRow[] = [
   page('userscreen', lazyScreen(() => import('../screens/user_screen').then((m) => m.UserScreen)), noArgument),
   page('UserInfoScreen', lazyScreen(() => import('../screens/user_info_screen').then((m) => m.UserInfoScreen)), noArgument),
   page('supportscreen', lazyScreen(() => import('../screens/support_screen').then((m) => m.SupportScreen)), noArgument),
+  page(
+    'otpscreen',
+    lazyScreen(() => import('../screens/otp_screen').then((m) => m.OtpScreen)),
+    (argument) => (argument === undefined ? notFound : { fromLogin: expectFlag(argument) }),
+  ),
+  page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument),
+  page('signUpScreen', lazyScreen(() => import('../screens/sign_up_screen').then((m) => m.SignUpScreen)), noArgument),
   page('changepasswordscreen', lazyScreen(() => import('../screens/change_password_screen').then((m) => m.ChangePasswordScreen)), noArgument),
   page('firstQuestionsScreen', lazyScreen(() => import('../screens/first_questions_screen').then((m) => m.FirstQuestionsScreen)), firstQuestionsArgument),
   page('notificationsscreen', lazyScreen(() => import('../screens/notifications_screen').then((m) => m.NotificationsScreen)), noArgument),

@@ -1,17 +1,20 @@
 import Box from '@mui/material/Box';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
+import { SplashScreenProvider } from '../providers/splash_screen_provider';
+import { useScreenProvider } from '../providers/use_screen_provider';
 
 /**
  * The first screen of every start. Its picture and placement match the splash that index.html
- * draws before any script runs, so taking over shows no change. The routing holder that decides
- * where the run continues is created here, in `SplashScreen`, around the view.
+ * draws before any script runs, so taking over shows no change. Its holder decides where the run
+ * continues; the picture has nothing to observe.
  */
 export function SplashScreen() {
-  return <SplashView />;
+  useScreenProvider((context) => new SplashScreenProvider(context));
+  return <_SplashScreen />;
 }
 
-function SplashView() {
+function _SplashScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white }}>
       <img

@@ -1,0 +1,55 @@
+import { QuestionsApi } from '../apis/questions_api';
+import { UserInfoApi } from '../apis/user_info_api';
+import type { QuestionModel } from '../models/question_model';
+import { needToComplete, type UserInfoModel } from '../models/user_info_model';
+import type { ScreenContext } from '../platform/screen_context';
+import { debugPrint } from '../services/logger';
+import { SafeProvider } from './safe_provider';
+
+/**
+ * The road of a signed-in member, shared by the splash screen and the code-entry screen: the
+ * onboarding questions while the service has any for the member, otherwise the home screen, and
+ * the profile screen above it while the profile needs completing.
+ */
+export abstract class SignedInRouting extends SafeProvider {
+  firstQuestions: QuestionModel[] = [];
+  userInfo: UserInfoModel | undefined;
+  readonly userInfoApi = new UserInfoApi();
+  readonly questionsApi = new QuestionsApi();
+
+  constructor(readonly context: ScreenContext) {
+    super();
+  }
+
+  /** Fetches the onboarding questions (a failure is raised) and answers whether there are any. */
+  async getFirstQuestions(): Promise<boolean> {
+    this.firstQuestions = await this.questionsApi.getFirstQuestions();
+    return this.firstQuestions.length > 0;
+  }
+
+  async getUserInfo(): Promise<void> {
+    this.userInfo = await this.userInfoApi.getUserInfo();
+  }
+
+  /** Replaces the current screen; raises when the questions cannot be fetched or the move fails. */
+  protected async routeSignedInMember(): Promise<void> {
+    const { navigator } = this.context;
+    if (await this.getFirstQuestions()) {
+      void navigator.replace('firstQuestionsScreen', [this.firstQuestions]);
+      return;
+    }
+    void navigator.replace('homescreen');
+    void this.askToCompleteProfile();
+  }
+
+  // Runs on after this holder's screen has gone: the navigator is the application's.
+  private async askToCompleteProfile(): Promise<void> {
+    await this.getUserInfo();
+    if (this.userInfo === undefined || !needToComplete(this.userInfo)) return;
+    try {
+      void this.context.navigator.replace('usersettingscreen', true);
+    } catch (failure) {
+      debugPrint('The profile screen could not be opened:', failure);
+    }
+  }
+}

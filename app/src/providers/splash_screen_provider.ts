@@ -1,0 +1,74 @@
+import type { ScreenContext } from '../platform/screen_context';
+import { delay } from '../platform/timers';
+import { randomUuid } from '../platform/uuid';
+import { UnauthorizedException } from '../services/error/api_error_exceptions';
+import { Storage } from '../services/localDB/storage';
+import { debugPrint } from '../services/logger';
+import { SignedInRouting } from './signed_in_routing';
+
+export const splashDurationMs = 3000;
+
+/**
+ * Decides where a run starts, after the splash picture has shown for three seconds: the login
+ * screen for a signed-out member, otherwise the signed-in member's road. While the service cannot
+ * be reached the whole sequence runs again; a rejected token signs the member out.
+ */
+export class SplashScreenProvider extends SignedInRouting {
+  constructor(context: ScreenContext) {
+    super(context);
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    let again = true;
+    while (again && this.alive) again = await this.routeOnce();
+  }
+
+  /** One run of the sequence; answers whether it must run again. */
+  private async routeOnce(): Promise<boolean> {
+    const storage = Storage.instance;
+    let loggedIn: boolean;
+    try {
+      loggedIn = storage.loggedIn;
+      await storage.setDeviceId(randomUuid());
+    } catch (failure) {
+      debugPrint('The device id could not be stored; the start stops here:', failure);
+      return false;
+    }
+    await delay(splashDurationMs);
+    if (!this.alive) return false;
+    if (!loggedIn) {
+      this.leaveTo('loginscreen');
+      return false;
+    }
+    try {
+      await this.routeSignedInMember();
+      return false;
+    } catch (failure) {
+      if (failure instanceof UnauthorizedException) {
+        await this.signOut();
+        return false;
+      }
+      debugPrint('Routing a signed-in member failed; trying again:', failure);
+      return true;
+    }
+  }
+
+  // The stored token was refused: asking again would be refused for ever.
+  private async signOut(): Promise<void> {
+    try {
+      await Storage.instance.logout();
+    } catch (failure) {
+      debugPrint('The session could not be cleared:', failure);
+    }
+    this.leaveTo('loginscreen');
+  }
+
+  private leaveTo(routeName: string): void {
+    try {
+      void this.context.navigator.replace(routeName);
+    } catch (failure) {
+      debugPrint(`The splash screen could not move to "${routeName}":`, failure);
+    }
+  }
+}

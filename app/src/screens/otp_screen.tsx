@@ -1,0 +1,74 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { MuiOtpInput } from 'mui-one-time-password-input';
+import { useSyncExternalStore } from 'react';
+import { colors } from '../constants/colors';
+import { codeLength, OtpProvider, OtpState } from '../providers/otp_provider';
+import { useListenable } from '../providers/use_listenable';
+import { useScreenProvider } from '../providers/use_screen_provider';
+import { FullWidthPrimaryButton } from '../widgets/full_width_primary_button';
+import { SignInPage } from '../widgets/sign_in_page';
+
+interface OtpScreenProps {
+  /** The code was asked for on the login screen (else on the sign-up screen). */
+  fromLogin: boolean;
+}
+
+/** "otpscreen": takes the one-time code sent by SMS and checks it. */
+export function OtpScreen({ fromLogin }: OtpScreenProps) {
+  const provider = useScreenProvider((context) => new OtpProvider(context, fromLogin));
+  useListenable(provider);
+  return <_OtpScreen provider={provider} />;
+}
+
+function _OtpScreen({ provider }: { provider: OtpProvider }) {
+  return (
+    <SignInPage heading="ورود / ثبت نام" showBackButton={false} keepHeightWithKeyboard>
+      <CodeCells provider={provider} />
+      <FullWidthPrimaryButton label="ورود" loading={provider.loading} onTap={() => void provider.onValidateOtpButtonPressed()} />
+      {provider.remainingSeconds > 0 ? (
+        <Typography sx={{ color: colors.mutedGrey }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
+      ) : (
+        <Button
+          variant="text"
+          disabled={provider.state !== OtpState.resendAllowed}
+          onClick={() => void provider.onResendOtpButtonPressed()}
+          sx={{ color: colors.primaryDarkBlue }}
+        >
+          ارسال مجدد
+        </Button>
+      )}
+      <Button variant="text" onClick={() => provider.goBackToLoginPage()} sx={{ color: colors.primaryDarkBlue }}>
+        تغییر شماره همراه
+      </Button>
+    </SignInPage>
+  );
+}
+
+const isDigit = (character: string) => /^[0-9۰-۹]$/.test(character);
+
+function CodeCells({ provider }: { provider: OtpProvider }) {
+  const controller = provider.codeController;
+  const code = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <MuiOtpInput
+      value={code}
+      length={codeLength}
+      autoFocus
+      validateChar={isDigit}
+      onChange={(text) => provider.codeChange(text)}
+      aria-label="کد تایید"
+      role="group"
+      sx={{ gap: 1.5, width: '100%', maxWidth: 280 }}
+      TextFieldsProps={(index) => ({
+        slotProps: {
+          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': `رقم ${index + 1} کد` },
+        },
+        sx: {
+          '& input': { fontSize: 22, fontWeight: 'bold', py: 1.5 },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.primaryDarkBlue },
+        },
+      })}
+    />
+  );
+}

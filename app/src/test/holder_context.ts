@@ -1,0 +1,65 @@
+import { http } from 'msw';
+import { Env } from '../config/env';
+import type { AlertRequest } from '../platform/messenger';
+import type { Navigator } from '../platform/navigator';
+import type { ScreenContext } from '../platform/screen_context';
+import { createScreenContext } from '../platform/screen_context';
+import type { RouteRow } from '../routes/route_row';
+import { page } from '../routes/route_row';
+import { createRouteGenerator } from '../routes/router';
+import { server } from './msw_server';
+import type { SentRequest } from './service_replies';
+
+export interface ShownAlert extends AlertRequest {
+  readonly close: () => void;
+}
+
+export interface HolderContext {
+  readonly context: ScreenContext;
+  readonly navigator: Navigator;
+  /** Every alert asked for, in order, with the function that closes it. */
+  readonly alerts: ShownAlert[];
+  /** The names of the navigator's entries, bottom first (the first entry is "/"). */
+  readonly routeNames: () => string[];
+  /** The name of the top entry after every change of the stack, in order. */
+  readonly visited: string[];
+}
+
+/**
+ * A screen context for testing a state holder without its view: a navigator over `routes` and a
+ * messenger whose alerts are recorded instead of drawn.
+ */
+export function holderContext(routes: readonly RouteRow[]): HolderContext {
+  const alerts: ShownAlert[] = [];
+  const context = createScreenContext({
+    generateRoute: createRouteGenerator(routes),
+    home: null,
+    alertView: (alert, close) => {
+      alerts.push({ ...alert, close });
+      return null;
+    },
+  });
+  const navigator = context.navigator;
+  const visited: string[] = [];
+  navigator.subscribe(() => visited.push(navigator.entries.at(-1)?.name ?? ''));
+  return { context, navigator, alerts, visited, routeNames: () => navigator.entries.map((entry) => entry.name) };
+}
+
+/** Rows that draw nothing and accept any argument, standing in for the screens a holder moves to. */
+export function stubRoutes(...names: string[]): RouteRow[] {
+  return names.map((name) => page(name, () => null, () => ({})));
+}
+
+/** Holds every POST to `path` until `release` is called, so that a test can act while it runs. */
+export function holdPath(path: string): { sent: SentRequest[]; release: (reply: Response) => void } {
+  const sent: SentRequest[] = [];
+  let release!: (reply: Response) => void;
+  const reply = new Promise<Response>((resolve) => (release = resolve));
+  server.use(
+    http.post(`${Env.apiBaseUrl}${path}`, async ({ request }) => {
+      sent.push({ url: new URL(request.url), headers: request.headers, body: await request.text() });
+      return (await reply).clone();
+    }),
+  );
+  return { sent, release };
+}
