@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
+import { uniqueNationalCode } from './support/national_code';
 import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
-
-/** A national code no other test uses, with its check digit right (weights 10 down to 2, mod 11). */
-function uniqueNationalCode(): string {
-  const first9 = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-  const remainder = [...first9].reduce((sum, digit, index) => sum + Number(digit) * (10 - index), 0) % 11;
-  return `${first9}${remainder < 2 ? remainder : 11 - remainder}`;
-}
 
 async function openLogin(page: Page) {
   await page.goto('/');

@@ -31,7 +31,7 @@ export function MultiOptionsQuestion({ question, onAnswer }: MultiOptionsQuestio
   return (
     <QuestionFrame title={question.title}>
       <OptionRows>
-        <FormGroup aria-label={question.title}>
+        <FormGroup role="group" aria-label={question.title}>
           {question.options.map(({ id, title }, index) => (
             <FormControlLabel
               key={id ?? `no-id-${index}`}
