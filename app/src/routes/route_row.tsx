@@ -75,3 +75,17 @@ export function expectDateTime(argument: unknown): Date {
   if (!(argument instanceof Date)) throw new RouteArgumentError(`needs a date-time argument, got ${describe(argument)}`);
   return argument;
 }
+
+/** Element `index` of a list argument, which must be an integer. */
+export function expectIntegerAt(list: readonly unknown[], index: number): number {
+  const value = list[index];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RouteArgumentError(`needs an integer as element ${index}, got ${describe(value)}`);
+  return value;
+}
+
+/** Element `index` of a list argument, which must be a text. */
+export function expectTextAt(list: readonly unknown[], index: number): string {
+  const value = list[index];
+  if (typeof value !== 'string') throw new RouteArgumentError(`needs a text as element ${index}, got ${describe(value)}`);
+  return value;
+}

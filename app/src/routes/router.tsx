@@ -1,6 +1,7 @@
 import type { Route, RouteGenerator, RouteSettings } from '../platform/navigator';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
+import { firstQuestionsArgument, questionnaireArgument } from './questionnaire_arguments';
 import type { RouteRow } from './route_row';
 import { expectDateTime, expectFlag, noArgument, notFound, page, RouteArgumentError } from './route_row';
 import { readShowsScreenArgument } from './shows_screen_argument';
@@ -27,6 +28,7 @@ const routeTable: readonly RouteRow[] = [
   page('loginscreen', lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen)), noArgument),
   page('signUpScreen', lazyScreen(() => import('../screens/sign_up_screen').then((m) => m.SignUpScreen)), noArgument),
   page('changepasswordscreen', lazyScreen(() => import('../screens/change_password_screen').then((m) => m.ChangePasswordScreen)), noArgument),
+  page('firstQuestionsScreen', lazyScreen(() => import('../screens/first_questions_screen').then((m) => m.FirstQuestionsScreen)), firstQuestionsArgument),
   page('notificationsscreen', lazyScreen(() => import('../screens/notifications_screen').then((m) => m.NotificationsScreen)), noArgument),
   page('aboutusscreen', lazyScreen(() => import('../screens/about_us_screen').then((m) => m.AboutUsScreen)), noArgument),
   page(
@@ -35,6 +37,7 @@ const routeTable: readonly RouteRow[] = [
     noArgument,
   ),
   page('showsScreen', lazyScreen(() => import('../screens/shows_screen').then((m) => m.ShowsScreen)), readShowsScreenArgument),
+  page('QuestionsScreenV2', lazyScreen(() => import('../screens/questions_screen_v2').then((m) => m.QuestionsScreenV2)), questionnaireArgument),
   page(
     'searchportalsscreen',
     lazyScreen(() => import('../screens/search_portals').then((m) => m.SearchPortals)),

@@ -9,7 +9,8 @@ export interface SentRequest {
 }
 
 // Answers every POST to `path` of the service with `reply()` and records what was sent, in order.
-export function answerPath(path: string, reply: () => Response): SentRequest[] {
+// A reply may be a promise, to hold the answer back while a test looks at the waiting screen.
+export function answerPath(path: string, reply: () => Response | Promise<Response>): SentRequest[] {
   const sent: SentRequest[] = [];
   server.use(
     http.post(`${Env.apiBaseUrl}${path}`, async ({ request }) => {

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
+import { collectConsoleErrors } from './support/console_errors';
+import { uniqueNationalCode } from './support/national_code';
+import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  // The splash picture shows for three seconds first.
+  await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toBeVisible({ timeout: 10_000 });
+}
+
+async function enterCode(page: Page, mobile: string, codesBefore: number) {
+  const code = await lastCodeFor(mobile, codesBefore);
+  await page.getByRole('textbox', { name: 'رقم 1 کد' }).click();
+  await page.keyboard.type(code);
+}
+
+function firstQuestionsReply(page: Page) {
+  return page.waitForResponse((response) => response.url().endsWith('/api/UserQuestion/GetFirstQuestion'));
+}
+
+/** The page slide (300 ms) or the snack bar's entry has ended, so a screenshot shows where it stops. */
+async function settled(page: Page) {
+  await page.waitForTimeout(400);
+}
+
+for (const width of [360, 430]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: width === 360 ? 740 : 932 } });
+
+    test('a new member answers the three onboarding questions once, and the next sign-in asks none', async ({ page, browser }, testInfo) => {
+      const errors = collectConsoleErrors(page);
+      const mobile = uniqueMobile();
+      await openLogin(page);
+      await page.getByRole('button', { name: 'ثبت نام' }).click();
+      await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
+      await page.getByRole('textbox', { name: 'کد ملی' }).fill(uniqueNationalCode());
+      await page.getByRole('checkbox', { name: 'قوانین و مقررات را میپذیرم' }).check();
+      await page.getByRole('button', { name: 'دریافت کد' }).click();
+      await enterCode(page, mobile, 0);
+
+      // One question of each kind, one page each, right to left; none may be left unanswered.
+      const hour = page.getByRole('radiogroup', { name: 'بیشتر در چه ساعتی تلویزیون تماشا می‌کنید؟' });
+      await expect(hour).toBeVisible();
+      expect(await hour.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+      await page.getByRole('button', { name: 'ثبت' }).click();
+      const unanswered = page.getByRole('dialog', { name: 'بدون پاسخ' });
+      await expect(unanswered.getByText('لطفا به سوال فعلی پاسخ دهید')).toBeVisible();
+      await unanswered.getByRole('button', { name: 'بازگشت' }).click();
+      await expect(unanswered).toHaveCount(0);
+      await hour.getByRole('radio', { name: 'شب', exact: true }).check();
+      await page.screenshot({ path: testInfo.outputPath(`onboarding-single-${width}.png`) });
+      await page.getByRole('button', { name: 'ثبت' }).click();
+
+      const services = page.getByRole('group', { name: 'از کدام سرویس‌های نمایش خانگی استفاده می‌کنید؟' });
+      await services.getByRole('checkbox', { name: 'فیلمستان' }).check();
+      await services.getByRole('checkbox', { name: 'نماتاب' }).check();
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath(`onboarding-multiple-${width}.png`) });
+      await page.getByRole('button', { name: 'ثبت' }).click();
+
+      const sent = page.waitForRequest((request) => request.url().endsWith('/api/UserAnswer/AddFirstAnswer'));
+      await page.getByRole('textbox', { name: 'برنامهٔ تلویزیونی محبوب شما چیست؟' }).fill('خبر ساعت ۲۰');
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath(`onboarding-text-${width}.png`) });
+      await page.getByRole('button', { name: 'ثبت' }).click();
+
+      const answers = ((await sent).postDataJSON() as { answers: { optionIds: number[]; answerText: string | null }[] }).answers;
+      expect(answers.map((answer) => [answer.optionIds.length, answer.answerText])).toEqual([[1, null], [2, null], [0, 'خبر ساعت ۲۰']]);
+      await expect(page.getByRole('status')).toHaveText('ثبت موفق');
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath(`onboarding-sent-${width}.png`) });
+      // The profile screen that follows comes with the home screens; until then that move fails.
+      expect(errors.filter((error) => !error.includes('No route is named "usersettingscreen"'))).toEqual([]);
+
+      // A second sign-in, on another device: the service has no onboarding questions left.
+      const secondContext = await browser.newContext({ ...devices['Pixel 7'], baseURL: testInfo.project.use.baseURL });
+      const secondDevice = await secondContext.newPage();
+      await openLogin(secondDevice);
+      const codesBefore = codesSentTo(mobile);
+      await secondDevice.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
+      await secondDevice.getByRole('button', { name: 'دریافت کد' }).click();
+      const onboarding = firstQuestionsReply(secondDevice);
+      await enterCode(secondDevice, mobile, codesBefore);
+      expect(((await (await onboarding).json()) as { result: unknown }).result).toEqual([]);
+      await expect(secondDevice.getByRole('button', { name: 'ثبت' })).toHaveCount(0);
+      await secondContext.close();
+    });
+  });
+}

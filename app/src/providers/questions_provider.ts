@@ -1,0 +1,106 @@
+import { QuestionsApi } from '../apis/questions_api';
+import type { QuestionModel } from '../models/question_model';
+import type { QuestionResponseModel } from '../models/question_response_model';
+import type { ScreenContext } from '../platform/screen_context';
+import { customPrint } from '../services/logger';
+import { QuestionnaireProvider } from './questionnaire_provider';
+import { showSuccessSnackBar } from './result_snack_bars';
+import type { UserScoreProvider } from './user_score_provider';
+
+/** What a questionnaire is about: a home-video service on a day, or one airing of a show. */
+export type QuestionnaireTarget =
+  | { readonly kind: 'homeVideo'; readonly portalId: number; readonly date: string }
+  | { readonly kind: 'show'; readonly portalId: number; readonly showTimeId: number; readonly showId: number };
+
+export type QuestionnaireFetch = 'loading' | 'failed' | 'ready';
+
+/**
+ * The questionnaire of a show or of a home-video day: fetched once by its kind, shown by priority,
+ * and sent from the last page; only forced questions must be answered. On acceptance the points
+ * are refreshed and the member is taken back to where the questionnaire was chosen.
+ */
+export class QuestionsProvider extends QuestionnaireProvider {
+  questionList: readonly QuestionModel[] = [];
+  questionResponseModel?: QuestionResponseModel;
+  fetch: QuestionnaireFetch = 'loading';
+  private screenGone = false;
+
+  constructor(
+    context: ScreenContext,
+    private readonly userScoreProvider: UserScoreProvider,
+    readonly target: QuestionnaireTarget,
+    readonly questionsApi = new QuestionsApi(),
+  ) {
+    super(context);
+    void this.getQuestions();
+  }
+
+  get questions(): readonly QuestionModel[] {
+    return this.questionList;
+  }
+
+  get isLoading(): boolean {
+    return this.fetch === 'loading';
+  }
+
+  get addAnswerLoading(): boolean {
+    return this.isSending;
+  }
+
+  /** Fetches the questionnaire; also the retry after a failed fetch. */
+  async getQuestions(): Promise<void> {
+    this.fetch = 'loading';
+    this.notifyListeners();
+    try {
+      this.questionResponseModel = await this.fetchQuestionnaire();
+      this.questionList = byPriority(this.questionResponseModel.questions);
+      this.fetch = 'ready';
+    } catch (error) {
+      customPrint(error, 'The questionnaire could not be fetched');
+      this.fetch = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  /** The back button; going back needs no answer. */
+  back(): void {
+    if (!this.isSending && this.currentIndex > 0) this.moveTo(this.currentIndex - 1);
+  }
+
+  override dispose(): void {
+    this.screenGone = true;
+    super.dispose();
+  }
+
+  protected mustAnswer(question: QuestionModel): boolean {
+    return question.isForce === true;
+  }
+
+  protected sendAnswers(): Promise<boolean> {
+    const packageId = this.questionResponseModel?.packageId ?? '';
+    const { target } = this;
+    return target.kind === 'homeVideo'
+      ? this.questionsApi.addVodAnswer(this.answers, packageId, target.portalId)
+      : this.questionsApi.addAnswer(this.answers, packageId, target.portalId, target.showId, target.showTimeId);
+  }
+
+  protected onAccepted(): void {
+    void this.userScoreProvider.getUserScore();
+    // A show questionnaire closes the shows list under it too. A member who has left meanwhile
+    // closes nothing more.
+    if (!this.screenGone) this.context.navigator.popRoutes(this.target.kind === 'show' ? 2 : 1);
+    showSuccessSnackBar(this.context.messenger);
+  }
+
+  private fetchQuestionnaire(): Promise<QuestionResponseModel> {
+    const { target } = this;
+    return target.kind === 'homeVideo'
+      ? this.questionsApi.getVodQuestions(target.date, target.portalId)
+      : this.questionsApi.getNonVodQuestions(target.portalId, target.showTimeId);
+  }
+}
+
+/** Ascending priority, an absent one counting as 0; equal priorities keep the service's order. */
+function byPriority(questions: readonly QuestionModel[]): QuestionModel[] {
+  return [...questions].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+}

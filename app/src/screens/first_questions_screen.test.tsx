@@ -1,0 +1,178 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Endpoints } from '../constants/api_path';
+import type { QuestionFields } from '../models/question_model';
+import { QuestionModel } from '../models/question_model';
+import { OptionModel } from '../models/option_model';
+import { expectFlag, noArgument, page } from '../routes/route_row';
+import { startFreshStorage } from '../test/fresh_storage';
+import { renderScreen } from '../test/render_screen';
+import { answerPath, envelopeReply } from '../test/service_replies';
+import { FirstQuestionsScreen } from './first_questions_screen';
+import { clickThroughTimeout } from '../test/timeouts';
+
+
+const completeProfile = {
+  userId: 3, firstName: 'مریم', lastName: 'احمدی', province: 'تهران', address: 'آزادی ۳', age: 30,
+  job: 'معلم', area: '5', city: 'تهران', accountNumber: '0123456789', numberOfFamilyMember: 4, gender: 2,
+};
+
+const nextScreens = [
+  page('homescreen', () => <p>home</p>, noArgument),
+  page('usersettingscreen', ({ completing }: { completing: boolean }) => <p>{`profile, completing: ${completing}`}</p>, (argument) => ({ completing: expectFlag(argument) })),
+];
+
+function question(fields: Partial<QuestionFields> & { id: number }): QuestionModel {
+  return new QuestionModel({ title: `پرسش ${fields.id}`, isForce: true, options: [], ...fields });
+}
+
+const hour = question({ id: 1, questionType: 2, options: [new OptionModel({ id: 4, title: 'صبح' }), new OptionModel({ id: 5, title: 'شب' })] });
+const services = question({ id: 2, questionType: 3, options: [new OptionModel({ id: 7, title: 'نماتاب' }), new OptionModel({ id: 8, title: 'فیلمستان' })] });
+const favourite = question({ id: 3, questionType: 1 });
+
+function start(questions: readonly QuestionModel[], { profile = () => envelopeReply(1, completeProfile) } = {}) {
+  answerPath(Endpoints.userUser.getMyInfo, profile);
+  return renderScreen(<FirstQuestionsScreen questions={questions} />, { routes: nextScreens });
+}
+
+function sendButton(): HTMLElement {
+  return screen.getByRole('button', { name: 'ثبت' });
+}
+
+function sentAnswers(sent: readonly { body: string }[]): unknown[] {
+  return sent.map((request) => (JSON.parse(request.body) as { answers: unknown }).answers);
+}
+
+/** Each reply in turn, the last one for every later request. */
+function inTurn(...replies: (() => Response)[]): () => Response {
+  return () => (replies.length > 1 ? replies.shift() : replies[0])?.() ?? HttpResponse.error();
+}
+
+function held(): { reply: () => Promise<Response>; release: (response: Response) => void } {
+  let release: (response: Response) => void = () => {};
+  const answer = new Promise<Response>((resolve) => (release = resolve));
+  return { reply: () => answer, release };
+}
+
+describe('FirstQuestionsScreen', { timeout: clickThroughTimeout }, () => {
+  beforeEach(startFreshStorage);
+
+  it.each([
+    ['a forced single choice', question({ id: 1, questionType: 2, options: [new OptionModel({ id: 4, title: 'صبح' })] })],
+    ['an unforced multiple choice', question({ id: 1, questionType: 3, isForce: false, options: [new OptionModel({ id: 4, title: 'صبح' })] })],
+    ['a free text without "isForce"', question({ id: 1, questionType: 1, isForce: undefined })],
+  ])('holds the member on %s until it is answered, with a dialog an outside tap does not close', async (_case, only) => {
+    const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, () => envelopeReply(1));
+    const { user } = start([only]);
+    await user.click(sendButton());
+
+    const dialog = screen.getByRole('dialog', { name: 'بدون پاسخ' });
+    expect(dialog).toHaveTextContent('لطفا به سوال فعلی پاسخ دهید');
+    await user.click(document.querySelector('.MuiBackdrop-root') as Element);
+    expect(screen.getByRole('dialog', { name: 'بدون پاسخ' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('پرسش 1')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  it('asks every page in the order received, right to left, and sends all answers from the last one', async () => {
+    const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, () => envelopeReply(1));
+    const { user } = start([hour, services, favourite]);
+    expect(screen.getByRole('radio', { name: 'صبح' }).closest('[dir]')).toHaveAttribute('dir', 'rtl');
+
+    await user.click(screen.getByText('شب'));
+    await user.click(sendButton());
+    await user.click(sendButton());
+    expect(screen.getByRole('dialog', { name: 'بدون پاسخ' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await user.click(screen.getByText('فیلمستان'));
+    await user.click(screen.getByText('نماتاب'));
+    await user.click(sendButton());
+    await user.type(screen.getByRole('textbox', { name: 'پرسش 3' }), 'خبر');
+    expect(sent).toEqual([]);
+    await user.click(sendButton());
+
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sentAnswers(sent)).toEqual([[
+      { questionId: 1, optionIds: [5], answerText: null },
+      { questionId: 2, optionIds: [8, 7], answerText: null },
+      { questionId: 3, optionIds: [], answerText: 'خبر' },
+    ]]);
+  });
+
+  it('sends one answered question at once and ends with "ثبت موفق"', async () => {
+    const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, () => envelopeReply(1));
+    const { user } = start([favourite]);
+    await user.type(screen.getByRole('textbox'), 'x{Backspace}');
+    await user.click(sendButton());
+    expect(await screen.findByText('home')).toBeVisible();
+    expect(sentAnswers(sent)).toEqual([[{ questionId: 3, optionIds: [], answerText: '' }]]);
+    expect(screen.getByRole('status')).toHaveTextContent('ثبت موفق');
+  });
+
+  it.each([
+    ['refused', () => envelopeReply(2)],
+    ['lost on the way', () => HttpResponse.error()],
+  ])('after a send that is %s, shows "خطایی رخ داد", stays, and sends the full list again on the next tap', async (_case, failure) => {
+    let reply = failure;
+    const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, () => reply());
+    const { user } = start([hour, favourite]);
+    await user.click(screen.getByText('صبح'));
+    await user.click(sendButton());
+    await user.type(screen.getByRole('textbox'), 'خبر');
+    await user.click(sendButton());
+
+    expect(await screen.findByRole('status')).toHaveTextContent('خطایی رخ داد');
+    expect(sendButton()).not.toHaveAttribute('aria-busy');
+    expect(screen.getByRole('textbox')).toHaveValue('خبر');
+    reply = () => envelopeReply(1);
+    await user.click(sendButton());
+    expect(await screen.findByText('home')).toBeVisible();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.body).toBe(sent[0]?.body);
+    expect(sentAnswers(sent)[1]).toHaveLength(2);
+  });
+
+  it('sends nothing more for taps while the answers are on their way', async () => {
+    const { reply, release } = held();
+    const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, reply);
+    const { user } = start([favourite]);
+    await user.type(screen.getByRole('textbox'), 'خبر');
+    await user.click(sendButton());
+    await waitFor(() => expect(sendButton()).toHaveAttribute('aria-busy', 'true'));
+    await user.click(sendButton());
+    await user.click(sendButton());
+
+    await act(async () => release(envelopeReply(1)));
+    expect(await screen.findByText('home')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a complete profile', inTurn(() => envelopeReply(1, completeProfile)), 'home'],
+    ['a profile without a first name', inTurn(() => envelopeReply(1, { ...completeProfile, firstName: '' })), 'profile, completing: true'],
+    ['a profile read only at the end', inTurn(() => HttpResponse.error(), () => envelopeReply(1, { ...completeProfile, age: null })), 'profile, completing: true'],
+    ['no profile at all', inTurn(() => HttpResponse.error(), () => new HttpResponse('', { status: 500 })), 'home'],
+  ])('goes on, after acceptance, according to %s', async (_case, profile, destination) => {
+    answerPath(Endpoints.userAnswer.addFirstAnswer, () => envelopeReply(1));
+    const { user, navigator } = start([favourite], { profile });
+    await user.type(screen.getByRole('textbox'), 'خبر');
+    await user.click(sendButton());
+    expect(await screen.findByText(destination)).toBeVisible();
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('passes a question that cannot be answered without an answer', async () => {
+    const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, () => envelopeReply(1));
+    const { user } = start([question({ id: 9, questionType: 4 }), favourite]);
+    await user.click(sendButton());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.type(screen.getByRole('textbox', { name: 'پرسش 3' }), 'خبر');
+    await user.click(sendButton());
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sentAnswers(sent)).toEqual([[{ questionId: 3, optionIds: [], answerText: 'خبر' }]]);
+  });
+});

@@ -1,0 +1,33 @@
+import Typography from '@mui/material/Typography';
+import { QuestionType } from '../enums/question_type';
+import type { AnswerModel } from '../models/answer_model';
+import type { QuestionModel } from '../models/question_model';
+import { MultiOptionsQuestion } from './multi_options_question';
+import { hasId } from './question_frame';
+import { SingleOptionQuestion } from './single_option_question';
+import { TextQuestion } from './text_question';
+
+interface AnswerQuestionWidgetProps {
+  question: QuestionModel;
+  /** Runs with every new answer; the views never send anything themselves. */
+  onAnswer: (answer: AnswerModel) => void;
+}
+
+/** The view of a question's kind. A question of no known kind, or without an id, is an empty line. */
+export function AnswerQuestionWidget({ question, onAnswer }: AnswerQuestionWidgetProps) {
+  if (!hasId(question)) return <EmptyLine />;
+  switch (question.questionType) {
+    case QuestionType.freeText:
+      return <TextQuestion question={question} onAnswer={onAnswer} />;
+    case QuestionType.singleChoice:
+      return <SingleOptionQuestion question={question} onAnswer={onAnswer} />;
+    case QuestionType.multipleChoice:
+      return <MultiOptionsQuestion question={question} onAnswer={onAnswer} />;
+    default:
+      return <EmptyLine />;
+  }
+}
+
+function EmptyLine() {
+  return <Typography>{''}</Typography>;
+}

@@ -1,0 +1,48 @@
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { useState } from 'react';
+import { colors } from '../constants/colors';
+import { AnswerModel } from '../models/answer_model';
+import type { AnswerableQuestion } from './question_frame';
+import { optionRowSx, OptionRows, QuestionFrame } from './question_frame';
+
+interface SingleOptionQuestionProps {
+  question: AnswerableQuestion;
+  onAnswer: (answer: AnswerModel) => void;
+}
+
+/** A single-choice question: a choice can be changed but not cleared. */
+export function SingleOptionQuestion({ question, onAnswer }: SingleOptionQuestionProps) {
+  // Nothing is chosen until the member chooses, whatever the options' ids.
+  const [selectedOptionId, setSelectedOptionId] = useState<number>();
+
+  const choose = (optionId: number) => {
+    if (optionId === selectedOptionId) return;
+    setSelectedOptionId(optionId);
+    onAnswer(new AnswerModel({ questionId: question.id, optionIds: [optionId] }));
+  };
+
+  return (
+    <QuestionFrame title={question.title}>
+      <OptionRows>
+        <RadioGroup
+          aria-label={question.title}
+          value={selectedOptionId === undefined ? null : String(selectedOptionId)}
+          onChange={(_event, value) => choose(Number(value))}
+        >
+          {question.options.map((option, index) => (
+            <FormControlLabel
+              key={option.id ?? `no-id-${index}`}
+              value={option.id === undefined ? '' : String(option.id)}
+              disabled={option.id === undefined}
+              control={<Radio sx={{ '&.Mui-checked': { color: colors.primaryDarkBlue } }} />}
+              label={option.title ?? ''}
+              sx={optionRowSx}
+            />
+          ))}
+        </RadioGroup>
+      </OptionRows>
+    </QuestionFrame>
+  );
+}
