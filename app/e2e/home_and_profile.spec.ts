@@ -42,6 +42,17 @@ const profileScreen = (page: Page) => page.locator('[data-route="usersettingscre
 const televisionGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه‌های تلویزیونی' });
 const homeVideoGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه نمایش خانگی' });
 
+/** The three onboarding questions of the development back-end, one page each. */
+async function answerOnboarding(page: Page) {
+  await page.getByRole('radiogroup', { name: 'بیشتر در چه ساعتی تلویزیون تماشا می‌کنید؟' }).getByRole('radio', { name: 'شب', exact: true }).check();
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await page.getByRole('group', { name: 'از کدام سرویس‌های نمایش خانگی استفاده می‌کنید؟' }).getByRole('checkbox', { name: 'نماتاب' }).check();
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await page.getByRole('textbox', { name: 'برنامهٔ تلویزیونی محبوب شما چیست؟' }).fill('خبر ساعت ۲۰');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await expect(page.getByRole('status')).toHaveText('ثبت موفق');
+}
+
 async function fillProfile(page: Page) {
   const form = profileScreen(page);
   await form.getByRole('textbox', { name: 'نام', exact: true }).fill('مریم');
@@ -74,7 +85,7 @@ async function expectCells(page: Page, names: string[]) {
   await expect(home(page).getByRole('listitem')).toHaveText(names);
 }
 
-test('a new member signs up, fills in the profile, and finds the channels, points, menu, tabs and search at home', async ({ page, request }, testInfo) => {
+test('a new member signs up, answers the onboarding questions, fills in the profile, and finds the channels, points, menu, tabs and search at home', async ({ page, request }, testInfo) => {
   test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
   const mobile = uniqueMobile();
@@ -85,13 +96,11 @@ test('a new member signs up, fills in the profile, and finds the channels, point
   await page.getByRole('textbox', { name: 'کد ملی' }).fill(uniqueNationalCode());
   await page.getByRole('checkbox', { name: 'قوانین و مقررات را میپذیرم' }).check();
   await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await expect(page.getByRole('textbox', { name: 'رقم 1 کد' })).toBeVisible();
+  const code = await lastCodeFor(mobile);
+  await page.getByRole('textbox', { name: 'رقم 1 کد' }).click();
+  await page.keyboard.type(code);
+  await answerOnboarding(page);
 
-  // The onboarding questions are answered through the service: their screen is not in this build.
-  const token = await tokenFor(request, mobile);
-  await answerOnboardingThroughService(request, token);
-
-  await logIn(page, mobile);
   // The profile needs completing: the form opens, offering to skip it.
   await expect(profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('');
@@ -103,7 +112,8 @@ test('a new member signs up, fills in the profile, and finds the channels, point
   await expect(dialog.getByText('ثبت موفق')).toBeVisible();
   await dialog.getByRole('button', { name: 'بازگشت' }).click();
 
-  expect(await profileOf(request, token)).toMatchObject({
+  // Kept by the service as typed; read with a session of its own.
+  expect(await profileOf(request, await tokenFor(request, mobile))).toMatchObject({
     firstName: 'مریم',
     lastName: 'کاظمی',
     province: 'اصفهان',
