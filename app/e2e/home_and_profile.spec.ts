@@ -147,6 +147,14 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await page.mouse.click(10, (page.viewportSize()?.height ?? 800) / 2);
   await expect(home(page).getByRole('navigation', { name: 'منو' })).toBeHidden();
 
+  // The notifications open on top; going back returns to the tab that was shown.
+  await home(page).getByRole('tab', { name: 'کیف پول' }).click();
+  await home(page).getByRole('button', { name: 'اعلانات' }).click();
+  const notifications = page.locator('[data-route="notificationsscreen"]');
+  await expect(notifications.getByRole('heading', { name: 'اعلانات' })).toBeVisible();
+  await notifications.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(home(page).getByRole('tab', { name: 'کیف پول' })).toHaveAttribute('aria-selected', 'true');
+
   // The tabs: history and wallet are for a later version; home brings the channels back.
   for (const tab of ['تاریخچه', 'کیف پول']) {
     await home(page).getByRole('tab', { name: tab }).click();

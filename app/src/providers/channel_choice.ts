@@ -6,7 +6,6 @@ import type { DatePickerRange } from '../platform/jalali_date_picker';
 import type { ScreenContext } from '../platform/screen_context';
 import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
 import { Storage, type StoredTimeSpan } from '../services/localDB/storage';
-import { openRoute } from './open_route';
 import type { PortalProvider } from './portal_provider';
 
 const dayMs = 86_400_000;
@@ -40,7 +39,7 @@ export class ChannelChoice {
   /** Today's shows of a television channel. */
   async chooseTelevisionChannel(portal: Portal): Promise<void> {
     await this.record(portal);
-    openRoute(this.context.navigator, 'showsScreen', [portal.id, jalaliDateText(new PersianDate())]);
+    void this.context.navigator.push('showsScreen', [portal.id, jalaliDateText(new PersianDate())]);
   }
 
   /** The questionnaire of a home-video service for a day the member picks. */
@@ -49,7 +48,7 @@ export class ChannelChoice {
     await this.record(portal);
     const day = await showJalaliDatePicker(this.context.navigator, range);
     if (!day) return;
-    openRoute(this.context.navigator, 'QuestionsScreenV2', [portal.id, `${jalaliDateText(jalaliDayOf(day))} 00:00`, portal.name ?? '']);
+    void this.context.navigator.push('QuestionsScreenV2', [portal.id, `${jalaliDateText(jalaliDayOf(day))} 00:00`, portal.name ?? '']);
   }
 
   private async record(portal: Portal): Promise<void> {

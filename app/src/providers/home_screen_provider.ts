@@ -1,7 +1,6 @@
 import { ProgramsAPIController } from '../apis/programs_api';
 import type { ScreenContext } from '../platform/screen_context';
 import { Storage } from '../services/localDB/storage';
-import { openRoute } from './open_route';
 import type { PortalProvider } from './portal_provider';
 import { SafeProvider } from './safe_provider';
 import type { UserScoreProvider } from './user_score_provider';
@@ -49,6 +48,6 @@ export class HomeScreenProvider extends SafeProvider {
   }
 
   openNotifications(): void {
-    openRoute(this.context.navigator, 'notificationsscreen');
+    void this.context.navigator.push('notificationsscreen');
   }
 }

@@ -117,13 +117,4 @@ describe('HomeScreen', () => {
     act(() => void navigator.pop());
     expect(screen.getByRole('navigation', { name: 'منو' })).toBeVisible();
   });
-
-  it('a drawer item or the notifications button whose screen is not in this build leaves the member where they are', async () => {
-    const { user, navigator } = await openHome();
-    await user.click(screen.getByRole('button', { name: 'اعلانات' }));
-    await user.click(screen.getByRole('button', { name: 'منو' }));
-    await user.click(screen.getByRole('button', { name: 'قوانین و مقررات' }));
-    expect(navigator.entries).toHaveLength(1);
-    expect(screen.getByRole('navigation', { name: 'منو' })).toBeVisible();
-  });
 });

@@ -15,7 +15,6 @@ import { colors } from '../constants/colors';
 import { useRouteLayer } from '../platform/navigator_view';
 import { RtlRegion } from '../platform/rtl_region';
 import { useScreenContext } from '../platform/screen_context';
-import { openRoute } from '../providers/open_route';
 
 interface DrawerItem {
   readonly label: string;
@@ -62,7 +61,7 @@ export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
               <Fragment key={route}>
                 {index > 0 && <Divider component="li" />}
                 <ListItem disablePadding>
-                  <ListItemButton onClick={() => openRoute(navigator, route)}>
+                  <ListItemButton onClick={() => void navigator.push(route)}>
                     <ListItemIcon sx={{ color: colors.primaryDarkBlue, minWidth: 40 }}>{icon}</ListItemIcon>
                     <ListItemText primary={label} />
                   </ListItemButton>
