@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Screens driven by real clicks and keystrokes take seconds when the machine is busy.
+    testTimeout: 20_000,
   },
 });

@@ -10,7 +10,6 @@ import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { FirstQuestionsScreen } from './first_questions_screen';
-import { clickThroughTimeout } from '../test/timeouts';
 
 
 const completeProfile = {
@@ -55,7 +54,7 @@ function held(): { reply: () => Promise<Response>; release: (response: Response)
   return { reply: () => answer, release };
 }
 
-describe('FirstQuestionsScreen', { timeout: clickThroughTimeout }, () => {
+describe('FirstQuestionsScreen', () => {
   beforeEach(startFreshStorage);
 
   it.each([

@@ -9,7 +9,6 @@ import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { QuestionsScreenV2 } from './questions_screen_v2';
-import { clickThroughTimeout } from '../test/timeouts';
 
 
 const routes = [
@@ -59,7 +58,7 @@ function held(): { reply: () => Promise<Response>; release: (response: Response)
   return { reply: () => answer, release };
 }
 
-describe('QuestionsScreenV2', { timeout: clickThroughTimeout }, () => {
+describe('QuestionsScreenV2', () => {
   beforeEach(startFreshStorage);
 
   it.each([

@@ -6,7 +6,6 @@ import { QuestionModel } from '../models/question_model';
 import { OptionModel } from '../models/option_model';
 import { renderScreen } from '../test/render_screen';
 import { AnswerQuestionWidget } from './answer_question_widget';
-import { clickThroughTimeout } from '../test/timeouts';
 
 
 function options(...ids: number[]): OptionModel[] {
@@ -20,7 +19,7 @@ function showQuestion(fields: Partial<QuestionFields>) {
   return { ...rendered, recorded, texts: () => recorded.map(String) };
 }
 
-describe('free-text question', { timeout: clickThroughTimeout }, () => {
+describe('free-text question', () => {
   it('records the whole text on every keystroke, and an empty text once everything is deleted', async () => {
     const { user, texts } = showQuestion({ questionType: 1 });
     const field = screen.getByRole('textbox', { name: 'پرسش' });
@@ -36,7 +35,7 @@ describe('free-text question', { timeout: clickThroughTimeout }, () => {
   });
 });
 
-describe('single-choice question', { timeout: clickThroughTimeout }, () => {
+describe('single-choice question', () => {
   it('records each new choice, and nothing for a tap on the chosen row', async () => {
     const { user, texts } = showQuestion({ questionType: 2, options: options(4, 9) });
     await user.click(screen.getByText('گزینه 4'));
@@ -56,7 +55,7 @@ describe('single-choice question', { timeout: clickThroughTimeout }, () => {
   });
 });
 
-describe('multiple-choice question', { timeout: clickThroughTimeout }, () => {
+describe('multiple-choice question', () => {
   it('lists the ticked options in ticking order, and records an empty list once all are unticked', async () => {
     const { user, recorded } = showQuestion({ questionType: 3, options: options(5, 2, 8) });
     for (const title of ['گزینه 5', 'گزینه 2', 'گزینه 5', 'گزینه 8', 'گزینه 2', 'گزینه 8']) await user.click(screen.getByText(title));

@@ -6,7 +6,6 @@ import { QuestionModel } from '../models/question_model';
 import { RtlRegion } from '../platform/rtl_region';
 import { renderScreen } from '../test/render_screen';
 import { QuestionPageView } from './question_page_view';
-import { clickThroughTimeout } from '../test/timeouts';
 
 
 const questions = [
@@ -33,7 +32,7 @@ function strip(): HTMLElement {
   return strip;
 }
 
-describe('QuestionPageView', { timeout: clickThroughTimeout }, () => {
+describe('QuestionPageView', () => {
   it('keeps the text, the choice and the ticks of every page while the member is on another', async () => {
     const { user } = renderScreen(<Pages />);
     await user.type(screen.getByRole('textbox', { name: 'نام برنامه' }), 'خبر');
