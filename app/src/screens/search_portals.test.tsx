@@ -127,8 +127,7 @@ describe('SearchPortals', () => {
   });
 });
 
-// The calendar is heavy to draw; a busy machine needs more than the default five seconds.
-describe('SearchPortals, a home-video service', { timeout: 20_000 }, () => {
+describe('SearchPortals, a home-video service', () => {
   // Noon of 1 Aban 1402 (23 October 2023).
   const now = new Date(2023, 9, 23, 12);
 
