@@ -71,8 +71,9 @@ for (const width of [360, 430]) {
       await expect(page.getByRole('status')).toHaveText('ثبت موفق');
       await settled(page);
       await page.screenshot({ path: testInfo.outputPath(`onboarding-sent-${width}.png`) });
-      // The profile screen that follows comes with the home screens; until then that move fails.
-      expect(errors.filter((error) => !error.includes('No route is named "usersettingscreen"'))).toEqual([]);
+      // A new member's profile is empty, so the profile screen follows, offering to ask later.
+      await expect(page.getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible();
+      expect(errors).toEqual([]);
 
       // A second sign-in, on another device: the service has no onboarding questions left.
       const secondContext = await browser.newContext({ ...devices['Pixel 7'], baseURL: testInfo.project.use.baseURL });
