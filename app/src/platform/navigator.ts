@@ -21,6 +21,8 @@ export interface DialogOptions {
   readonly dismissible: boolean;
   /** Blurs everything behind the dialog. */
   readonly blurBackground: boolean;
+  /** Keeps only a thin margin around the dialog, for content as wide as a narrow phone (a calendar). */
+  readonly narrowMargins: boolean;
 }
 
 /** One layer of the application's single stack: a page or a dialog. */
@@ -124,7 +126,11 @@ export class Navigator {
   showDialog<T = unknown>(build: DialogBuilder<T>, options: ShowDialogOptions = {}): Promise<T | undefined> {
     const key = this.newKey();
     const close = (result?: T) => this.remove(key, result);
-    const dialog: DialogOptions = { dismissible: options.dismissible ?? true, blurBackground: options.blurBackground ?? false };
+    const dialog: DialogOptions = {
+      dismissible: options.dismissible ?? true,
+      blurBackground: options.blurBackground ?? false,
+      narrowMargins: options.narrowMargins ?? false,
+    };
     const entry: NavigatorEntry = { key, name: options.name ?? 'dialog', args: undefined, kind: 'dialog', content: build(close), dialog };
     return this.add(entry);
   }

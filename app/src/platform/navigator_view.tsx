@@ -70,7 +70,7 @@ interface DialogFrameProps {
 }
 
 function DialogFrame({ entry, open, navigator }: DialogFrameProps): ReactNode {
-  const options = entry.dialog ?? { dismissible: true, blurBackground: false };
+  const options = entry.dialog ?? { dismissible: true, blurBackground: false, narrowMargins: false };
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick' && !options.dismissible) return;
     navigator.remove(entry.key);
@@ -83,7 +83,10 @@ function DialogFrame({ entry, open, navigator }: DialogFrameProps): ReactNode {
       disablePortal
       onClose={onClose}
       sx={{ pointerEvents: 'auto' }}
-      slotProps={{ backdrop: { sx: options.blurBackground ? { backdropFilter: 'blur(4px)' } : undefined } }}
+      slotProps={{
+        backdrop: { sx: options.blurBackground ? { backdropFilter: 'blur(4px)' } : undefined },
+        paper: { sx: options.narrowMargins ? { m: 1 } : undefined },
+      }}
     >
       {entry.content}
     </Dialog>

@@ -9,5 +9,5 @@ import type { Navigator } from './navigator';
  */
 export async function showJalaliDatePicker(navigator: Navigator, range: DatePickerRange): Promise<Date | undefined> {
   const { JalaliDatePicker } = await import('./jalali_date_picker');
-  return navigator.showDialog<Date>((close) => createElement(JalaliDatePicker, { ...range, onDone: close }), { name: 'datepicker' });
+  return navigator.showDialog<Date>((close) => createElement(JalaliDatePicker, { ...range, onDone: close }), { name: 'datepicker', narrowMargins: true });
 }
