@@ -80,6 +80,7 @@ export class ShowsProvider extends ChangeNotifier {
 
   /** Opens the questionnaire of the show's airing on top of the list. */
   openQuestionnaire(show: ShowModel): void {
-    void this.context.navigator.push('QuestionsScreenV2', [show.portalId, show.showTimeId, show.name, show.id]);
+    // A nameless show still has a questionnaire; its title is then empty.
+    void this.context.navigator.push('QuestionsScreenV2', [show.portalId, show.showTimeId, show.name ?? '', show.id]);
   }
 }

@@ -89,3 +89,13 @@ export function expectTextAt(list: readonly unknown[], index: number): string {
   if (typeof value !== 'string') throw new RouteArgumentError(`needs a text as element ${index}, got ${describe(value)}`);
   return value;
 }
+
+/** Element `index` of a list argument: absent, or an integer. */
+export function optionalIntegerAt(list: readonly unknown[], index: number): number | undefined {
+  return list[index] == null ? undefined : expectIntegerAt(list, index);
+}
+
+/** Element `index` of a list argument: absent, or a text. */
+export function optionalTextAt(list: readonly unknown[], index: number): string | undefined {
+  return list[index] == null ? undefined : expectTextAt(list, index);
+}

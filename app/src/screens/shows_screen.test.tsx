@@ -116,6 +116,16 @@ describe('ShowsScreen', () => {
     expect(await screen.findByText(JSON.stringify([12, 9001, 'اخبار شب', 501]))).toBeVisible();
   });
 
+  it('opens the questionnaire of a nameless show with an empty title', async () => {
+    const { user } = openShows();
+    const nameless = (await screen.findAllByRole('listitem'))[2];
+    if (!nameless) throw new Error('no third row');
+    const rowButton = within(nameless).getAllByRole('button').find((button) => button.getAttribute('aria-label') !== 'گزینه‌های برنامه');
+    if (!rowButton) throw new Error('no row button');
+    await user.click(rowButton);
+    expect(await screen.findByText(JSON.stringify([12, 9003, '', 503]))).toBeVisible();
+  });
+
   it('opens the report dialog of a row from its menu, without opening the questionnaire', async () => {
     const { user, navigator } = openShows();
     await screen.findByText('Evening NEWS');
