@@ -10,7 +10,7 @@ import { LoginProvider } from '../providers/login_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { digitsOnly } from '../widgets/input_filters';
-import { FullWidthPrimaryButton } from '../widgets/full_width_primary_button';
+import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
 
 const phoneLength = 11;
@@ -27,7 +27,7 @@ function _LoginScreen({ provider }: { provider: LoginProvider }) {
     <SignInPage heading="ورود / ثبت نام" showBackButton={false} keepHeightWithKeyboard>
       <PhoneField provider={provider} />
       {provider.phoneError !== '' && <Typography sx={{ color: colors.failureRed, textAlign: 'center' }}>{provider.phoneError}</Typography>}
-      <FullWidthPrimaryButton label="دریافت کد" loading={provider.loading} onTap={() => void provider.onLoginButtonTapped()} />
+      <FullWidthButton look="primary" label="دریافت کد" loading={provider.loading} onTap={() => void provider.onLoginButtonTapped()} />
       {/* Left to right like the rest of the app: a right-to-left reader meets the question first. */}
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
         <Link

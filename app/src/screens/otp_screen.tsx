@@ -6,7 +6,7 @@ import { colors } from '../constants/colors';
 import { codeLength, OtpProvider, OtpState } from '../providers/otp_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
-import { FullWidthPrimaryButton } from '../widgets/full_width_primary_button';
+import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
 
 interface OtpScreenProps {
@@ -25,7 +25,7 @@ function _OtpScreen({ provider }: { provider: OtpProvider }) {
   return (
     <SignInPage heading="ورود / ثبت نام" showBackButton={false} keepHeightWithKeyboard>
       <CodeCells provider={provider} />
-      <FullWidthPrimaryButton label="ورود" loading={provider.loading} onTap={() => void provider.onValidateOtpButtonPressed()} />
+      <FullWidthButton look="primary" label="ورود" loading={provider.loading} onTap={() => void provider.onValidateOtpButtonPressed()} />
       {provider.remainingSeconds > 0 ? (
         <Typography sx={{ color: colors.mutedGrey }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
       ) : (

@@ -11,7 +11,7 @@ import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { digitsOnly } from '../widgets/input_filters';
 import { PrimaryTextField } from '../widgets/primary_text_field';
-import { FullWidthPrimaryButton } from '../widgets/full_width_primary_button';
+import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
 import { TermsDialog } from '../widgets/terms_dialog';
 
@@ -53,7 +53,7 @@ function _SignUpScreen({ provider }: { provider: SignUpScreenProvider }) {
         <FieldError text={provider.nationalCodeError} />
       </Box>
       <TermsRow provider={provider} />
-      <FullWidthPrimaryButton label="دریافت کد" loading={provider.loading} onTap={() => void provider.onSignUpButtonTapped()} />
+      <FullWidthButton look="primary" label="دریافت کد" loading={provider.loading} onTap={() => void provider.onSignUpButtonTapped()} />
     </SignInPage>
   );
 }

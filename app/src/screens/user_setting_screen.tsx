@@ -5,9 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { secondaryButtonStyle, secondaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
-import { ButtonState } from '../enums/button_state';
 import { Gender, genderFromCode } from '../enums/gender_enum';
 import { RtlRegion } from '../platform/rtl_region';
 import { useScreenContext, useScreenSize } from '../platform/screen_context';
@@ -15,7 +13,7 @@ import { EditUserProvider } from '../providers/edit_user_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { UserInfoTextField } from '../widgets/user_info_text_field';
-import { ZorbCustomButton } from '../widgets/zorb_custom_button';
+import { FullWidthButton } from '../widgets/full_width_button';
 import { ZorbHeader } from '../widgets/zorb_header';
 
 interface UserSettingScreenProps {
@@ -38,7 +36,6 @@ const _UserSettingScreen = function UserSettingView({ editUserProvider, showAskL
   useListenable(editUserProvider);
   const context = useScreenContext();
   const screen = useScreenSize();
-  const button = { decoration: secondaryButtonStyle, labelStyle: secondaryLabelStyle, height: screen.height / 14, width: screen.width * 0.75 };
 
   return (
     // The header picture is half as high as it is wide; the form starts below it.
@@ -53,15 +50,8 @@ const _UserSettingScreen = function UserSettingView({ editUserProvider, showAskL
           <ProfileForm key={editUserProvider.userInfo ? 'profile' : 'no-profile'} editUserProvider={editUserProvider} />
         )}
       </Box>
-      <ZorbCustomButton
-        {...button}
-        label="ذخیره تغییرات"
-        state={editUserProvider.isSaving ? ButtonState.loading : ButtonState.notpressed}
-        onTap={() => void editUserProvider.save(context)}
-      />
-      {showAskLater && (
-        <ZorbCustomButton {...button} label="بعدا پرسیده شود" state={ButtonState.notpressed} onTap={() => void context.navigator.replace('homescreen')} />
-      )}
+      <FullWidthButton look="secondary" label="ذخیره تغییرات" loading={editUserProvider.isSaving} onTap={() => void editUserProvider.save(context)} />
+      {showAskLater && <FullWidthButton look="secondary" label="بعدا پرسیده شود" onTap={() => void context.navigator.replace('homescreen')} />}
     </Box>
   );
 };

@@ -7,6 +7,8 @@ interface FullWidthButtonProps {
   label: string;
   onTap: () => void;
   look: 'primary' | 'secondary';
+  /** Shows the progress ring instead of the label. */
+  loading?: boolean;
 }
 
 const looks = {
@@ -15,13 +17,13 @@ const looks = {
 } as const;
 
 /** A button of one fourteenth of the screen's height by three quarters of its width. */
-export function FullWidthButton({ label, onTap, look }: FullWidthButtonProps) {
+export function FullWidthButton({ label, onTap, look, loading = false }: FullWidthButtonProps) {
   const screen = useScreenSize();
   return (
     <ZorbCustomButton
       onTap={onTap}
       label={label}
-      state={ButtonState.notpressed}
+      state={loading ? ButtonState.loading : ButtonState.notpressed}
       {...looks[look]}
       height={screen.height / 14}
       width={screen.width * 0.75}
