@@ -70,7 +70,7 @@ function showRow(page: Page, show: WireShow & { name: string }) {
   return showsScreen(page).getByRole('listitem').filter({ hasText: show.name }).filter({ hasText: show.dateTime.slice(11, 16) });
 }
 
-/** Opens the questionnaire of a row and answers with the questions the app received. */
+/** Opens the questionnaire of a row; returns the questions the app received. */
 async function openQuestionnaireOf(page: Page, show: WireShow & { name: string }): Promise<WireQuestion[]> {
   const reply = page.waitForResponse(pathIs('/api/UserQuestion/GetQuestions'));
   await showRow(page, show).getByRole('button', { name: show.name }).click();
