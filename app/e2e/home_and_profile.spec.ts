@@ -3,28 +3,13 @@ import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { answerOnboardingThroughService, profileOf, signUpThroughService, tokenFor } from './support/members';
 import { uniqueNationalCode } from './support/national_code';
-import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
+import { lastCodeFor, uniqueMobile } from './support/outbox';
+import { openLogin, signInThroughScreens } from './support/sign_in';
 
 const phones = [
   { width: 360, height: 740 },
   { width: 430, height: 932 },
 ];
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  // The splash picture shows for three seconds first.
-  await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toBeVisible({ timeout: 10_000 });
-}
-
-async function logIn(page: Page, mobile: string) {
-  await openLogin(page);
-  const before = codesSentTo(mobile);
-  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  const code = await lastCodeFor(mobile, before);
-  await page.getByRole('textbox', { name: 'رقم 1 کد' }).click();
-  await page.keyboard.type(code);
-}
 
 /** Screenshots of the screen as it is, at a small and a large phone's width. */
 async function photograph(page: Page, name: string, outputPath: (name: string) => string) {
@@ -183,7 +168,7 @@ test('a returning member with an incomplete profile lands at home, then on the p
   const token = await signUpThroughService(request, mobile);
   await answerOnboardingThroughService(request, token);
 
-  await logIn(page, mobile);
+  await signInThroughScreens(page, mobile);
   const skip = profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' });
   await expect(skip).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('combobox', { name: 'استان' })).toHaveText('انتخاب استان');

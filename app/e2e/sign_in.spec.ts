@@ -3,12 +3,7 @@ import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { uniqueNationalCode } from './support/national_code';
 import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  // The splash picture shows for three seconds first.
-  await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toBeVisible({ timeout: 10_000 });
-}
+import { openLogin } from './support/sign_in';
 
 async function askForCode(page: Page, mobile: string) {
   await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);

@@ -54,3 +54,32 @@ export async function answerOnboardingThroughService(request: APIRequestContext,
 export function profileOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
   return call(request, '/api/UserUser/GetMyInfo', undefined, token);
 }
+
+/** Fills in the whole profile, so that signing in leads straight to the home screen. */
+export async function completeProfileThroughService(request: APIRequestContext, token: string): Promise<void> {
+  await call(
+    request,
+    '/api/UserUser/EditUserInfo',
+    {
+      firstName: 'علی',
+      lastName: 'رضایی',
+      province: 'تهران',
+      address: 'خیابان آزادی',
+      age: 41,
+      job: 'مهندس',
+      area: '2',
+      city: 'تهران',
+      accountNumber: '0123456789',
+      numberOfFamilyMember: 3,
+      gender: 1,
+    },
+    token,
+  );
+}
+
+/** A new member past onboarding with a complete profile: the member of the roads that start at home. */
+export async function memberReadyForHome(request: APIRequestContext, mobile: string): Promise<void> {
+  const token = await signUpThroughService(request, mobile);
+  await answerOnboardingThroughService(request, token);
+  await completeProfileThroughService(request, token);
+}

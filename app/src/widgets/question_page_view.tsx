@@ -20,7 +20,9 @@ export function QuestionPageView({ questions, currentIndex, onAnswer }: Question
   // In a right-to-left region the next page lies to the left.
   const towardsNext = useTheme().direction === 'rtl' ? 1 : -1;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflow: 'hidden' }}>
+    // Clipped, not hidden: a hidden overflow can still be scrolled, e.g. by a field that takes the
+    // focus as its page slides in, and every page would then stand off its place.
+    <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflow: 'clip' }}>
       <Box
         sx={{ display: 'flex', height: '100%' }}
         style={{ transform: `translateX(${towardsNext * currentIndex * 100}%)`, transition: 'transform 300ms ease-in' }}

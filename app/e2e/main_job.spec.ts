@@ -1,0 +1,201 @@
+import type { Page, Request, Response, TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { collectConsoleErrors } from './support/console_errors';
+import { memberReadyForHome } from './support/members';
+import { uniqueMobile } from './support/outbox';
+import { persianDigits, persianNumber } from './support/persian_digits';
+import type { WireQuestion } from './support/questionnaire';
+import { expectAnswersKept, questionnaireScreen, questionsOf, sentAnswers, walkQuestionnaire } from './support/questionnaire';
+import { signInThroughScreens } from './support/sign_in';
+import { tehranDay } from './support/tehran_days';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+interface WireShow {
+  id: number;
+  portalId: number;
+  name: string | null;
+  dateTime: string;
+  playing: boolean;
+  showTimeId: number;
+}
+
+interface AnswerReply {
+  status: number;
+  result: { points: number; scores: number } | null;
+}
+
+const home = (page: Page) => page.locator('[data-route="homescreen"]');
+const showsScreen = (page: Page) => page.locator('[data-route="showsScreen"]');
+const televisionGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه‌های تلویزیونی' });
+const homeVideoGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه نمایش خانگی' });
+const snackBar = (page: Page) => page.getByRole('status');
+
+const pathIs = (path: string) => (message: Request | Response) => new URL(message.url()).pathname === path;
+
+/** The points on the home screen's badge, read from its Persian digits. */
+async function badgeScore(page: Page): Promise<number> {
+  return persianNumber((await home(page).getByText(/امتیاز$/).textContent()) ?? '');
+}
+
+/** The page slide (300 ms) or the dialog's fade has ended, so that a screenshot shows where it stops. */
+async function settled(page: Page) {
+  await page.waitForTimeout(400);
+}
+
+async function photograph(page: Page, testInfo: TestInfo, name: string) {
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Opens a television channel's shows: today's, every one of the service's list on its own row. */
+async function openShowsOf(page: Page, channel: string): Promise<WireShow[]> {
+  const reply = page.waitForResponse(pathIs('/api/UserShow/GetShows'));
+  await televisionGrid(page).getByRole('button', { name: channel, exact: true }).click();
+  const response = await reply;
+  expect(new URL(response.url()).searchParams.get('date')).toBe(tehranDay(0).text);
+  const shows = ((await response.json()) as { result: WireShow[] }).result;
+  await expect(showsScreen(page).getByRole('button', { name: 'امروز', exact: true })).toBeVisible();
+  await expect(showsScreen(page).getByRole('listitem')).toHaveCount(shows.length);
+  return shows;
+}
+
+function namedShow(show: WireShow | undefined): WireShow & { name: string } {
+  if (!show?.name) throw new Error('no show with a name');
+  return { ...show, name: show.name };
+}
+
+/** The row of `show`: its name and its airing time "HH:mm". */
+function showRow(page: Page, show: WireShow & { name: string }) {
+  return showsScreen(page).getByRole('listitem').filter({ hasText: show.name }).filter({ hasText: show.dateTime.slice(11, 16) });
+}
+
+/** Opens the questionnaire of a row; returns the questions the app received. */
+async function openQuestionnaireOf(page: Page, show: WireShow & { name: string }): Promise<WireQuestion[]> {
+  const reply = page.waitForResponse(pathIs('/api/UserQuestion/GetQuestions'));
+  await showRow(page, show).getByRole('button', { name: show.name }).click();
+  const response = await reply;
+  expect(new URL(response.url()).searchParams.get('showTimeId')).toBe(String(show.showTimeId));
+  await expect(questionnaireScreen(page).getByRole('heading', { level: 1 })).toHaveText(show.name);
+  return questionsOf(response);
+}
+
+/** Taps "ثبت" on the last page; answers what the app sent and what the service replied. */
+async function submitAnswers(page: Page, path: string): Promise<{ body: unknown; reply: AnswerReply }> {
+  const response = page.waitForResponse(pathIs(path));
+  await questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true }).click();
+  const answered = await response;
+  return { body: answered.request().postDataJSON() as unknown, reply: (await answered.json()) as AnswerReply };
+}
+
+/** Accepted: the questionnaire (and the shows list) closed, the channel tab shows "ثبت موفق" and the new score. */
+async function expectBackOnChannelTab(page: Page, reply: AnswerReply, scoreBefore: number) {
+  await expect(snackBar(page)).toHaveText('ثبت موفق');
+  await expect(questionnaireScreen(page)).toHaveCount(0);
+  await expect(showsScreen(page)).toHaveCount(0);
+  await expect(home(page).getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
+  await expect(televisionGrid(page)).toBeVisible();
+  const newScore = reply.result?.scores ?? Number.NaN;
+  expect(newScore).toBeGreaterThan(scoreBefore);
+  await expect(home(page).getByText(/امتیاز$/)).toHaveText(`${persianDigits(newScore)} امتیاز`);
+}
+
+/** The snack bar of the last step has gone, so that the next one is known to be new. */
+async function snackBarGone(page: Page) {
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
+}
+
+test('a member signs in, answers a show and a home-video day for points, reports a show, and cannot answer an airing twice', async ({ page, request }, testInfo) => {
+  test.setTimeout(150_000);
+  const errors = collectConsoleErrors(page);
+  const mobile = uniqueMobile();
+  await memberReadyForHome(request, mobile);
+  await signInThroughScreens(page, mobile);
+
+  // Home opens on the channel tab; the onboarding answers earned the first points.
+  await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
+  await expect.poll(() => badgeScore(page)).toBe(20);
+
+  // A television channel: today's shows; the member is watching the one on air.
+  const onAir = namedShow((await openShowsOf(page, 'شبکه ۱')).find((show) => show.playing));
+  await expect(showRow(page, onAir)).toContainText('(در حال پخش)');
+  await photograph(page, testInfo, 'shows-list');
+  const showQuestions = await openQuestionnaireOf(page, onAir);
+  // The road meets each kind of question, forced and optional ones.
+  expect(new Set(showQuestions.map((question) => question.questionType))).toEqual(new Set([1, 2, 3]));
+  expect(new Set(showQuestions.map((question) => question.isForce))).toEqual(new Set([true, false]));
+  const showAnswers = await walkQuestionnaire(page, showQuestions, {
+    optionalToo: true,
+    onPage: (index) => photograph(page, testInfo, `show-questionnaire-${index + 1}`),
+  });
+  const showSent = await submitAnswers(page, '/api/UserAnswer/AddAnswer');
+  expect(sentAnswers(showSent.body)).toEqual(showAnswers);
+  expect(showSent.reply.status).toBe(1);
+  await expectBackOnChannelTab(page, showSent.reply, 20);
+  await photograph(page, testInfo, 'show-answered');
+
+  // A home-video service, for yesterday, picked in the Jalali calendar; optional questions left out.
+  const yesterday = tehranDay(-1);
+  await homeVideoGrid(page).getByRole('button', { name: 'نماتاب', exact: true }).click();
+  const picker = page.getByRole('dialog');
+  if (yesterday.month !== tehranDay(0).month) await picker.getByRole('button', { name: 'ماه گذشته' }).click();
+  await picker.getByRole('grid', { name: yesterday.monthTitle }).getByRole('gridcell', { name: persianDigits(yesterday.day), exact: true }).click();
+  await expect(picker.getByRole('heading', { level: 4 })).toContainText(persianDigits(yesterday.day));
+  await photograph(page, testInfo, 'date-picker');
+  const vodReply = page.waitForResponse(pathIs('/api/UserQuestion/GetVodQuestion'));
+  await picker.getByRole('button', { name: 'تایید' }).click();
+  const vodResponse = await vodReply;
+  expect(new URL(vodResponse.url()).searchParams.get('date')).toBe(`${yesterday.text} 00:00`);
+  const vodQuestions = await questionsOf(vodResponse);
+  await expect(questionnaireScreen(page).getByRole('heading', { level: 1 })).toHaveText('نماتاب');
+  const vodAnswers = await walkQuestionnaire(page, vodQuestions, {
+    optionalToo: false,
+    onPage: (index) => photograph(page, testInfo, `home-video-questionnaire-${index + 1}`),
+  });
+  await snackBarGone(page);
+  const vodSent = await submitAnswers(page, '/api/UserAnswer/AddVodAnswer');
+  expect(sentAnswers(vodSent.body)).toEqual(vodAnswers);
+  expect(vodSent.reply.status).toBe(1);
+  await expectBackOnChannelTab(page, vodSent.reply, showSent.reply.result?.scores ?? Number.NaN);
+  await photograph(page, testInfo, 'home-video-answered');
+
+  // A mismatch report on a show of another channel; an empty text is refused without a request.
+  const reported = namedShow((await openShowsOf(page, 'شبکه ۲'))[0]);
+  const reportRequests: Request[] = [];
+  page.on('request', (sent) => pathIs('/api/UserReport/AddReport')(sent) && reportRequests.push(sent));
+  await showRow(page, reported).getByRole('button', { name: 'گزینه‌های برنامه' }).click();
+  await page.getByRole('menuitem', { name: 'گزارش عدم تطابق برنامه' }).click();
+  const report = page.getByRole('dialog');
+  await expect(report.getByRole('textbox', { name: 'نام برنامه' })).toHaveAttribute('placeholder', reported.name);
+  await expect(report.getByRole('textbox', { name: 'ساعت برنامه' })).toHaveAttribute('placeholder', reported.dateTime.slice(11, 16));
+  await report.getByRole('button', { name: 'ثبت' }).click();
+  await expect(report.getByText('متن گزارش نمیتواند خالی باشد.')).toBeVisible();
+  const description = 'به جای این برنامه فیلم سینمایی پخش می‌شود.';
+  await report.getByRole('textbox', { name: 'متن گزارش' }).fill(description);
+  await photograph(page, testInfo, 'report-dialog');
+  await snackBarGone(page);
+  const reportReply = page.waitForResponse(pathIs('/api/UserReport/AddReport'));
+  await report.getByRole('button', { name: 'ثبت' }).click();
+  expect((await reportReply).request().postDataJSON()).toEqual({ showId: reported.id, description });
+  await expect(report).toHaveCount(0);
+  await expect(snackBar(page)).toHaveText('ثبت موفق');
+  expect(reportRequests).toHaveLength(1);
+  await photograph(page, testInfo, 'report-sent');
+
+  // The same airing a second time: refused as already answered; the member keeps the answers.
+  await showsScreen(page).getByRole('button', { name: 'بازگشت' }).click();
+  await openShowsOf(page, 'شبکه ۱');
+  const againQuestions = await openQuestionnaireOf(page, onAir);
+  const againAnswers = await walkQuestionnaire(page, againQuestions, { optionalToo: true });
+  await snackBarGone(page);
+  const refused = await submitAnswers(page, '/api/UserAnswer/AddAnswer');
+  expect(refused.reply.status).toBe(6);
+  await expect(snackBar(page)).toHaveText('خطایی رخ داد');
+  const last = persianDigits(againQuestions.length);
+  await expect(questionnaireScreen(page).getByText(/پرسشنامه$/)).toHaveText(`(${last}/${last}) پرسشنامه`);
+  await expect(questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true })).toBeEnabled();
+  await expectAnswersKept(page, againQuestions, againAnswers);
+  await photograph(page, testInfo, 'answered-twice');
+
+  expect(errors).toEqual([]);
+});
