@@ -18,7 +18,8 @@ function SnackBarView({ snackBar, onGone }: { snackBar: SnackBar; onGone: () => 
       // A tap elsewhere does not dismiss it; it stays its full time.
       onClose={(_event, reason) => reason === 'timeout' && setOpen(false)}
       slotProps={{ transition: { onExited: onGone } }}
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: 'none' }}
+      // It has no action, so taps pass through to the buttons it lies over.
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: 'none', pointerEvents: 'none' }}
     >
       <SnackbarContent
         role="status"
