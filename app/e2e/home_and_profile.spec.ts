@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { answerOnboardingThroughService, profileOf, signUpThroughService, tokenFor } from './support/members';
-import { uniqueNationalCode } from './support/national_code';
-import { lastCodeFor, uniqueMobile } from './support/outbox';
-import { openLogin, signInThroughScreens } from './support/sign_in';
+import { uniqueMobile } from './support/outbox';
+import { askForSignUpCode, enterCodeFromOutbox, openLogin, signInThroughScreens } from './support/sign_in';
 
 const phones = [
   { width: 360, height: 740 },
@@ -76,14 +75,8 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   const mobile = uniqueMobile();
 
   await openLogin(page);
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
-  await page.getByRole('textbox', { name: 'کد ملی' }).fill(uniqueNationalCode());
-  await page.getByRole('checkbox', { name: 'قوانین و مقررات را میپذیرم' }).check();
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  const code = await lastCodeFor(mobile);
-  await page.getByRole('textbox', { name: 'رقم 1 کد' }).click();
-  await page.keyboard.type(code);
+  await askForSignUpCode(page, mobile);
+  await enterCodeFromOutbox(page, mobile, 0);
   await answerOnboarding(page);
 
   // The profile needs completing: the form opens, offering to skip it.

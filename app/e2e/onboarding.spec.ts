@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import { devices, expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
-import { uniqueNationalCode } from './support/national_code';
-import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
-import { openLogin } from './support/sign_in';
-
-async function enterCode(page: Page, mobile: string, codesBefore: number) {
-  const code = await lastCodeFor(mobile, codesBefore);
-  await page.getByRole('textbox', { name: 'رقم 1 کد' }).click();
-  await page.keyboard.type(code);
-}
+import { codesSentTo, uniqueMobile } from './support/outbox';
+import { askForSignUpCode, enterCodeFromOutbox, openLogin } from './support/sign_in';
 
 function firstQuestionsReply(page: Page) {
   return page.waitForResponse((response) => response.url().endsWith('/api/UserQuestion/GetFirstQuestion'));
@@ -28,12 +21,8 @@ for (const width of [360, 430]) {
       const errors = collectConsoleErrors(page);
       const mobile = uniqueMobile();
       await openLogin(page);
-      await page.getByRole('button', { name: 'ثبت نام' }).click();
-      await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
-      await page.getByRole('textbox', { name: 'کد ملی' }).fill(uniqueNationalCode());
-      await page.getByRole('checkbox', { name: 'قوانین و مقررات را میپذیرم' }).check();
-      await page.getByRole('button', { name: 'دریافت کد' }).click();
-      await enterCode(page, mobile, 0);
+      await askForSignUpCode(page, mobile);
+      await enterCodeFromOutbox(page, mobile, 0);
 
       // One question of each kind, one page each, right to left; none may be left unanswered.
       const hour = page.getByRole('radiogroup', { name: 'بیشتر در چه ساعتی تلویزیون تماشا می‌کنید؟' });
@@ -78,7 +67,7 @@ for (const width of [360, 430]) {
       await secondDevice.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
       await secondDevice.getByRole('button', { name: 'دریافت کد' }).click();
       const onboarding = firstQuestionsReply(secondDevice);
-      await enterCode(secondDevice, mobile, codesBefore);
+      await enterCodeFromOutbox(secondDevice, mobile, codesBefore);
       expect(((await (await onboarding).json()) as { result: unknown }).result).toEqual([]);
       await expect(secondDevice.getByRole('button', { name: 'ثبت' })).toHaveCount(0);
       await secondContext.close();

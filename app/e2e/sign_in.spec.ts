@@ -3,16 +3,11 @@ import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { uniqueNationalCode } from './support/national_code';
 import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
-import { openLogin } from './support/sign_in';
+import { askForSignUpCode, openLogin, typeCode } from './support/sign_in';
 
 async function askForCode(page: Page, mobile: string) {
   await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
   await page.getByRole('button', { name: 'دریافت کد' }).click();
-}
-
-async function typeCode(page: Page, code: string) {
-  await page.getByRole('textbox', { name: 'رقم 1 کد' }).click();
-  await page.keyboard.type(code);
 }
 
 /** The dialog has faded in completely, so that a screenshot shows it as the member sees it. */
@@ -42,11 +37,7 @@ test('an unknown number gets the refusal dialog, whose button leads on to sign-u
 test('sign-up with a valid national code sends a code and opens the code entry', async ({ page }) => {
   const mobile = uniqueMobile();
   await openLogin(page);
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
-  await page.getByRole('textbox', { name: 'کد ملی' }).fill(uniqueNationalCode());
-  await page.getByRole('checkbox', { name: 'قوانین و مقررات را میپذیرم' }).check();
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await askForSignUpCode(page, mobile);
 
   await expect(page.getByText(/^\(\d+\)زمان باقی مانده$/)).toBeVisible();
   await lastCodeFor(mobile);
