@@ -5,7 +5,8 @@ import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { Guide } from './guide/guide.ts';
-import { Profiles } from './members/profiles.ts';
+import { Members } from './members/members.ts';
+import { Places } from './members/places.ts';
 import { AnswerBook } from './questionnaire/answer_book.ts';
 import { QuestionBank } from './questionnaire/question_bank.ts';
 import { Schedule } from './guide/schedule.ts';
@@ -34,7 +35,8 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       appOrigin: config.appOrigin,
       codes: new OneTimeCodes(db),
       tokens: new AccessTokens(db),
-      profiles: new Profiles(db),
+      members: new Members(db),
+      places: new Places(db),
       guide: new Guide(db),
       bank: new QuestionBank(db),
       answers: new AnswerBook(db),

@@ -12,12 +12,7 @@ const registerBody = { nationalCode, mobile: mobileNumber };
 const verifyBody = { userId: idText, otpId: idText, otpCode: text({ max: 16 }) };
 
 export function registerAuthenticationRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, codes, tokens, now } = context;
-  const memberByMobile = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?');
-  const memberByNationalCode = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE national_code = ?');
-  const memberById = db.prepare<[number], { id: number; mobile: string }>('SELECT id, mobile FROM members WHERE id = ?');
-  const addMember = db.prepare<[string, string, number]>(
-    'INSERT INTO members (mobile, national_code, registered_at) VALUES (?, ?, ?)');
+  const { members, codes, tokens, now } = context;
 
   async function sendCode(memberId: number, mobile: string): Promise<Envelope> {
     const issued = codes.issue(memberId, mobile, now());
@@ -36,30 +31,30 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
 
   publicEndpoint(app, '/api/Authentication/LoginUser', async (request) => {
     const { mobile } = readInput(loginBody, request.body, 'body');
-    const member = memberByMobile.get(mobile);
-    if (!member) return refusal(ResultCode.memberNotFound, 'no member has this mobile number');
-    return sendCode(member.id, mobile);
+    const memberId = members.idByMobile(mobile);
+    if (memberId === undefined) return refusal(ResultCode.memberNotFound, 'no member has this mobile number');
+    return sendCode(memberId, mobile);
   });
 
   publicEndpoint(app, '/api/Authentication/RegisterUser', async (request) => {
     const body = readInput(registerBody, request.body, 'body');
-    if (memberByMobile.get(body.mobile)) {
+    if (members.idByMobile(body.mobile) !== undefined) {
       return refusal(ResultCode.alreadyRegistered, 'this mobile number is already registered');
     }
-    if (memberByNationalCode.get(body.nationalCode)) {
+    if (members.hasNationalCode(body.nationalCode)) {
       return refusal(ResultCode.nationalCodeMismatch, 'this national code is registered with another mobile number');
     }
-    const memberId = Number(addMember.run(body.mobile, body.nationalCode, now().getTime()).lastInsertRowid);
+    const memberId = members.add(body.mobile, body.nationalCode, now());
     return sendCode(memberId, body.mobile);
   });
 
   publicEndpoint(app, '/api/Authentication/VerifyOTP', (request) => {
     const body = readInput(verifyBody, request.body, 'body');
-    const member = memberById.get(body.userId);
-    if (!member) return refusal(ResultCode.memberNotFound, 'no member has this userId');
-    const outcome = codes.verify(member.id, body.otpId, body.otpCode, now());
+    const mobile = members.mobileOf(body.userId);
+    if (mobile === undefined) return refusal(ResultCode.memberNotFound, 'no member has this userId');
+    const outcome = codes.verify(body.userId, body.otpId, body.otpCode, now());
     if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
     if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
-    return success({ token: tokens.issue(member.id, now()), userName: member.mobile, userId: member.id });
+    return success({ token: tokens.issue(body.userId, now()), userName: mobile, userId: body.userId });
   });
 }

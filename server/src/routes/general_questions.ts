@@ -9,7 +9,7 @@ import { generalQuestionJson } from '../questionnaire/question_records.ts';
 export function registerGeneralQuestionRoutes(app: FastifyInstance, context: AppContext): void {
   memberEndpoint(app, context, '/api/GeneralQuestion/GetAllStartingQuestions', (request) => {
     const { phoneNo } = readInput({ phoneNo: mobileNumber }, request.body, 'body');
-    if (!context.profiles.findOwn(request.memberId, phoneNo)) {
+    if (!context.members.ownProfile(request.memberId, phoneNo)) {
       return refusal(ResultCode.memberNotFound, 'phoneNo is not the signed-in member\'s number');
     }
     return success(context.bank.family('starting').map(generalQuestionJson));

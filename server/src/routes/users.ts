@@ -24,29 +24,26 @@ const profileBody = {
 };
 
 export function registerUserRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, profiles } = context;
-  const province = db.prepare<[string]>('SELECT 1 FROM provinces WHERE name = ?');
-  const cityOfProvince = db.prepare<[string, string]>(
-    'SELECT 1 FROM cities c JOIN provinces p ON p.id = c.province_id WHERE p.name = ? AND c.name = ?');
+  const { members, places } = context;
 
   /** Province and city are names from the lists the client offers, and the city lies in the province. */
   function placeProblem({ province: provinceName, city }: ProfileChange): string | undefined {
     const given = (value: string | null): value is string => value !== null && value !== '';
-    if (given(provinceName) && !province.get(provinceName)) return 'province is not a province name';
-    if (given(city) && !(given(provinceName) && cityOfProvince.get(provinceName, city))) {
+    if (given(provinceName) && !places.isProvince(provinceName)) return 'province is not a province name';
+    if (given(city) && !(given(provinceName) && places.isCityOf(provinceName, city))) {
       return 'city is not a city of the province';
     }
     return undefined;
   }
 
-  memberEndpoint(app, context, '/api/UserUser/GetMyInfo', (request) => success(profiles.find(request.memberId)));
+  memberEndpoint(app, context, '/api/UserUser/GetMyInfo', (request) => success(members.profile(request.memberId)));
 
   memberEndpoint(app, context, '/api/UserUser/EditUserInfo', (request) => {
     const { userId: _ignored, gender, ...rest } = readInput(profileBody, request.body, 'body');
     const change: ProfileChange = { ...rest, gender: gender ?? 0 };
     const problem = placeProblem(change);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
-    profiles.update(request.memberId, change);
+    members.updateProfile(request.memberId, change);
     return success();
   });
 

@@ -9,7 +9,7 @@ import { isProfileComplete } from '../members/profiles.ts';
 export function registerVerificationRoutes(app: FastifyInstance, context: AppContext): void {
   memberEndpoint(app, context, '/api/Verification/CheckIfUserSpecIsCompleted', (request) => {
     const { phoneNumber } = readInput({ phoneNumber: mobileNumber }, request.body, 'body');
-    const profile = context.profiles.findOwn(request.memberId, phoneNumber);
+    const profile = context.members.ownProfile(request.memberId, phoneNumber);
     if (!profile) return refusal(ResultCode.memberNotFound, 'phoneNumber is not the signed-in member\'s number');
     return success({ isComplete: isProfileComplete(profile) });
   });
