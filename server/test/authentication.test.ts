@@ -116,6 +116,24 @@ describe('sign-in refusals', () => {
     // The code sent at sign-up was replaced by the one that never left, and that one was withdrawn.
     expect((await verify(ids.userId, ids.otpId, server.sms.lastCodeFor(mobile))).status).toBe(10);
   });
+
+  it('keeps no member when the first code cannot be sent, so signing up again works', async () => {
+    const identity = newIdentity();
+    server.sms.failing = true;
+    expect((await server.post(REGISTER, { body: identity })).status).toBe(24);
+    expect(server.db.prepare('SELECT (SELECT count(*) FROM members) + (SELECT count(*) FROM one_time_codes) AS n').get())
+      .toEqual({ n: 0 });
+    server.sms.failing = false;
+    const again = await register(identity);
+    expect(again.reply.status).toBe(1);
+    expect((await verify(again.ids.userId, again.ids.otpId, server.sms.lastCodeFor(identity.mobile))).status).toBe(1);
+  });
+
+  it('does not take back a sign-up whose member signed in meanwhile', async () => {
+    const member = await signUp(server);
+    server.context.members.withdrawSignUp(member.userId);
+    expect((await server.post('/api/UserUser/GetMyInfo', { token: member.token })).result).toMatchObject({ userId: member.userId });
+  });
 });
 
 describe('limits that keep guessing out', () => {

@@ -8,12 +8,15 @@ const PROFILE_COLUMNS = `id AS userId, first_name AS firstName, last_name AS las
 export class Members {
   private readonly statements;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.statements = {
       idByMobile: db.prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?'),
       idByNationalCode: db.prepare<[string], { id: number }>('SELECT id FROM members WHERE national_code = ?'),
       mobile: db.prepare<[number], { mobile: string }>('SELECT mobile FROM members WHERE id = ?'),
       add: db.prepare<[string, string, number]>('INSERT INTO members (mobile, national_code, registered_at) VALUES (?, ?, ?)'),
+      hasSignedIn: db.prepare<[number]>('SELECT 1 FROM access_tokens WHERE member_id = ?'),
+      removeCodes: db.prepare<[number]>('DELETE FROM one_time_codes WHERE member_id = ?'),
+      remove: db.prepare<[number]>('DELETE FROM members WHERE id = ?'),
       profile: db.prepare<[number], Profile>(`SELECT ${PROFILE_COLUMNS} FROM members WHERE id = ?`),
       ownProfile: db.prepare<[number, string], Profile>(`SELECT ${PROFILE_COLUMNS} FROM members WHERE id = ? AND mobile = ?`),
       updateProfile: db.prepare<[ProfileChange & { userId: number }]>(
@@ -39,6 +42,19 @@ export class Members {
   /** A new member with an empty profile; gives back the member's id. */
   add(mobile: string, nationalCode: string, now: Date): number {
     return Number(this.statements.add.run(mobile, nationalCode, now.getTime()).lastInsertRowid);
+  }
+
+  /**
+   * Takes back a sign-up whose first code could not be sent, codes and all: that member could never sign
+   * in, and the row would refuse the number a second try. One who signed in meanwhile (by a login code
+   * sent while the first was failing) is kept.
+   */
+  withdrawSignUp(memberId: number): void {
+    this.db.transaction(() => {
+      if (this.statements.hasSignedIn.get(memberId)) return;
+      this.statements.removeCodes.run(memberId);
+      this.statements.remove.run(memberId);
+    })();
   }
 
   profile(memberId: number): Profile | undefined {

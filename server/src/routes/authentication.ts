@@ -45,7 +45,9 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
       return refusal(ResultCode.nationalCodeMismatch, 'this national code is registered with another mobile number');
     }
     const memberId = members.add(body.mobile, body.nationalCode, now());
-    return sendCode(memberId, body.mobile);
+    const sent = await sendCode(memberId, body.mobile);
+    if (sent.status !== ResultCode.success) members.withdrawSignUp(memberId);
+    return sent;
   });
 
   publicEndpoint(app, '/api/Authentication/VerifyOTP', (request) => {
