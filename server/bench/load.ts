@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
+import { withCheckDigit } from '../src/auth/national_code.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
@@ -66,15 +67,9 @@ function lastCodeFor(mobile: string): string {
   return message.code;
 }
 
-function nationalCode(seed: number): string {
-  const first = String(seed).padStart(9, '0');
-  const sum = [...first].reduce((total, digit, index) => total + Number(digit) * (10 - index), 0);
-  return first + String(sum % 11 < 2 ? sum % 11 : 11 - (sum % 11));
-}
-
 async function signIn(index: number): Promise<string> {
   const mobile = `0935${String(index).padStart(7, '0')}`;
-  const registered = await post('/api/Authentication/RegisterUser', { nationalCode: nationalCode(200_000_000 + index), mobile });
+  const registered = await post('/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
   const { otpId, userId } = registered.result as { otpId: number; userId: number };
   const verified = await post('/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(mobile) });
   return (verified.result as { token: string }).token;

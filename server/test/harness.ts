@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
+import { withCheckDigit } from '../src/auth/national_code.ts';
 import { IN_MEMORY, type Config } from '../src/config.ts';
 import type { Db } from '../src/db/database.ts';
 import { createServer } from '../src/server.ts';
@@ -89,14 +90,8 @@ let serial = 0;
 /** A fresh mobile number and a national code that passes the check digit. */
 export function newIdentity(): { mobile: string; nationalCode: string } {
   serial += 1;
-  return { mobile: `0912${String(serial).padStart(7, '0')}`, nationalCode: validNationalCode(100_000_000 + serial * 7919) };
-}
-
-export function validNationalCode(seed: number): string {
-  const first = String(seed % 1_000_000_000).padStart(9, '0');
-  const sum = [...first].reduce((total, digit, index) => total + Number(digit) * (10 - index), 0);
-  const remainder = sum % 11;
-  return first + String(remainder < 2 ? remainder : 11 - remainder);
+  const first9 = String((100_000_000 + serial * 7919) % 1_000_000_000).padStart(9, '0');
+  return { mobile: `0912${String(serial).padStart(7, '0')}`, nationalCode: withCheckDigit(first9) };
 }
 
 export interface Member {
