@@ -10,6 +10,10 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
 import { withCheckDigit } from '../src/auth/national_code.ts';
+import { formatJalaliDay } from '../src/calendar/jalali_day.ts';
+import { tehranToday } from '../src/calendar/tehran_time.ts';
+import type { Envelope } from '../src/http/envelope.ts';
+import { OUTBOX_FILE } from '../src/sms/development_gateway.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
@@ -17,10 +21,6 @@ const MEMBERS = 100;
 const CHANNELS = 12;
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
-interface Envelope {
-  status: number;
-  result: unknown;
-}
 interface Show {
   id: number;
   portalId: number;
@@ -61,7 +61,7 @@ async function post(path: string, body?: unknown, token?: string): Promise<Envel
 
 /** The last code the development gateway wrote to the outbox for a number. */
 function lastCodeFor(mobile: string): string {
-  const lines = readFileSync(join(dataDir, 'sms-outbox.jsonl'), 'utf8').trimEnd().split('\n');
+  const lines = readFileSync(join(dataDir, OUTBOX_FILE), 'utf8').trimEnd().split('\n');
   const message = lines.map((line) => JSON.parse(line) as { mobile: string; code: string }).findLast((m) => m.mobile === mobile);
   if (!message) throw new Error(`no code for ${mobile}`);
   return message.code;
@@ -73,13 +73,6 @@ async function signIn(index: number): Promise<string> {
   const { otpId, userId } = registered.result as { otpId: number; userId: number };
   const verified = await post('/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(mobile) });
   return (verified.result as { token: string }).token;
-}
-
-function jalaliToday(): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' })
-    .formatToParts(new Date());
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
 /** The body of AddAnswer for every airing of today, with an answer to every question. */
@@ -128,7 +121,7 @@ try {
   base = await serverAddress();
   const tokens: string[] = [];
   for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(index));
-  const today = jalaliToday();
+  const today = formatJalaliDay(tehranToday(new Date()));
   const bodies = await answerBodies(tokens[0] ?? '', today);
   const headers = (token: string | undefined) => ({ 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` });
 
