@@ -13,7 +13,6 @@ export interface AiringRow {
   showId: number;
   portalId: number;
   packageId: string;
-  points: number;
 }
 
 export interface DayAiringRow {
@@ -28,7 +27,6 @@ export interface DayAiringRow {
 export interface PackageRow {
   id: string;
   portalId: number | null;
-  points: number;
 }
 
 /** Reads of the channels, their programmes and airings, and the questionnaires hung on them. */
@@ -45,7 +43,7 @@ export class Guide {
         'SELECT id, name, logo, portal_type AS portalType, priority FROM portals WHERE id = ?'),
       show: db.prepare<[number], { id: number; portalId: number }>('SELECT id, portal_id AS portalId FROM shows WHERE id = ?'),
       airing: db.prepare<[number], AiringRow>(
-        `SELECT a.id AS showTimeId, a.show_id AS showId, a.portal_id AS portalId, p.id AS packageId, p.points
+        `SELECT a.id AS showTimeId, a.show_id AS showId, a.portal_id AS portalId, p.id AS packageId
          FROM airings a JOIN packages p ON p.airing_id = a.id WHERE a.id = ?`),
       airingsOfDay: db.prepare<[number, string], DayAiringRow>(
         `SELECT a.id AS showTimeId, s.id AS showId, s.name, a.starts_at AS startsAt, a.ends_at AS endsAt,
@@ -53,9 +51,9 @@ export class Guide {
          FROM airings a JOIN shows s ON s.id = a.show_id
          WHERE a.portal_id = ? AND a.jalali_day = ? ORDER BY a.starts_at`),
       homeVideoPackageOfDay: db.prepare<[number, string], PackageRow>(
-        "SELECT id, portal_id AS portalId, points FROM packages WHERE kind = 'vod' AND portal_id = ? AND jalali_day = ?"),
+        "SELECT id, portal_id AS portalId FROM packages WHERE kind = 'vod' AND portal_id = ? AND jalali_day = ?"),
       homeVideoPackage: db.prepare<[string], PackageRow>(
-        "SELECT id, portal_id AS portalId, points FROM packages WHERE kind = 'vod' AND id = ?"),
+        "SELECT id, portal_id AS portalId FROM packages WHERE kind = 'vod' AND id = ?"),
     };
   }
 

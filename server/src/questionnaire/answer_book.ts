@@ -9,8 +9,11 @@ export class AnswerBook {
 
   constructor(private readonly db: Db) {
     this.statements = {
-      addSet: db.prepare<[number, string, number, number]>(
-        'INSERT INTO answer_sets (member_id, package_id, points, answered_at) VALUES (?, ?, ?, ?)'),
+      // The points are the questionnaire's own, read from its row as the set is written.
+      addSet: db.prepare<[{ memberId: number; packageId: string; answeredAt: number }], { id: number; points: number }>(
+        `INSERT INTO answer_sets (member_id, package_id, points, answered_at)
+         SELECT @memberId, id, points, @answeredAt FROM packages WHERE id = @packageId
+         RETURNING id, points`),
       addAnswer: db.prepare<[number, number, string | null]>(
         'INSERT INTO answers (answer_set_id, question_id, answer_text) VALUES (?, ?, ?)'),
       addOption: db.prepare<[number, number, number]>(
@@ -25,16 +28,17 @@ export class AnswerBook {
     return this.statements.answeredPackage.get(memberId, packageId) !== undefined;
   }
 
-  /** Keeps the answers and grants the points, once per member and questionnaire. */
-  save(memberId: number, packageId: string, points: number, answers: Answer[], now: Date): SaveOutcome {
+  /** Keeps the answers and grants the questionnaire's points, once per member and questionnaire. */
+  save(memberId: number, packageId: string, answers: Answer[], now: Date): SaveOutcome {
     return this.db.transaction((): SaveOutcome => {
       if (this.hasAnswered(memberId, packageId)) return { kind: 'duplicate' };
-      const setId = Number(this.statements.addSet.run(memberId, packageId, points, now.getTime()).lastInsertRowid);
+      const set = this.statements.addSet.get({ memberId, packageId, answeredAt: now.getTime() });
+      if (!set) throw new Error(`no questionnaire has the id ${packageId}`);
       for (const answer of answers) {
-        const answerId = Number(this.statements.addAnswer.run(setId, answer.questionId, answer.answerText).lastInsertRowid);
+        const answerId = Number(this.statements.addAnswer.run(set.id, answer.questionId, answer.answerText).lastInsertRowid);
         answer.optionIds.forEach((optionId, position) => this.statements.addOption.run(answerId, optionId, position));
       }
-      return { kind: 'saved', points, scores: this.score(memberId) };
+      return { kind: 'saved', points: set.points, scores: this.score(memberId) };
     })();
   }
 

@@ -6,7 +6,7 @@ import { integer, list, object, optional, readInput, text } from '../http/input.
 import { ResultCode } from '../http/result_codes.ts';
 import { answersProblem, type Answer } from '../questionnaire/answer_check.ts';
 import { PortalType } from '../guide/portal_type.ts';
-import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
+import { FIRST_PACKAGE_ID } from '../questionnaire/packages.ts';
 
 const answers = list(object({
   questionId: integer(),
@@ -22,17 +22,17 @@ const homeVideoAnswerBody = { portalId: integer(), answers, packageId };
 export function registerUserAnswerRoutes(app: FastifyInstance, context: AppContext): void {
   const { guide } = context;
 
-  function save(memberId: number, questionnaireId: string, points: number, given: Answer[]): Envelope {
+  function save(memberId: number, questionnaireId: string, given: Answer[]): Envelope {
     const problem = answersProblem(context.bank.ofPackage(questionnaireId), given);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
-    const saved = context.answers.save(memberId, questionnaireId, points, given, context.now());
+    const saved = context.answers.save(memberId, questionnaireId, given, context.now());
     if (saved.kind === 'duplicate') return refusal(ResultCode.duplicate, 'this questionnaire is already answered');
     return success({ points: saved.points, scores: saved.scores });
   }
 
   memberEndpoint(app, context, '/api/UserAnswer/AddFirstAnswer', (request) => {
     const body = readInput(firstAnswerBody, request.body, 'body');
-    return save(request.memberId, FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS, body.answers);
+    return save(request.memberId, FIRST_PACKAGE_ID, body.answers);
   });
 
   memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', (request) => {
@@ -51,7 +51,7 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     if (body.packageId !== airing.packageId) {
       return refusal(ResultCode.wrongFormat, 'packageId is not the questionnaire of this airing');
     }
-    return save(request.memberId, airing.packageId, airing.points, body.answers);
+    return save(request.memberId, airing.packageId, body.answers);
   });
 
   memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', (request) => {
@@ -64,6 +64,6 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     if (questionnaire?.portalId !== portal.id) {
       return refusal(ResultCode.wrongFormat, 'packageId is not a questionnaire of this service');
     }
-    return save(request.memberId, questionnaire.id, questionnaire.points, body.answers);
+    return save(request.memberId, questionnaire.id, body.answers);
   });
 }
