@@ -1,6 +1,6 @@
 import { canonicalMobile } from '../auth/mobile_number.ts';
 import { checkedNationalCode } from '../auth/national_code.ts';
-import { parseJalaliDay, parseJalaliDayWithTime, type JalaliDay } from '../calendar/jalali_day.ts';
+import { formatJalaliDay, parseJalaliDay, parseJalaliDayWithTime, type JalaliDay } from '../calendar/jalali_day.ts';
 import { InputError } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
 
@@ -50,15 +50,17 @@ export const nationalCode: Reader<string> = (value, name) => {
   return code;
 };
 
-export const jalaliDay: Reader<JalaliDay> = (value, name) =>
-  day(parseJalaliDay(text({ max: 32 })(value, name)), name, 'YYYY-MM-DD');
+/** A day of the Jalali calendar, given back in the form the guide keeps days in, "1403-01-05". */
+export const jalaliDay: Reader<string> = (value, name) =>
+  dayText(parseJalaliDay(text({ max: 32 })(value, name)), name, 'YYYY-MM-DD');
 
-export const jalaliDayWithTime: Reader<JalaliDay> = (value, name) =>
-  day(parseJalaliDayWithTime(text({ max: 32 })(value, name)), name, 'YYYY-MM-DD HH:mm');
+/** A Jalali day with a time of day, "1403-01-05 00:00"; the time is dropped: "1403-01-05". */
+export const jalaliDayWithTime: Reader<string> = (value, name) =>
+  dayText(parseJalaliDayWithTime(text({ max: 32 })(value, name)), name, 'YYYY-MM-DD HH:mm');
 
-function day(parsed: JalaliDay | undefined, name: string, form: string): JalaliDay {
+function dayText(parsed: JalaliDay | undefined, name: string, form: string): string {
   if (!parsed) throw new InputError(`${name} must be a Jalali date written ${form}`, ResultCode.wrongDateFormat);
-  return parsed;
+  return formatJalaliDay(parsed);
 }
 
 export function nullable<T>(read: Reader<T>): Reader<T | null> {

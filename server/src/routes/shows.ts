@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { formatJalaliDay } from '../calendar/jalali_day.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success } from '../http/envelope.ts';
 import { idText, integer, jalaliDay, readInput, text } from '../http/input.ts';
@@ -19,7 +18,7 @@ export function registerShowRoutes(app: FastifyInstance, context: AppContext): v
     const portal = guide.portal(query.portalId);
     if (!portal) return refusal(ResultCode.portalNotFound, 'no portal has this portalId');
     const now = context.now().getTime();
-    return success(guide.airingsOfDay(portal.id, formatJalaliDay(query.date)).map((airing) => ({
+    return success(guide.airingsOfDay(portal.id, query.date).map((airing) => ({
       id: airing.showId,
       portalId: portal.id,
       name: airing.name,

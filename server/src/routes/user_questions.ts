@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { formatJalaliDay } from '../calendar/jalali_day.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success } from '../http/envelope.ts';
 import { idText, jalaliDayWithTime, readInput } from '../http/input.ts';
@@ -37,7 +36,7 @@ export function registerUserQuestionRoutes(app: FastifyInstance, context: AppCon
     if (portal?.portalType !== PortalType.homeVideo) {
       return refusal(ResultCode.portalNotFound, 'no home-video service has this portalId');
     }
-    const questionnaire = guide.homeVideoPackageOfDay(portal.id, formatJalaliDay(query.date));
+    const questionnaire = guide.homeVideoPackageOfDay(portal.id, query.date);
     if (!questionnaire) return refusal(ResultCode.airingNotFound, 'this service has no questionnaire for that day');
     return success(questionnaireJson(questionnaire.id, bank.ofPackage(questionnaire.id)));
   });
