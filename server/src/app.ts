@@ -15,11 +15,11 @@ import { registerUserQuestionRoutes } from './routes/user_questions.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerVerificationRoutes } from './routes/verification.ts';
 
-export const BODY_LIMIT_BYTES = 64 * 1024;
-export const CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
-export const LOGO_DIR = fileURLToPath(new URL('../assets/kavino/', import.meta.url));
+const BODY_LIMIT_BYTES = 64 * 1024;
+const CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+const LOGO_DIR = fileURLToPath(new URL('../assets/kavino/', import.meta.url));
 
-export interface AppOptions {
+interface AppOptions {
   /** Fastify's logger level, or false for none (tests, benchmarks). */
   logLevel: string | false;
 }

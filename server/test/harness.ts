@@ -3,6 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { withCheckDigit } from '../src/auth/national_code.ts';
 import { IN_MEMORY, type Config } from '../src/config.ts';
 import type { Db } from '../src/db/database.ts';
+import type { Envelope } from '../src/http/envelope.ts';
 import { createServer } from '../src/server.ts';
 import type { OtpMessage, SmsGateway } from '../src/sms/sms_gateway.ts';
 
@@ -38,12 +39,6 @@ export class TestClock {
   advance(ms: number): void {
     this.at += ms;
   }
-}
-
-export interface Envelope {
-  errorMessage: string;
-  status: number;
-  result: unknown;
 }
 
 export interface Call {

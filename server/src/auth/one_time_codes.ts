@@ -3,14 +3,14 @@ import type { Db } from '../db/database.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
 // Four digits is what the client's code input holds; these limits are what keeps guessing out.
-export const CODE_DIGITS = 4;
+const CODE_DIGITS = 4;
 export const CODE_LIFETIME_MS = 2 * 60_000;
-export const WRONG_TRIES_ALLOWED = 5;
-export const CODES_PER_NUMBER_PER_HOUR = 5;
+const WRONG_TRIES_ALLOWED = 5;
+const CODES_PER_NUMBER_PER_HOUR = 5;
 const HOUR_MS = 60 * 60_000;
 
-export type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 'tooMany' };
-export type VerifyOutcome = 'accepted' | 'expired' | 'wrong';
+type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 'tooMany' };
+type VerifyOutcome = 'accepted' | 'expired' | 'wrong';
 
 interface CodeRow {
   id: number;
@@ -43,7 +43,7 @@ export class OneTimeCodes {
       `UPDATE one_time_codes SET wrong_tries = wrong_tries + 1,
          state = CASE WHEN wrong_tries + 1 >= ? THEN 'voided' ELSE state END
        WHERE id = ?`);
-    this.markUsed = db.prepare<[number]>("UPDATE one_time_codes SET state = 'used' WHERE id = ? AND state = 'live'");
+    this.markUsed = db.prepare<[number]>("UPDATE one_time_codes SET state = 'used' WHERE id = ?");
     this.markVoided = db.prepare<[number]>("UPDATE one_time_codes SET state = 'voided' WHERE id = ?");
   }
 
@@ -65,7 +65,10 @@ export class OneTimeCodes {
     this.markVoided.run(otpId);
   }
 
-  /** Checks a typed code; a right code is spent at once, so it opens one session only. */
+  /**
+   * Checks a typed code; a right code is spent at once, so it opens one session only. The transaction
+   * is synchronous, so no other check runs between reading the code live and spending it.
+   */
   verify(memberId: number, otpId: number, typed: string, now: Date): VerifyOutcome {
     return this.db.transaction((): VerifyOutcome => {
       const row = this.find.get(otpId, memberId);
@@ -74,7 +77,8 @@ export class OneTimeCodes {
         this.countWrongTry.run(WRONG_TRIES_ALLOWED, row.id);
         return 'wrong';
       }
-      return this.markUsed.run(row.id).changes === 1 ? 'accepted' : 'expired';
+      this.markUsed.run(row.id);
+      return 'accepted';
     })();
   }
 }

@@ -17,7 +17,7 @@ const wallClockFormat = new Intl.DateTimeFormat('en-US', {
   hour: 'numeric', minute: 'numeric', second: 'numeric',
 });
 
-export function tehranWallClock(instant: Date): WallClock {
+function tehranWallClock(instant: Date): WallClock {
   const parts = wallClockFormat.formatToParts(instant);
   const value = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((part) => part.type === type)?.value);
   return {

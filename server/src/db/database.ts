@@ -6,7 +6,7 @@ import { migrate } from './schema.ts';
 
 export type Db = Database.Database;
 
-export const DATABASE_FILE = 'kavino.sqlite';
+const DATABASE_FILE = 'kavino.sqlite';
 
 export function openDatabase(dataDir: string): Db {
   let db: Db;

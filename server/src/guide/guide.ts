@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 
-export interface PortalRow {
+interface PortalRow {
   id: number;
   name: string;
   logo: string;
@@ -8,14 +8,14 @@ export interface PortalRow {
   priority: number;
 }
 
-export interface AiringRow {
+interface AiringRow {
   showTimeId: number;
   showId: number;
   portalId: number;
   packageId: string;
 }
 
-export interface DayAiringRow {
+interface DayAiringRow {
   showTimeId: number;
   showId: number;
   name: string;
@@ -24,7 +24,7 @@ export interface DayAiringRow {
   startsLocal: string;
 }
 
-export interface PackageRow {
+interface PackageRow {
   id: string;
   portalId: number | null;
 }

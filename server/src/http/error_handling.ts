@@ -29,12 +29,11 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance): void {
 export function acceptJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') {
+  app.addContentTypeParser<string>('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
       done(null, undefined);
       return;
     }
-    void parseJson(request, text, done);
+    void parseJson(request, body, done);
   });
 }

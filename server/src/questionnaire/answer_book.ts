@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { Answer } from './answer_check.ts';
 
-export type SaveOutcome = { kind: 'saved'; points: number; scores: number } | { kind: 'duplicate' };
+type SaveOutcome = { kind: 'saved'; points: number; scores: number } | { kind: 'duplicate' };
 
 /** The accepted questionnaires of every member; a member's score is the sum of their points. */
 export class AnswerBook {

@@ -17,7 +17,6 @@ const portalKinds: Reader<(portalType: number) => boolean> = (value, name) => {
 export function registerPortalRoutes(app: FastifyInstance, context: AppContext): void {
   memberEndpoint(app, context, '/api/UserPortal/GetAllPortal', (request) => {
     const { type: wanted } = readInput({ type: portalKinds }, request.query, 'query');
-    const portals = context.guide.portals().filter((portal) => wanted(portal.portalType));
-    return success(portals.map(({ id, name, logo, portalType, priority }) => ({ id, name, logo, portalType, priority })));
+    return success(context.guide.portals().filter((portal) => wanted(portal.portalType)));
   });
 }

@@ -1,21 +1,19 @@
 import type { Db } from '../db/database.ts';
 import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
+import type { QuestionFamily } from '../questionnaire/question_bank.ts';
 import { PORTALS } from './portals.ts';
 import { PROVINCES } from './provinces.ts';
 import {
   FIRST_QUESTIONS, INTERVIEW_QUESTIONS, SHOW_QUESTIONS, STARTING_QUESTIONS, VOD_QUESTIONS, type SeedQuestion,
 } from './questions.ts';
 
-type Family = 'first' | 'starting' | 'interview' | 'show' | 'vod';
-
 /**
  * Writes the demo's lasting data (places, channels, question banks) into a new database. A database
- * that already holds it is left alone, so a restart never duplicates anything. Answers true when it
- * wrote.
+ * that already holds it is left alone, so a restart never duplicates anything.
  */
-export function seedReferenceData(db: Db, now: Date): boolean {
+export function seedReferenceData(db: Db, now: Date): void {
   const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seededAt'").get();
-  if (seeded) return false;
+  if (seeded) return;
   db.transaction(() => {
     seedPlaces(db);
     seedPortals(db);
@@ -27,7 +25,6 @@ export function seedReferenceData(db: Db, now: Date): boolean {
     seedFirstPackage(db, firstIds);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seededAt', ?)").run(now.toISOString());
   })();
-  return true;
 }
 
 function seedPlaces(db: Db): void {
@@ -49,7 +46,7 @@ function seedPortals(db: Db): void {
   });
 }
 
-function seedQuestions(db: Db, family: Family, questions: readonly SeedQuestion[]): number[] {
+function seedQuestions(db: Db, family: QuestionFamily, questions: readonly SeedQuestion[]): number[] {
   const insertQuestion = db.prepare<[string, string, number]>(
     'INSERT INTO questions (family, title, question_type) VALUES (?, ?, ?)');
   const insertOption = db.prepare<[number, number, string]>(
