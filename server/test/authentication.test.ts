@@ -73,12 +73,12 @@ describe('the sign-in road', () => {
 
 describe('sign-in refusals', () => {
   it.each([
-    ['an unknown number', LOGIN, () => ({ mobile: newIdentity().mobile }), 200, 9],
-    ['an invalid number at login', LOGIN, () => ({ mobile: '0912123456' }), 400, 25],
-    ['a number starting 01', LOGIN, () => ({ mobile: '01212345678' }), 400, 25],
-    ['an invalid number at sign-up', REGISTER, () => ({ ...newIdentity(), mobile: '+989121234567' }), 400, 25],
-    ['a national code failing its check digit', REGISTER, () => ({ ...newIdentity(), nationalCode: '1111111112' }), 400, 8],
-  ])('%s gets status %#', async (_name, path, body, httpStatus, status) => {
+    ['an unknown number', 9, 200, LOGIN, () => ({ mobile: newIdentity().mobile })],
+    ['an invalid number at login', 25, 400, LOGIN, () => ({ mobile: '0912123456' })],
+    ['a number starting 01', 25, 400, LOGIN, () => ({ mobile: '01212345678' })],
+    ['an invalid number at sign-up', 25, 400, REGISTER, () => ({ ...newIdentity(), mobile: '+989121234567' })],
+    ['a national code failing its check digit', 8, 400, REGISTER, () => ({ ...newIdentity(), nationalCode: '1111111112' })],
+  ])('%s gets status %i (HTTP %i)', async (_name, status, httpStatus, path, body) => {
     const reply = await server.post(path, { body: body() });
     expect(reply).toMatchObject({ httpStatus, status, result: null });
     expect(reply.errorMessage).not.toBe('');

@@ -142,11 +142,11 @@ describe('questionnaire refusals', () => {
   });
 
   it.each([
-    ['an unknown channel', { portalId: '999', showTimeId: () => show.showTimeId }, 3],
-    ['a home-video service', { portalId: String(HOME_VIDEO_ID), showTimeId: () => show.showTimeId }, 3],
-    ['an airing of another channel', { portalId: '1', showTimeId: () => otherChannelShow.showTimeId }, 5],
-    ['an unknown airing', { portalId: '1', showTimeId: () => 99_999_999 }, 5],
-  ])('GetQuestions for %s gets status %#', async (_name, { portalId, showTimeId }, status) => {
+    ['an unknown channel', 3, { portalId: '999', showTimeId: () => show.showTimeId }],
+    ['a home-video service', 3, { portalId: String(HOME_VIDEO_ID), showTimeId: () => show.showTimeId }],
+    ['an airing of another channel', 5, { portalId: '1', showTimeId: () => otherChannelShow.showTimeId }],
+    ['an unknown airing', 5, { portalId: '1', showTimeId: () => 99_999_999 }],
+  ])('GetQuestions for %s gets status %i', async (_name, status, { portalId, showTimeId }) => {
     const reply = await server.post('/api/UserQuestion/GetQuestions', {
       token: member.token, query: { portalId, showTimeId: String(showTimeId()) },
     });
@@ -154,9 +154,9 @@ describe('questionnaire refusals', () => {
   });
 
   it.each([
-    ['a television channel', '1', `${TODAY} 00:00`, 3],
-    ['a day outside the guide', String(HOME_VIDEO_ID), '1403-02-05 00:00', 5],
-  ])('GetVodQuestion for %s gets status %#', async (_name, portalId, date, status) => {
+    ['a television channel', 3, '1', `${TODAY} 00:00`],
+    ['a day outside the guide', 5, String(HOME_VIDEO_ID), '1403-02-05 00:00'],
+  ])('GetVodQuestion for %s gets status %i', async (_name, status, portalId, date) => {
     const reply = await server.post('/api/UserQuestion/GetVodQuestion', { token: member.token, query: { portalId, date } });
     expect(reply).toMatchObject({ httpStatus: 200, status });
   });
@@ -184,11 +184,11 @@ describe('questionnaire refusals', () => {
   });
 
   it.each([
-    ['a show of another channel', () => ({ showId: otherChannelShow.id }), 4],
-    ['an airing of another show', () => ({ showTimeId: otherChannelShow.showTimeId }), 5],
-    ['the package of another airing', () => ({ packageId: 'not-this-one' }), 8],
-    ['an unknown channel', () => ({ portalId: 999 }), 3],
-  ])('AddAnswer for %s gets status %# and keeps nothing', async (_name, change, status) => {
+    ['a show of another channel', 4, () => ({ showId: otherChannelShow.id })],
+    ['an airing of another show', 5, () => ({ showTimeId: otherChannelShow.showTimeId })],
+    ['the package of another airing', 8, () => ({ packageId: 'not-this-one' })],
+    ['an unknown channel', 3, () => ({ portalId: 999 })],
+  ])('AddAnswer for %s gets status %i and keeps nothing', async (_name, status, change) => {
     const before = fingerprint(server.db);
     const body = { portalId: show.portalId, showId: show.id, answers: all(), packageId: questionnaire.packageId, showTimeId: show.showTimeId, ...change() };
     expect((await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status).toBe(status);
