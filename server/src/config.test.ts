@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigError, readConfig } from './config.ts';
+import { ConfigError, listenAddress, readConfig } from './config.ts';
 
 describe('configuration from the environment', () => {
-  it('defaults to port 8080 on 127.0.0.1, ./data and the printing gateway', () => {
+  it('defaults to port 8080 on 127.0.0.1, ./data, the printing gateway and the address listened on', () => {
     expect(readConfig({}, '/srv/kavino')).toEqual({
-      port: 8080, host: '127.0.0.1', dataDir: '/srv/kavino/data', appOrigin: 'http://127.0.0.1:8080',
+      port: 8080, host: '127.0.0.1', dataDir: '/srv/kavino/data', appOrigin: undefined,
       smsGateway: 'development', production: false,
     });
+    expect(listenAddress('127.0.0.1', 8080)).toBe('http://127.0.0.1:8080');
   });
 
   it('reads every setting', () => {
@@ -19,7 +20,7 @@ describe('configuration from the environment', () => {
   });
 
   it('opens a wildcard bind through localhost', () => {
-    expect(readConfig({ HOST: '0.0.0.0', PORT: '9000' }).appOrigin).toBe('http://localhost:9000');
+    expect(listenAddress('0.0.0.0', 9000)).toBe('http://localhost:9000');
   });
 
   it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { APP_ORIGIN: 'not an address' }, { APP_ORIGIN: 'ftp://host' }])(

@@ -7,8 +7,11 @@ export interface Config {
   host: string;
   /** Folder of the SQLite file and the SMS outbox, or ":memory:" for a throw-away database. */
   dataDir: string;
-  /** Origin the client is opened at; its host ends the SMS for the browser's Web OTP prompt. */
-  appOrigin: string;
+  /**
+   * Origin the client is opened at; its host ends the SMS for the browser's Web OTP prompt. Unset, it
+   * is the address the server listens on, known only once it listens (PORT=0 picks a free port).
+   */
+  appOrigin: string | undefined;
   smsGateway: string;
   production: boolean;
 }
@@ -22,12 +25,12 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
   const host = nonEmpty(env.HOST) ?? '127.0.0.1';
   const rawDataDir = nonEmpty(env.DATA_DIR) ?? './data';
   const dataDir = rawDataDir === IN_MEMORY ? IN_MEMORY : resolve(cwd, rawDataDir);
-  const appOrigin = readOrigin(nonEmpty(env.APP_ORIGIN) ?? listenAddress(host, port));
+  const appOrigin = nonEmpty(env.APP_ORIGIN);
   return {
     port,
     host,
     dataDir,
-    appOrigin,
+    appOrigin: appOrigin === undefined ? undefined : readOrigin(appOrigin),
     smsGateway: nonEmpty(env.SMS_GATEWAY) ?? 'development',
     production: env.NODE_ENV === 'production',
   };

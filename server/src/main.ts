@@ -3,12 +3,13 @@ import { createServer } from './server.ts';
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
-  const { app, close } = await createServer(config, { logLevel: process.env.LOG_LEVEL ?? 'warn' });
+  const { app, context, close } = await createServer(config, { logLevel: process.env.LOG_LEVEL ?? 'warn' });
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
+  const listening = listenAddress(config.host, typeof address === 'object' && address ? address.port : config.port);
+  context.appOrigin = config.appOrigin ?? listening;
   console.log(`KAVINO development back-end: data in ${config.dataDir}`);
-  console.log(`Open ${listenAddress(config.host, port)}/`);
+  console.log(`Open ${listening}/`);
 
   const stop = () => {
     close().then(() => process.exit(0), (error: unknown) => {

@@ -1,7 +1,7 @@
 import { AccessTokens } from './auth/access_tokens.ts';
 import { OneTimeCodes } from './auth/one_time_codes.ts';
 import { buildApp } from './app.ts';
-import type { Config } from './config.ts';
+import { listenAddress, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { Guide } from './guide/guide.ts';
@@ -32,7 +32,8 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
     schedule.ensureWindow(now());
     const context: AppContext = {
       db, now, sms, schedule,
-      appOrigin: config.appOrigin,
+      // Until main.ts has listened and knows the port, the configured one stands in.
+      appOrigin: config.appOrigin ?? listenAddress(config.host, config.port),
       codes: new OneTimeCodes(db),
       tokens: new AccessTokens(db),
       members: new Members(db),
