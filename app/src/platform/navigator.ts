@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListenerSet } from './listener_set';
 
 /** What a navigation asks for: a route name and its optional argument. */
 export interface RouteSettings {
@@ -56,8 +57,6 @@ interface StackItem {
   readonly complete: (result: unknown) => void;
 }
 
-type Listener = () => void;
-
 /**
  * The application-wide stack of pages and dialogs. Every entry stays mounted while it is covered;
  * the view shows only the top page and the dialogs above it. Operations that name a route throw
@@ -66,7 +65,7 @@ type Listener = () => void;
 export class Navigator {
   private items: readonly StackItem[];
   private snapshot: readonly NavigatorEntry[];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private nextKey = 0;
 
   constructor(
@@ -85,10 +84,7 @@ export class Navigator {
     return this.items.length > 1;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Opens the named route on top; resolves with the result it is popped with. */
   push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
@@ -168,6 +164,6 @@ export class Navigator {
   private setItems(items: readonly StackItem[]): void {
     this.items = items;
     this.snapshot = items.map((item) => item.entry);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
