@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { ListenerSet } from './listener_set';
 
 /**
@@ -32,4 +33,13 @@ export class TextController {
   dispose(): void {
     this.listeners.clear();
   }
+}
+
+const noController = () => () => {};
+
+/** Re-renders the caller whenever the controller's text changes; no text without a controller. */
+export function useControllerText(controller: TextController): string;
+export function useControllerText(controller: TextController | undefined): string | undefined;
+export function useControllerText(controller: TextController | undefined): string | undefined {
+  return useSyncExternalStore(controller?.subscribe ?? noController, () => controller?.text);
 }
