@@ -15,8 +15,6 @@ export interface Route {
 /** Turns a route request into a route; `undefined` when no route has that name. */
 export type RouteGenerator = (settings: RouteSettings) => Route | undefined;
 
-export type EntryKind = 'page' | 'dialog';
-
 export interface DialogOptions {
   /** A tap outside the dialog closes it (the system back action always does). */
   readonly dismissible: boolean;
@@ -26,17 +24,25 @@ export interface DialogOptions {
   readonly narrowMargins: boolean;
 }
 
-/** One layer of the application's single stack: a page or a dialog. */
-export interface NavigatorEntry {
+interface EntryFields {
   readonly key: string;
   readonly name: string;
   readonly args: unknown;
-  readonly kind: EntryKind;
   /** The page's screen, or the dialog's body (drawn inside the dialog frame). */
   readonly content: ReactNode;
-  /** Present on dialog entries only. */
-  readonly dialog?: DialogOptions;
 }
+
+export interface PageEntry extends EntryFields {
+  readonly kind: 'page';
+}
+
+export interface DialogEntry extends EntryFields {
+  readonly kind: 'dialog';
+  readonly dialog: DialogOptions;
+}
+
+/** One layer of the application's single stack: a page or a dialog. */
+export type NavigatorEntry = PageEntry | DialogEntry;
 
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
@@ -72,7 +78,7 @@ export class Navigator {
     private readonly generateRoute: RouteGenerator,
     home: ReactNode,
   ) {
-    this.items = [{ entry: this.makeEntry('/', undefined, 'page', home), complete: () => {} }];
+    this.items = [{ entry: this.makePageEntry('/', undefined, home), complete: () => {} }];
     this.snapshot = this.items.map((item) => item.entry);
   }
 
@@ -127,7 +133,7 @@ export class Navigator {
       blurBackground: options.blurBackground ?? false,
       narrowMargins: options.narrowMargins ?? false,
     };
-    const entry: NavigatorEntry = { key, name: options.name ?? 'dialog', args: undefined, kind: 'dialog', content: build(close), dialog };
+    const entry: DialogEntry = { key, name: options.name ?? 'dialog', args: undefined, kind: 'dialog', content: build(close), dialog };
     return this.add(entry);
   }
 
@@ -139,14 +145,14 @@ export class Navigator {
     item.complete(result);
   }
 
-  private pageEntry(name: string, argument: unknown): NavigatorEntry {
+  private pageEntry(name: string, argument: unknown): PageEntry {
     const route = this.generateRoute({ name, argument });
     if (!route) throw new UnknownRouteError(name);
-    return this.makeEntry(name, argument, 'page', route.build());
+    return this.makePageEntry(name, argument, route.build());
   }
 
-  private makeEntry(name: string, args: unknown, kind: EntryKind, content: ReactNode): NavigatorEntry {
-    return { key: this.newKey(), name, args, kind, content };
+  private makePageEntry(name: string, args: unknown, content: ReactNode): PageEntry {
+    return { key: this.newKey(), name, args, kind: 'page', content };
   }
 
   private newKey(): string {
