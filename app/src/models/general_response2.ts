@@ -1,3 +1,5 @@
+import { optionalInteger, optionalText, type JsonObject } from './json_reading';
+
 // The envelope of every reply: a result code (1 = success), the service's own error text, the payload.
 export class GeneralResponse2 {
   readonly errorMessage?: string;
@@ -11,18 +13,11 @@ export class GeneralResponse2 {
   }
 
   // A missing (or null) member gives an absent field; a member of the wrong type is a failure.
-  static fromJson(json: Readonly<Record<string, unknown>>): GeneralResponse2 {
-    const { errorMessage, status, result } = json;
-    if (errorMessage != null && typeof errorMessage !== 'string') {
-      throw new TypeError(`"errorMessage" is not a text: ${JSON.stringify(errorMessage)}`);
-    }
-    if (status != null && !Number.isInteger(status)) {
-      throw new TypeError(`"status" is not an integer: ${JSON.stringify(status)}`);
-    }
+  static fromJson(json: JsonObject): GeneralResponse2 {
     return new GeneralResponse2({
-      errorMessage: errorMessage ?? undefined,
-      status: (status as number | null | undefined) ?? undefined,
-      result: result ?? undefined,
+      errorMessage: optionalText(json, 'errorMessage'),
+      status: optionalInteger(json, 'status'),
+      result: json.result ?? undefined,
     });
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListenerSet } from './listener_set';
 import type { DialogBuilder, Navigator, ShowDialogOptions } from './navigator';
 
 export interface SnackBarRequest {
@@ -37,7 +38,7 @@ const defaultSnackBarMs = 4000;
  */
 export class Messenger {
   private queue: readonly SnackBar[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private nextId = 0;
 
   constructor(
@@ -50,10 +51,7 @@ export class Messenger {
     return this.queue[0];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   showSnackBar(request: SnackBarRequest): void {
     this.nextId += 1;
@@ -81,6 +79,6 @@ export class Messenger {
 
   private setQueue(queue: readonly SnackBar[]): void {
     this.queue = queue;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

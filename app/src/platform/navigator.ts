@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListenerSet } from './listener_set';
 
 /** What a navigation asks for: a route name and its optional argument. */
 export interface RouteSettings {
@@ -14,8 +15,6 @@ export interface Route {
 /** Turns a route request into a route; `undefined` when no route has that name. */
 export type RouteGenerator = (settings: RouteSettings) => Route | undefined;
 
-export type EntryKind = 'page' | 'dialog';
-
 export interface DialogOptions {
   /** A tap outside the dialog closes it (the system back action always does). */
   readonly dismissible: boolean;
@@ -25,17 +24,25 @@ export interface DialogOptions {
   readonly narrowMargins: boolean;
 }
 
-/** One layer of the application's single stack: a page or a dialog. */
-export interface NavigatorEntry {
+interface EntryFields {
   readonly key: string;
   readonly name: string;
   readonly args: unknown;
-  readonly kind: EntryKind;
   /** The page's screen, or the dialog's body (drawn inside the dialog frame). */
   readonly content: ReactNode;
-  /** Present on dialog entries only. */
-  readonly dialog?: DialogOptions;
 }
+
+export interface PageEntry extends EntryFields {
+  readonly kind: 'page';
+}
+
+export interface DialogEntry extends EntryFields {
+  readonly kind: 'dialog';
+  readonly dialog: DialogOptions;
+}
+
+/** One layer of the application's single stack: a page or a dialog. */
+export type NavigatorEntry = PageEntry | DialogEntry;
 
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
@@ -56,8 +63,6 @@ interface StackItem {
   readonly complete: (result: unknown) => void;
 }
 
-type Listener = () => void;
-
 /**
  * The application-wide stack of pages and dialogs. Every entry stays mounted while it is covered;
  * the view shows only the top page and the dialogs above it. Operations that name a route throw
@@ -66,14 +71,14 @@ type Listener = () => void;
 export class Navigator {
   private items: readonly StackItem[];
   private snapshot: readonly NavigatorEntry[];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private nextKey = 0;
 
   constructor(
     private readonly generateRoute: RouteGenerator,
     home: ReactNode,
   ) {
-    this.items = [{ entry: this.makeEntry('/', undefined, 'page', home), complete: () => {} }];
+    this.items = [{ entry: this.makePageEntry('/', undefined, home), complete: () => {} }];
     this.snapshot = this.items.map((item) => item.entry);
   }
 
@@ -85,10 +90,7 @@ export class Navigator {
     return this.items.length > 1;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Opens the named route on top; resolves with the result it is popped with. */
   push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
@@ -131,7 +133,7 @@ export class Navigator {
       blurBackground: options.blurBackground ?? false,
       narrowMargins: options.narrowMargins ?? false,
     };
-    const entry: NavigatorEntry = { key, name: options.name ?? 'dialog', args: undefined, kind: 'dialog', content: build(close), dialog };
+    const entry: DialogEntry = { key, name: options.name ?? 'dialog', args: undefined, kind: 'dialog', content: build(close), dialog };
     return this.add(entry);
   }
 
@@ -143,14 +145,14 @@ export class Navigator {
     item.complete(result);
   }
 
-  private pageEntry(name: string, argument: unknown): NavigatorEntry {
+  private pageEntry(name: string, argument: unknown): PageEntry {
     const route = this.generateRoute({ name, argument });
     if (!route) throw new UnknownRouteError(name);
-    return this.makeEntry(name, argument, 'page', route.build());
+    return this.makePageEntry(name, argument, route.build());
   }
 
-  private makeEntry(name: string, args: unknown, kind: EntryKind, content: ReactNode): NavigatorEntry {
-    return { key: this.newKey(), name, args, kind, content };
+  private makePageEntry(name: string, args: unknown, content: ReactNode): PageEntry {
+    return { key: this.newKey(), name, args, kind: 'page', content };
   }
 
   private newKey(): string {
@@ -168,6 +170,6 @@ export class Navigator {
   private setItems(items: readonly StackItem[]): void {
     this.items = items;
     this.snapshot = items.map((item) => item.entry);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import type { Navigator, NavigatorEntry } from './navigator';
+import type { DialogEntry, Navigator, NavigatorEntry } from './navigator';
 
 export interface RouteLayer {
   readonly key: string;
@@ -64,15 +64,15 @@ function Layer({ entry, depth, visible, navigator }: LayerProps) {
 }
 
 interface DialogFrameProps {
-  entry: NavigatorEntry;
+  entry: DialogEntry;
   open: boolean;
   navigator: Navigator;
 }
 
 function DialogFrame({ entry, open, navigator }: DialogFrameProps): ReactNode {
-  const options = entry.dialog ?? { dismissible: true, blurBackground: false, narrowMargins: false };
+  const { dismissible, blurBackground, narrowMargins } = entry.dialog;
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && !options.dismissible) return;
+    if (reason === 'backdropClick' && !dismissible) return;
     navigator.remove(entry.key);
   };
   // A covered dialog stays mounted but closed, so it keeps its state and traps no focus.
@@ -84,8 +84,8 @@ function DialogFrame({ entry, open, navigator }: DialogFrameProps): ReactNode {
       onClose={onClose}
       sx={{ pointerEvents: 'auto' }}
       slotProps={{
-        backdrop: { sx: options.blurBackground ? { backdropFilter: 'blur(4px)' } : undefined },
-        paper: { sx: options.narrowMargins ? { m: 1 } : undefined },
+        backdrop: { sx: blurBackground ? { backdropFilter: 'blur(4px)' } : undefined },
+        paper: { sx: narrowMargins ? { m: 1 } : undefined },
       }}
     >
       {entry.content}

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ListenerSet } from './listener_set';
 
 export interface ScreenSize {
   readonly width: number;
@@ -14,7 +15,7 @@ export const phoneColumnMaxWidth = 430;
  */
 export class ScreenSizeSource {
   private size: ScreenSize;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(initial: ScreenSize = windowColumnSize()) {
     this.size = initial;
@@ -24,15 +25,12 @@ export class ScreenSizeSource {
     return this.size;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   update(size: ScreenSize): void {
     if (size.width === this.size.width && size.height === this.size.height) return;
     this.size = size;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Follows the size of `column` until the returned function is called. */

@@ -1,12 +1,10 @@
-import { delay, http } from 'msw';
+import { delay } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../config/env';
 import { Endpoints } from '../constants/api_path';
 import { ProvinceModel } from '../models/province_model';
 import { startFreshStorage } from '../test/fresh_storage';
-import { server } from '../test/msw_server';
 import { answerProfileService, citiesByProvince, filledProfile } from '../test/profile_replies';
-import { envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply } from '../test/service_replies';
 import { EditUserProvider } from './edit_user_provider';
 
 /**
@@ -83,13 +81,11 @@ describe('EditUserProvider, the form', () => {
   it('a province picked after another gets its own cities, even when the first answer comes last', async () => {
     answerProfileService();
     const { provider } = await loaded();
-    server.use(
-      http.post(`${Env.apiBaseUrl}${Endpoints.userCity.getCityByProvince}`, async ({ request }) => {
-        const provinceId = Number(new URL(request.url).searchParams.get('provinceId'));
-        if (provinceId === 4) await delay(50);
-        return envelopeReply(1, citiesByProvince[provinceId]);
-      }),
-    );
+    answerPath(Endpoints.userCity.getCityByProvince, async ({ url }) => {
+      const provinceId = Number(url.searchParams.get('provinceId'));
+      if (provinceId === 4) await delay(50);
+      return envelopeReply(1, citiesByProvince[provinceId]);
+    });
     await Promise.all([provider.pickProvince(isfahan), provider.pickProvince(tehran)]);
     expect(provider.selectedProvince).toBe(tehran);
     expect(provider.cities.map((city) => city.provinceId)).toEqual([8, 8]);

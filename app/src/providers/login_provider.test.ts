@@ -4,8 +4,8 @@ import { noReplyText } from '../apis/verification_api';
 import { Endpoints } from '../constants/api_path';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
-import { holderContext, holdPath, stubRoutes } from '../test/holder_context';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { holderContext, stubRoutes } from '../test/holder_context';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { LoginProvider } from './login_provider';
 
 const mobile = '09121234567';

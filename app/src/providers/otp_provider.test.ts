@@ -4,8 +4,8 @@ import { Endpoints } from '../constants/api_path';
 import { readSmsCode } from '../platform/sms_code_reader';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
-import { holderContext, holdPath, stubRoutes } from '../test/holder_context';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { holderContext, stubRoutes } from '../test/holder_context';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { OtpProvider, OtpState } from './otp_provider';
 
 vi.mock('../platform/sms_code_reader', () => ({ readSmsCode: vi.fn(() => Promise.resolve(undefined)) }));

@@ -1,32 +1,28 @@
-type Listener = () => void;
+import { ListenerSet, type Listener } from '../platform/listener_set';
 
 /**
  * The base of every state holder: views subscribe to it and are told when it changes. `version`
  * moves on with every notification, which is what a view compares to know it must redraw.
  */
 export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private changeVersion = 0;
 
   get version(): number {
     return this.changeVersion;
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.listeners.subscribe(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.unsubscribe(listener);
   }
 
   notifyListeners(): void {
     this.changeVersion += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Drops every listener; a later notification then reaches nobody. */

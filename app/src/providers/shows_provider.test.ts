@@ -1,11 +1,8 @@
-import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../config/env';
 import { Endpoints } from '../constants/api_path';
 import { createScreenContext } from '../platform/screen_context';
 import { createRouteGenerator } from '../routes/router';
 import { startFreshStorage } from '../test/fresh_storage';
-import { server } from '../test/msw_server';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { zorbAlertView } from '../widgets/zorb_alert_dialog';
 import { airingTime, ShowsProvider } from './shows_provider';
@@ -87,13 +84,11 @@ describe('ShowsProvider', () => {
 
   it('lets the day asked for last decide the list and the ring, whatever order the replies come in', async () => {
     const gates = new Map<string, () => void>();
-    server.use(
-      http.post(`${Env.apiBaseUrl}${Endpoints.userShow.getShows}`, async ({ request }) => {
-        const date = new URL(request.url).searchParams.get('date') ?? '';
-        await new Promise<void>((open) => gates.set(date, open));
-        return envelopeReply(1, [{ id: Number(date.slice(-2)), name: date }]);
-      }),
-    );
+    answerPath(Endpoints.userShow.getShows, async ({ url }) => {
+      const date = url.searchParams.get('date') ?? '';
+      await new Promise<void>((open) => gates.set(date, open));
+      return envelopeReply(1, [{ id: Number(date.slice(-2)), name: date }]);
+    });
     const holder = new ShowsProvider(context(), '1403-01-05', 12);
     const sixth = holder.getShows('1403-01-06', 12);
     const seventh = holder.getShows('1403-01-07', 12);

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
-import { holderContext, holdPath, stubRoutes } from '../test/holder_context';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { holderContext, stubRoutes } from '../test/holder_context';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { SignUpScreenProvider } from './sign_up_screen_provider';
 
 const mobile = '09121234567';

@@ -8,7 +8,7 @@ import { OptionModel } from '../models/option_model';
 import { expectFlag, noArgument, page } from '../routes/route_row';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { FirstQuestionsScreen } from './first_questions_screen';
 
 
@@ -46,12 +46,6 @@ function sentAnswers(sent: readonly { body: string }[]): unknown[] {
 /** Each reply in turn, the last one for every later request. */
 function inTurn(...replies: (() => Response)[]): () => Response {
   return () => (replies.length > 1 ? replies.shift() : replies[0])?.() ?? HttpResponse.error();
-}
-
-function held(): { reply: () => Promise<Response>; release: (response: Response) => void } {
-  let release: (response: Response) => void = () => {};
-  const answer = new Promise<Response>((resolve) => (release = resolve));
-  return { reply: () => answer, release };
 }
 
 describe('FirstQuestionsScreen', () => {
@@ -135,8 +129,7 @@ describe('FirstQuestionsScreen', () => {
   });
 
   it('sends nothing more for taps while the answers are on their way', async () => {
-    const { reply, release } = held();
-    const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, reply);
+    const { sent, release } = holdPath(Endpoints.userAnswer.addFirstAnswer);
     const { user } = start([favourite]);
     await user.type(screen.getByRole('textbox'), 'خبر');
     await user.click(sendButton());

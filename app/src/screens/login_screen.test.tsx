@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { startFreshStorage } from '../test/fresh_storage';
-import { holdPath, stubRoutes } from '../test/holder_context';
+import { stubRoutes } from '../test/holder_context';
 import { renderScreen } from '../test/render_screen';
-import { envelopeReply } from '../test/service_replies';
+import { envelopeReply, holdPath } from '../test/service_replies';
 import { LoginScreen } from './login_screen';
 
 function start() {

@@ -3,13 +3,13 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ChangeEvent, KeyboardEvent } from 'react';
-import { useSyncExternalStore } from 'react';
 import { phoneNumberInputBox } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { useControllerText } from '../platform/text_controller';
 import { LoginProvider } from '../providers/login_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
-import { digitsOnly } from '../widgets/input_filters';
+import { digitsOnly, lengthLimit } from '../widgets/input_filters';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
 
@@ -47,8 +47,8 @@ function _LoginScreen({ provider }: { provider: LoginProvider }) {
 
 function PhoneField({ provider }: { provider: LoginProvider }) {
   const controller = provider.phoneController;
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => controller.setText(digitsOnly(text, event.target.value).slice(0, phoneLength));
+  const text = useControllerText(controller);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => controller.setText(lengthLimit(phoneLength)(text, digitsOnly(text, event.target.value)));
   // The keyboard's "done" only closes the keyboard.
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') event.currentTarget.blur();

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { MuiOtpInput } from 'mui-one-time-password-input';
-import { useSyncExternalStore } from 'react';
 import { colors } from '../constants/colors';
+import { useControllerText } from '../platform/text_controller';
 import { codeLength, OtpProvider, OtpState } from '../providers/otp_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
@@ -49,7 +49,7 @@ const isDigit = (character: string) => /^[0-9۰-۹]$/.test(character);
 
 function CodeCells({ provider }: { provider: OtpProvider }) {
   const controller = provider.codeController;
-  const code = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const code = useControllerText(controller);
   return (
     <MuiOtpInput
       value={code}

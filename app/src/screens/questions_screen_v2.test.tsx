@@ -7,7 +7,7 @@ import { questionnaireArgument } from '../routes/questionnaire_arguments';
 import { noArgument, page } from '../routes/route_row';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { QuestionsScreenV2 } from './questions_screen_v2';
 
 
@@ -164,8 +164,7 @@ describe('QuestionsScreenV2', () => {
 
   it('sends nothing and closes nothing more for taps while the answers are on their way', async () => {
     answerQuestionnaire(questionnaire([rating, opinion]));
-    const { reply, release } = held();
-    const sent = answerPath(Endpoints.userAnswer.addAnswer, reply);
+    const { sent, release } = holdPath(Endpoints.userAnswer.addAnswer);
     const { user, routeNames } = await open(show, { under: ['showsScreen', 'showsScreen'] });
     await user.click(await screen.findByText('عالی'));
     await user.click(button('بعدی'));
@@ -182,8 +181,7 @@ describe('QuestionsScreenV2', () => {
 
   it('closes nothing when the member has left before the answers were accepted', async () => {
     answerQuestionnaire(questionnaire([opinion]));
-    const { reply, release } = held();
-    answerPath(Endpoints.userAnswer.addAnswer, reply);
+    const { release } = holdPath(Endpoints.userAnswer.addAnswer);
     const { user, routeNames } = await open(show);
     await user.click(await screen.findByRole('button', { name: 'ثبت' }));
     await user.click(button('بازگشت'));

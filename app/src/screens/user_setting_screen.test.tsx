@@ -1,13 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
-import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../config/env';
 import { Endpoints } from '../constants/api_path';
 import { noArgument, page } from '../routes/route_row';
 import { startFreshStorage } from '../test/fresh_storage';
 import { answerProfileService, filledProfile } from '../test/profile_replies';
-import { server } from '../test/msw_server';
 import { renderScreen } from '../test/render_screen';
+import { envelopeReply, holdPath } from '../test/service_replies';
 import { UserSettingScreen } from './user_setting_screen';
 
 const routes = [page('homescreen', () => <p>home</p>, noArgument)];
@@ -118,18 +116,16 @@ describe('UserSettingScreen', () => {
   });
 
   it('a second tap while saving starts no second save', async () => {
-    const { user, service } = await openForm();
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    // Holds every reply back until the second tap is done, then lets the service's handler answer.
-    server.use(http.post(`${Env.apiBaseUrl}${Endpoints.userUser.editUserInfo}`, () => answered));
+    const { user } = await openForm();
+    // Holds every reply back until the second tap is done.
+    const { sent, release } = holdPath(Endpoints.userUser.editUserInfo);
     const save = screen.getByRole('button', { name: 'ذخیره تغییرات' });
     await user.click(save);
     expect(save).toHaveAttribute('aria-busy', 'true');
     await user.click(save);
-    answer();
+    release(envelopeReply(1));
     await screen.findByRole('dialog');
-    expect(service.saves).toHaveLength(1);
+    expect(sent).toHaveLength(1);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 

@@ -1,5 +1,3 @@
-import { http } from 'msw';
-import { Env } from '../config/env';
 import type { AlertRequest } from '../platform/messenger';
 import type { Navigator } from '../platform/navigator';
 import type { ScreenContext } from '../platform/screen_context';
@@ -7,8 +5,6 @@ import { createScreenContext } from '../platform/screen_context';
 import type { RouteRow } from '../routes/route_row';
 import { page } from '../routes/route_row';
 import { createRouteGenerator } from '../routes/router';
-import { server } from './msw_server';
-import type { SentRequest } from './service_replies';
 
 export interface ShownAlert extends AlertRequest {
   readonly close: () => void;
@@ -48,18 +44,4 @@ export function holderContext(routes: readonly RouteRow[]): HolderContext {
 /** Rows that draw nothing and accept any argument, standing in for the screens a holder moves to. */
 export function stubRoutes(...names: string[]): RouteRow[] {
   return names.map((name) => page(name, () => null, () => ({})));
-}
-
-/** Holds every POST to `path` until `release` is called, so that a test can act while it runs. */
-export function holdPath(path: string): { sent: SentRequest[]; release: (reply: Response) => void } {
-  const sent: SentRequest[] = [];
-  let release!: (reply: Response) => void;
-  const reply = new Promise<Response>((resolve) => (release = resolve));
-  server.use(
-    http.post(`${Env.apiBaseUrl}${path}`, async ({ request }) => {
-      sent.push({ url: new URL(request.url), headers: request.headers, body: await request.text() });
-      return (await reply).clone();
-    }),
-  );
-  return { sent, release };
 }

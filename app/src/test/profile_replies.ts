@@ -41,20 +41,20 @@ export interface ProfileService {
   lastSaved(): unknown;
 }
 
-/**
- * The profile, province and city endpoints, answered as the development back-end does; with
- * `profile` null the profile cannot be read.
- */
 interface ProfileServiceOptions {
   readonly profile?: object | null;
   readonly saveStatus?: number;
 }
 
+/**
+ * The profile, province and city endpoints, answered as the development back-end does; with
+ * `profile` null the profile cannot be read.
+ */
 export function answerProfileService({ profile = filledProfile, saveStatus = 1 }: ProfileServiceOptions = {}): ProfileService {
   answerPath(Endpoints.userCity.getAlProvince, () => envelopeReply(1, provinces));
   answerPath(Endpoints.userUser.getMyInfo, () => (profile === null ? envelopeReply(9, null, 401) : envelopeReply(1, profile)));
-  const cityRequests = answerPath(Endpoints.userCity.getCityByProvince, () => {
-    const provinceId = Number(cityRequests.at(-1)?.url.searchParams.get('provinceId'));
+  const cityRequests = answerPath(Endpoints.userCity.getCityByProvince, ({ url }) => {
+    const provinceId = Number(url.searchParams.get('provinceId'));
     return envelopeReply(1, citiesByProvince[provinceId] ?? []);
   });
   const saves = answerPath(Endpoints.userUser.editUserInfo, () => envelopeReply(saveStatus));

@@ -8,17 +8,26 @@ export interface SentRequest {
   readonly body: string;
 }
 
-// Answers every POST to `path` of the service with `reply()` and records what was sent, in order.
+// Answers every POST to `path` of the service with `reply(request)` and records what was sent, in order.
 // A reply may be a promise, to hold the answer back while a test looks at the waiting screen.
-export function answerPath(path: string, reply: () => Response | Promise<Response>): SentRequest[] {
+export function answerPath(path: string, reply: (request: SentRequest) => Response | Promise<Response>): SentRequest[] {
   const sent: SentRequest[] = [];
   server.use(
     http.post(`${Env.apiBaseUrl}${path}`, async ({ request }) => {
-      sent.push({ url: new URL(request.url), headers: request.headers, body: await request.text() });
-      return reply();
+      const received: SentRequest = { url: new URL(request.url), headers: request.headers, body: await request.text() };
+      sent.push(received);
+      return reply(received);
     }),
   );
   return sent;
+}
+
+// Holds every POST to `path` until `release` is called, so that a test can act while it runs.
+export function holdPath(path: string): { sent: SentRequest[]; release: (reply: Response) => void } {
+  let release!: (reply: Response) => void;
+  const held = new Promise<Response>((resolve) => (release = resolve));
+  const sent = answerPath(path, async () => (await held).clone());
+  return { sent, release };
 }
 
 export function envelopeReply(status: number, result: unknown = null, httpStatus = 200): Response {

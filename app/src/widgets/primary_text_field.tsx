@@ -3,9 +3,9 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { colors } from '../constants/colors';
-import type { TextController } from '../platform/text_controller';
+import { useControllerText, type TextController } from '../platform/text_controller';
 import type { InputFilter } from './input_filters';
 
 interface PrimaryTextFieldProps {
@@ -36,8 +36,6 @@ interface PrimaryTextFieldProps {
   masked?: boolean;
 }
 
-const noController = () => () => {};
-
 function characterCount(text: string): number {
   return [...text].length;
 }
@@ -60,7 +58,7 @@ export function PrimaryTextField({
   masked = false,
 }: PrimaryTextFieldProps) {
   const [ownText, setOwnText] = useState('');
-  const controllerText = useSyncExternalStore(controller?.subscribe ?? noController, () => controller?.text);
+  const controllerText = useControllerText(controller);
   const text = controllerText ?? value ?? ownText;
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {

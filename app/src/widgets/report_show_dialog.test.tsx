@@ -1,13 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../config/env';
 import { Endpoints } from '../constants/api_path';
 import { ShowModel } from '../models/show_model';
 import { startFreshStorage } from '../test/fresh_storage';
-import { server } from '../test/msw_server';
 import { renderScreen } from '../test/render_screen';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { openReportDialog } from './report_show_dialog';
 
 const newsShow = new ShowModel({ id: 501, portalId: 12, name: 'اخبار شب', dateTime: '2023-10-31T21:05:00', showTimeId: 9001 });
@@ -76,22 +74,14 @@ describe('ReportShowDialog', () => {
 
   it('sends nothing more for a submit while a report is on its way', async () => {
     const { user, dialog, reportField, submit } = await openReport();
-    const sent: string[] = [];
-    let answer!: () => void;
-    server.use(
-      http.post(`${Env.apiBaseUrl}${Endpoints.userReport.addReport}`, async ({ request }) => {
-        sent.push(await request.text());
-        await new Promise<void>((open) => (answer = open));
-        return envelopeReply(1);
-      }),
-    );
+    const { sent, release } = holdPath(Endpoints.userReport.addReport);
     await user.type(reportField, 'پخش نمی شود');
     await user.click(submit);
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(within(dialog).getByRole('button', { name: 'ثبت' })).toHaveAttribute('aria-busy', 'true');
 
     await user.click(submit);
-    answer();
+    release(envelopeReply(1));
     expect(await screen.findByRole('status')).toHaveTextContent('ثبت موفق');
     expect(sent).toHaveLength(1);
   });

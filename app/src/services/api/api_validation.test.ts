@@ -43,9 +43,9 @@ describe('APIValidation._validation', () => {
     ['a text body', 200, '"done"', TypeError, 'The reply is not an envelope: string'],
     ['a number body', 200, '1', TypeError, 'The reply is not an envelope: number'],
     ['a body that is not JSON', 200, '<html>', SyntaxError, undefined],
-    ['a text "status"', 200, '{"status":"1"}', TypeError, '"status" is not an integer: "1"'],
-    ['a fractional "status"', 200, '{"status":1.5}', TypeError, '"status" is not an integer: 1.5'],
-    ['a numeric "errorMessage"', 200, '{"errorMessage":3}', TypeError, '"errorMessage" is not a text: 3'],
+    ['a text "status"', 200, '{"status":"1"}', TypeError, '"status" must be an integer, not a text'],
+    ['a fractional "status"', 200, '{"status":1.5}', TypeError, '"status" must be an integer, not a number with a fraction'],
+    ['a numeric "errorMessage"', 200, '{"errorMessage":3}', TypeError, '"errorMessage" must be a text, not an integer'],
   ])('raises for %s', async (_case, status, body, errorClass, message) => {
     const reply = await replyOf(status, body);
     let raised: unknown;

@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Env } from '../../config/env';
-import { server } from '../../test/msw_server';
 import { startFreshStorage } from '../../test/fresh_storage';
+import { answerPath } from '../../test/service_replies';
 import type { JsonBody } from '../web/web_service_core_api';
 import { APIControllerTools, apiAddress, type QueryMembers } from './api_validation_tools';
 
@@ -16,21 +16,16 @@ beforeEach(startFreshStorage);
 
 describe('APIControllerTools', () => {
   it('posts to the base address with the query members and the app headers', async () => {
-    let seen: { url: string; version: string | null; market: string | null; body: string } | undefined;
-    server.use(
-      http.post(`${Env.apiBaseUrl}/api/UserShow/GetShows`, async ({ request }) => {
-        seen = { url: request.url, version: request.headers.get('VersionName'), market: request.headers.get('MarketType'), body: await request.text() };
-        return HttpResponse.json({ status: 1 });
-      }),
-    );
+    const sent = answerPath('/api/UserShow/GetShows', () => HttpResponse.json({ status: 1 }));
     const reply = await new ExampleApi().send('/api/UserShow/GetShows', { portalId: 12, date: '1403-01-05 00:00' }, { a: 1 });
     expect(reply?.statusCode).toBe(200);
-    expect(seen).toEqual({
+    const seen = sent.map(({ url, headers, body }) => ({ url: url.href, version: headers.get('VersionName'), market: headers.get('MarketType'), body }));
+    expect(seen).toEqual([{
       url: `${Env.apiBaseUrl}/api/UserShow/GetShows?portalId=12&date=1403-01-05%2000%3A00`,
       version: '1.0.9+2',
       market: 'Bazar',
       body: '{"a":1}',
-    });
+    }]);
   });
 
   it('adds no query mark without query members', () => {

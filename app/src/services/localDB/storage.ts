@@ -33,8 +33,7 @@ export class Storage {
   async initialize(): Promise<void> {
     this.opened?.box.close();
     this.opened = undefined;
-    const box = await openBox(collectionName);
-    const tokenKey = await openProtectedKey(tokenKeyName);
+    const [box, tokenKey] = await Promise.all([openBox(collectionName), openProtectedKey(tokenKeyName)]);
     const accessToken = await readToken(box.get('accessToken'), tokenKey);
     if (accessToken !== undefined) registerSecret(accessToken);
     this.tokenVersion += 1;

@@ -3,22 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../config/env';
 import { server } from '../../test/msw_server';
 import { startFreshStorage } from '../../test/fresh_storage';
+import { answerPath, type SentRequest } from '../../test/service_replies';
 import { Storage } from '../localDB/storage';
 import { WebServiceCoreApi } from './web_service_core_api';
 
-const address = `${Env.apiBaseUrl}/api/UserScore/GetMyScore`;
+const path = '/api/UserScore/GetMyScore';
+const address = `${Env.apiBaseUrl}${path}`;
 const client = WebServiceCoreApi.instance;
 
 // Sends one request and returns what reached the service.
-async function sentRequest(body?: Record<string, unknown>): Promise<{ headers: Headers; body: string }> {
-  let seen: { headers: Headers; body: string } | undefined;
-  server.use(
-    http.post(address, async ({ request }) => {
-      seen = { headers: request.headers, body: await request.text() };
-      return HttpResponse.json({ status: 1 });
-    }),
-  );
+async function sentRequest(body?: Record<string, unknown>): Promise<SentRequest> {
+  const sent = answerPath(path, () => HttpResponse.json({ status: 1 }));
   await client.post(address, Env.apisHeader(), body);
+  const [seen] = sent;
   if (!seen) throw new Error('the request did not reach the service');
   return seen;
 }
@@ -42,15 +39,9 @@ describe('WebServiceCoreApi.post headers', () => {
   });
 
   it('lets a caller header replace a base header of the same name', async () => {
-    let contentType: string | null = null;
-    server.use(
-      http.post(address, ({ request }) => {
-        contentType = request.headers.get('content-type');
-        return HttpResponse.json({});
-      }),
-    );
+    const sent = answerPath(path, () => HttpResponse.json({}));
     await client.post(address, { 'Content-Type': 'application/json; charset=utf-8' });
-    expect(contentType).toBe('application/json; charset=utf-8');
+    expect(sent[0]?.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 });
 
