@@ -7,6 +7,7 @@ import type { ScreenContext } from '../platform/screen_context';
 import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
 import { Storage, type StoredTimeSpan } from '../services/localDB/storage';
 import type { PortalProvider } from './portal_provider';
+import { showFailureSnackBar } from './result_snack_bars';
 
 const dayMs = 86_400_000;
 
@@ -44,11 +45,17 @@ export class ChannelChoice {
 
   /** The questionnaire of a home-video service for a day the member picks. */
   async chooseHomeVideoService(portal: Portal): Promise<void> {
+    const portalId = portal.id;
+    // The questionnaire is asked for by the service's id: without it no day is offered.
+    if (portalId === undefined) {
+      showFailureSnackBar(this.context.messenger);
+      return;
+    }
     const range = homeVideoPickerRange(new Date(), Storage.instance.timeSpan);
     await this.record(portal);
     const day = await showJalaliDatePicker(this.context.navigator, range);
     if (!day) return;
-    void this.context.navigator.push('QuestionsScreenV2', [portal.id, `${jalaliDateText(jalaliDayOf(day))} 00:00`, portal.name ?? '']);
+    void this.context.navigator.push('QuestionsScreenV2', [portalId, `${jalaliDateText(jalaliDayOf(day))} 00:00`, portal.name ?? '']);
   }
 
   private async record(portal: Portal): Promise<void> {
