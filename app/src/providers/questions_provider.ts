@@ -39,10 +39,6 @@ export class QuestionsProvider extends QuestionnaireProvider {
     return this.questionList;
   }
 
-  get isLoading(): boolean {
-    return this.fetch === 'loading';
-  }
-
   get addAnswerLoading(): boolean {
     return this.isSending;
   }
