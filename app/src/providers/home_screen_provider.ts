@@ -1,6 +1,7 @@
 import { ProgramsAPIController } from '../apis/programs_api';
 import type { ScreenContext } from '../platform/screen_context';
 import { Storage } from '../services/localDB/storage';
+import { debugPrint } from '../services/logger';
 import type { PortalProvider } from './portal_provider';
 import { SafeProvider } from './safe_provider';
 import type { UserScoreProvider } from './user_score_provider';
@@ -35,11 +36,13 @@ export class HomeScreenProvider extends SafeProvider {
 
   /**
    * Keeps the days the service has programs for, which bound the home-video date picker. A failed
-   * request is silent and leaves the last known span in place.
+   * request is silent and leaves the last known span in place; a failed write is only logged, as
+   * nobody waits for it.
    */
   async fetchTimeSpan(): Promise<void> {
     const timeSpan = await this.programsApi.getTimeSpan(() => {});
-    if (timeSpan) await Storage.instance.setTimeSpan(timeSpan);
+    if (!timeSpan) return;
+    await Storage.instance.setTimeSpan(timeSpan).catch((error: unknown) => debugPrint('The time span could not be stored.', error));
   }
 
   updateCurrentIndex(index: number): void {
