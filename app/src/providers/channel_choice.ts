@@ -1,11 +1,12 @@
 import { jalaliDateText, weekAroundNow } from '../calendar/jalali_date_text';
 import { PersianDate } from '../calendar/persian_date';
 import type { Portal } from '../models/portal';
+import type { TimeSpan } from '../models/time_span';
 import { jalaliDayOf } from '../platform/jalali_calendar';
 import type { DatePickerRange } from '../platform/jalali_date_picker';
 import type { ScreenContext } from '../platform/screen_context';
 import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
-import { Storage, type StoredTimeSpan } from '../services/localDB/storage';
+import { Storage } from '../services/localDB/storage';
 import type { PortalProvider } from './portal_provider';
 import { showFailureSnackBar } from './result_snack_bars';
 
@@ -15,7 +16,7 @@ const dayMs = 86_400_000;
  * The week around now, narrowed to the days the service has said it has programs for, so the
  * member is never offered a day without a questionnaire. The span never widens the week.
  */
-export function homeVideoPickerRange(now: Date, timeSpan: StoredTimeSpan | undefined): DatePickerRange {
+export function homeVideoPickerRange(now: Date, timeSpan: Pick<TimeSpan, 'before' | 'after'> | undefined): DatePickerRange {
   const week = weekAroundNow(now);
   if (!timeSpan) return week;
   const earliest = now.getTime() - Math.max(0, timeSpan.before) * dayMs;
