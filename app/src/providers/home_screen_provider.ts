@@ -6,12 +6,13 @@ import type { PortalProvider } from './portal_provider';
 import { SafeProvider } from './safe_provider';
 import type { UserScoreProvider } from './user_score_provider';
 
-/** The tabs of the home screen, by index. */
-export const HomeTab = { history: 0, channels: 1, wallet: 2 } as const;
+/** The tabs of the home screen in the tab bar's order; their bar entries and bodies are keyed by name. */
+export const homeTabs = ['history', 'channels', 'wallet'] as const;
+export type HomeTab = (typeof homeTabs)[number];
 
 /** The home screen's state: the tab shown, and what opening the screen loads. */
 export class HomeScreenProvider extends SafeProvider {
-  currentIndex: number = HomeTab.channels;
+  currentIndex: number = homeTabs.indexOf('channels');
 
   constructor(
     private readonly context: ScreenContext,
