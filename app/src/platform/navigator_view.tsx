@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import type { DialogEntry, Navigator, NavigatorEntry } from './navigator';
+import { useScreenContext } from './screen_context';
 
 export interface RouteLayer {
   readonly key: string;
@@ -19,6 +20,13 @@ export function useRouteLayer(): RouteLayer {
   const layer = useContext(RouteLayerScope);
   if (!layer) throw new Error('useRouteLayer is used outside a navigator entry.');
   return layer;
+}
+
+/** Closes the navigator entry the caller is drawn in: a screen's own back or cancel button. */
+export function useCloseThisRoute(): () => void {
+  const { key } = useRouteLayer();
+  const { navigator } = useScreenContext();
+  return () => navigator.remove(key);
 }
 
 /** Draws every entry of the stack; only the top page and the dialogs above it are visible. */

@@ -1,12 +1,14 @@
 import { jalaliDateText, weekAroundNow } from '../calendar/jalali_date_text';
 import { PersianDate } from '../calendar/persian_date';
 import type { Portal } from '../models/portal';
+import type { TimeSpan } from '../models/time_span';
 import { jalaliDayOf } from '../platform/jalali_calendar';
 import type { DatePickerRange } from '../platform/jalali_date_picker';
 import type { ScreenContext } from '../platform/screen_context';
 import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
-import { Storage, type StoredTimeSpan } from '../services/localDB/storage';
+import { Storage } from '../services/localDB/storage';
 import type { PortalProvider } from './portal_provider';
+import { showFailureSnackBar } from './result_snack_bars';
 
 const dayMs = 86_400_000;
 
@@ -14,7 +16,7 @@ const dayMs = 86_400_000;
  * The week around now, narrowed to the days the service has said it has programs for, so the
  * member is never offered a day without a questionnaire. The span never widens the week.
  */
-export function homeVideoPickerRange(now: Date, timeSpan: StoredTimeSpan | undefined): DatePickerRange {
+export function homeVideoPickerRange(now: Date, timeSpan: Pick<TimeSpan, 'before' | 'after'> | undefined): DatePickerRange {
   const week = weekAroundNow(now);
   if (!timeSpan) return week;
   const earliest = now.getTime() - Math.max(0, timeSpan.before) * dayMs;
@@ -44,11 +46,17 @@ export class ChannelChoice {
 
   /** The questionnaire of a home-video service for a day the member picks. */
   async chooseHomeVideoService(portal: Portal): Promise<void> {
+    const portalId = portal.id;
+    // The questionnaire is asked for by the service's id: without it no day is offered.
+    if (portalId === undefined) {
+      showFailureSnackBar(this.context.messenger);
+      return;
+    }
     const range = homeVideoPickerRange(new Date(), Storage.instance.timeSpan);
     await this.record(portal);
     const day = await showJalaliDatePicker(this.context.navigator, range);
     if (!day) return;
-    void this.context.navigator.push('QuestionsScreenV2', [portal.id, `${jalaliDateText(jalaliDayOf(day))} 00:00`, portal.name ?? '']);
+    void this.context.navigator.push('QuestionsScreenV2', [portalId, `${jalaliDateText(jalaliDayOf(day))} 00:00`, portal.name ?? '']);
   }
 
   private async record(portal: Portal): Promise<void> {

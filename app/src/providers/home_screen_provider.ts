@@ -1,16 +1,18 @@
 import { ProgramsAPIController } from '../apis/programs_api';
 import type { ScreenContext } from '../platform/screen_context';
 import { Storage } from '../services/localDB/storage';
+import { debugPrint } from '../services/logger';
 import type { PortalProvider } from './portal_provider';
 import { SafeProvider } from './safe_provider';
 import type { UserScoreProvider } from './user_score_provider';
 
-/** The tabs of the home screen, by index. */
-export const HomeTab = { history: 0, channels: 1, wallet: 2 } as const;
+/** The tabs of the home screen in the tab bar's order; their bar entries and bodies are keyed by name. */
+export const homeTabs = ['history', 'channels', 'wallet'] as const;
+export type HomeTab = (typeof homeTabs)[number];
 
 /** The home screen's state: the tab shown, and what opening the screen loads. */
 export class HomeScreenProvider extends SafeProvider {
-  currentIndex: number = HomeTab.channels;
+  currentIndex: number = homeTabs.indexOf('channels');
 
   constructor(
     private readonly context: ScreenContext,
@@ -35,11 +37,13 @@ export class HomeScreenProvider extends SafeProvider {
 
   /**
    * Keeps the days the service has programs for, which bound the home-video date picker. A failed
-   * request is silent and leaves the last known span in place.
+   * request is silent and leaves the last known span in place; a failed write is only logged, as
+   * nobody waits for it.
    */
   async fetchTimeSpan(): Promise<void> {
     const timeSpan = await this.programsApi.getTimeSpan(() => {});
-    if (timeSpan) await Storage.instance.setTimeSpan(timeSpan);
+    if (!timeSpan) return;
+    await Storage.instance.setTimeSpan(timeSpan).catch((error: unknown) => debugPrint('The time span could not be stored.', error));
   }
 
   updateCurrentIndex(index: number): void {

@@ -8,7 +8,7 @@ import { ChangeNotifier } from './safe_provider';
 import { showUnansweredDialog } from './unanswered_question_dialog';
 
 /** Where the member is: answering, waiting for the send of the answers, or done (accepted). */
-export type QuestionnairePhase = 'answering' | 'sending' | 'accepted';
+type QuestionnairePhase = 'answering' | 'sending' | 'accepted';
 
 /**
  * What the onboarding questions and the show questionnaire share: one page per question, the

@@ -12,7 +12,7 @@ export type QuestionnaireTarget =
   | { readonly kind: 'homeVideo'; readonly portalId: number; readonly date: string }
   | { readonly kind: 'show'; readonly portalId: number; readonly showTimeId: number; readonly showId: number };
 
-export type QuestionnaireFetch = 'loading' | 'failed' | 'ready';
+type QuestionnaireFetch = 'loading' | 'failed' | 'ready';
 
 /**
  * The questionnaire of a show or of a home-video day: fetched once by its kind, shown by priority,
@@ -37,10 +37,6 @@ export class QuestionsProvider extends QuestionnaireProvider {
 
   get questions(): readonly QuestionModel[] {
     return this.questionList;
-  }
-
-  get isLoading(): boolean {
-    return this.fetch === 'loading';
   }
 
   get addAnswerLoading(): boolean {

@@ -6,6 +6,7 @@ import { jalaliDayOf, jalaliToday } from '../platform/jalali_calendar';
 import type { ScreenContext } from '../platform/screen_context';
 import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
 import { Converter } from '../services/converter';
+import { showFailureSnackBar } from './result_snack_bars';
 import { ChangeNotifier } from './safe_provider';
 
 const todayTitle = 'امروز';
@@ -80,7 +81,13 @@ export class ShowsProvider extends ChangeNotifier {
 
   /** Opens the questionnaire of the show's airing on top of the list. */
   openQuestionnaire(show: ShowModel): void {
+    const { portalId, showTimeId, id } = show;
+    // The questionnaire is asked for by these ids: without one of them there is none to open.
+    if (portalId === undefined || showTimeId === undefined || id === undefined) {
+      showFailureSnackBar(this.context.messenger);
+      return;
+    }
     // A nameless show still has a questionnaire; its title is then empty.
-    void this.context.navigator.push('QuestionsScreenV2', [show.portalId, show.showTimeId, show.name ?? '', show.id]);
+    void this.context.navigator.push('QuestionsScreenV2', [portalId, showTimeId, show.name ?? '', id]);
   }
 }

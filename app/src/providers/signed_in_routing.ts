@@ -3,7 +3,6 @@ import { UserInfoApi } from '../apis/user_info_api';
 import type { QuestionModel } from '../models/question_model';
 import { needToComplete, type UserInfoModel } from '../models/user_info_model';
 import type { ScreenContext } from '../platform/screen_context';
-import { debugPrint } from '../services/logger';
 import { SafeProvider } from './safe_provider';
 
 /**
@@ -31,7 +30,7 @@ export abstract class SignedInRouting extends SafeProvider {
     this.userInfo = await this.userInfoApi.getUserInfo();
   }
 
-  /** Replaces the current screen; raises when the questions cannot be fetched or the move fails. */
+  /** Replaces the current screen; raises when the questions cannot be fetched. */
   protected async routeSignedInMember(): Promise<void> {
     const { navigator } = this.context;
     if (await this.getFirstQuestions()) {
@@ -46,10 +45,6 @@ export abstract class SignedInRouting extends SafeProvider {
   private async askToCompleteProfile(): Promise<void> {
     await this.getUserInfo();
     if (this.userInfo === undefined || !needToComplete(this.userInfo)) return;
-    try {
-      void this.context.navigator.replace('usersettingscreen', true);
-    } catch (failure) {
-      debugPrint('The profile screen could not be opened:', failure);
-    }
+    void this.context.navigator.replace('usersettingscreen', true);
   }
 }

@@ -38,7 +38,7 @@ export class SplashScreenProvider extends SignedInRouting {
     await delay(splashDurationMs);
     if (!this.alive) return false;
     if (!loggedIn) {
-      this.leaveTo('loginscreen');
+      void this.context.navigator.replace('loginscreen');
       return false;
     }
     try {
@@ -61,14 +61,6 @@ export class SplashScreenProvider extends SignedInRouting {
     } catch (failure) {
       debugPrint('The session could not be cleared:', failure);
     }
-    this.leaveTo('loginscreen');
-  }
-
-  private leaveTo(routeName: string): void {
-    try {
-      void this.context.navigator.replace(routeName);
-    } catch (failure) {
-      debugPrint(`The splash screen could not move to "${routeName}":`, failure);
-    }
+    void this.context.navigator.replace('loginscreen');
   }
 }

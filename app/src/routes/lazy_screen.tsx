@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazy, useState } from 'react';
 
-export interface LazyScreen<P> {
+interface LazyScreen<P> {
   (props: P): ReactNode;
   /** Fetches the screen's code now, so that opening it later draws at once. */
   preload: () => Promise<unknown>;

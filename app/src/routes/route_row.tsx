@@ -3,7 +3,7 @@ import { ScreenBoundary } from './screen_boundary';
 
 /** What a row's argument reader answers when the argument calls for the not-found page. */
 export const notFound = Symbol('notFound');
-export type NotFound = typeof notFound;
+type NotFound = typeof notFound;
 
 /** A wrongly typed route argument: a programming error of the caller, which fails the navigation. */
 export class RouteArgumentError extends TypeError {

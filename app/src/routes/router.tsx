@@ -68,7 +68,7 @@ export function createRouteGenerator(table: readonly RouteRow[]): RouteGenerator
 }
 
 /** Fetches the code of every screen in `table`; failures wait for the screen's first use. */
-export async function preloadScreens(table: readonly RouteRow[]): Promise<void> {
+async function preloadScreens(table: readonly RouteRow[]): Promise<void> {
   await Promise.allSettled(table.flatMap((row) => (row.preload ? [row.preload()] : [])));
 }
 

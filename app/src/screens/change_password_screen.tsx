@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { showComingSoonSnackBar } from '../providers/coming_soon_snack_bar';
-import { useRouteLayer } from '../platform/navigator_view';
+import { useCloseThisRoute } from '../platform/navigator_view';
 import { useScreenContext, useScreenSize } from '../platform/screen_context';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { HeaderPageColumn } from '../widgets/header_page_column';
@@ -9,8 +9,8 @@ import { ZorbHeader } from '../widgets/zorb_header';
 
 /** The password form. Passwords cannot be changed yet: nothing typed here is kept or sent. */
 export function ChangePasswordScreen() {
-  const { navigator, messenger } = useScreenContext();
-  const { key } = useRouteLayer();
+  const { messenger } = useScreenContext();
+  const close = useCloseThisRoute();
   const screen = useScreenSize();
   return (
     <ZorbHeader
@@ -24,7 +24,7 @@ export function ChangePasswordScreen() {
             <PrimaryTextField hint="تکرار رمز عبور" masked />
           </Box>
           <FullWidthButton look="primary" label="ذخیره تغییرات" onTap={() => showComingSoonSnackBar(messenger)} />
-          <FullWidthButton look="secondary" label="انصراف" onTap={() => navigator.remove(key)} />
+          <FullWidthButton look="secondary" label="انصراف" onTap={close} />
         </HeaderPageColumn>
       }
     />

@@ -67,6 +67,12 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a time span that cannot be stored is logged, not raised', async () => {
+    vi.spyOn(Storage.instance, 'setTimeSpan').mockRejectedValue(new Error('quota exceeded'));
+    await openHome();
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('quota exceeded')));
+  });
+
   it('the tab bar swaps the body: history and wallet show the notice, home the channels', async () => {
     const { user } = await openHome();
     const labels = () => screen.getAllByRole('tab').map((shown) => shown.textContent);

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { assetUrl } from '../constants/assets';
-import { HomeScreenProvider } from '../providers/home_screen_provider';
+import { type HomeTab, HomeScreenProvider, homeTabs } from '../providers/home_screen_provider';
 import { PortalProvider } from '../providers/portal_provider';
 import { useAppProvider } from '../providers/provider_setup';
 import { useListenable } from '../providers/use_listenable';
@@ -16,8 +16,7 @@ import { History, Wallet } from '../widgets/placeholder_tabs';
 import { PointsIndicatorWidget } from '../widgets/points_indicator_widget';
 import { SearchPortals } from './search_portals';
 
-// By tab index: history, channel search, wallet.
-const tabs: readonly ReactNode[] = [<History key="history" />, <SearchPortals key="channels" />, <Wallet key="wallet" />];
+const bodies: Record<HomeTab, ReactNode> = { history: <History />, channels: <SearchPortals />, wallet: <Wallet /> };
 
 /** Where a signed-in member lands: three tabs under the top bar, with the side menu and the tab bar. */
 export function HomeScreen() {
@@ -37,6 +36,7 @@ const _HomeScreen = function HomeScreenView({ homeScreenProvider, scoreProvider 
   useListenable(homeScreenProvider);
   useListenable(scoreProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const tab = homeTabs[homeScreenProvider.currentIndex];
 
   const leading = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -51,7 +51,7 @@ const _HomeScreen = function HomeScreenView({ homeScreenProvider, scoreProvider 
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar showDrawerButton onDrawerButtonTap={() => setDrawerOpen(true)} leading={leading} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tabs[homeScreenProvider.currentIndex]}
+        {tab && bodies[tab]}
       </Box>
       <CustomNavBar homeScreenProvider={homeScreenProvider} />
       <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />

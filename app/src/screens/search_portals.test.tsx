@@ -170,6 +170,16 @@ describe('SearchPortals, a home-video service', () => {
     expect(day('۲۳')).toBeDisabled();
   });
 
+  it('a service without an id offers no days, records nothing, opens nothing and says "خطایی رخ داد"', async () => {
+    const { user, opened, portalProvider } = await renderTab([{ name: 'بی‌شناسه', portalType: 2 }]);
+    await user.click(screen.getByRole('button', { name: 'بی‌شناسه' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('خطایی رخ داد');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opened).toEqual([]);
+    expect(Storage.instance.selectedDate).toBeUndefined();
+    expect(portalProvider.selectedPortalId).toBeUndefined();
+  });
+
   it('narrows the days to the time span the service gave', async () => {
     await Storage.instance.setTimeSpan({ before: 0, after: 2 });
     const { day } = await tapService();

@@ -126,6 +126,17 @@ describe('ShowsScreen', () => {
     expect(await screen.findByText(JSON.stringify([12, 9003, '', 503]))).toBeVisible();
   });
 
+  it.each([
+    ['airing id is null', { id: 504, portalId: 12, name: 'بی‌شناسه', showTimeId: null }],
+    ['id is absent', { portalId: 12, name: 'بی‌شناسه', showTimeId: 9004 }],
+    ['channel id is absent', { id: 504, name: 'بی‌شناسه', showTimeId: 9004 }],
+  ])('a show whose %s opens nothing and says "خطایی رخ داد"', async (_case, show) => {
+    const { user, navigator } = openShows(() => envelopeReply(1, [show]));
+    await user.click(await screen.findByRole('button', { name: /بی‌شناسه/ }));
+    expect(await screen.findByRole('status')).toHaveTextContent('خطایی رخ داد');
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']);
+  });
+
   it('opens the report dialog of a row from its menu, without opening the questionnaire', async () => {
     const { user, navigator } = openShows();
     await screen.findByText('Evening NEWS');

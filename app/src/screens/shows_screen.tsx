@@ -35,7 +35,7 @@ export function ShowsScreen({ portalId }: ShowsScreenProps) {
   );
 }
 
-export function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
+function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
   useListenable(provider);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, pt: 2 }}>

@@ -74,10 +74,7 @@ function ProfileForm({ editUserProvider }: { editUserProvider: EditUserProvider 
         hint={profile?.province || 'انتخاب استان'}
         value={selectedProvince?.id}
         entries={provinces}
-        onPick={(id) => {
-          const province = provinces.find((candidate) => candidate.id === id);
-          if (province) void editUserProvider.pickProvince(province);
-        }}
+        onPick={(province) => void editUserProvider.pickProvince(province)}
       />
       <Heading id={ids.city} text="شهر" />
       <Menu
@@ -85,10 +82,7 @@ function ProfileForm({ editUserProvider }: { editUserProvider: EditUserProvider 
         hint={profile?.city || 'انتخاب شهر'}
         value={selectedCity?.id}
         entries={cities}
-        onPick={(id) => {
-          const city = cities.find((candidate) => candidate.id === id);
-          if (city) editUserProvider.pickCity(city);
-        }}
+        onPick={(city) => editUserProvider.pickCity(city)}
       />
       <Heading id={ids.gender} text="جنسیت" />
       <Menu
@@ -96,7 +90,7 @@ function ProfileForm({ editUserProvider }: { editUserProvider: EditUserProvider 
         hint="جنسیت"
         value={gender === Gender.tbd ? undefined : gender}
         entries={genderEntries}
-        onPick={(id) => editUserProvider.pickGender(id)}
+        onPick={(entry) => editUserProvider.pickGender(entry.id)}
       />
       <UserInfoTextField label="آدرس" initialText={profile?.address} onChanged={(text) => editUserProvider.setText('address', text)} />
       <UserInfoTextField label="شغل" initialText={profile?.job} onChanged={(text) => editUserProvider.setText('job', text)} />
@@ -126,17 +120,22 @@ function Heading({ id, text }: { id: string; text: string }) {
   );
 }
 
-interface MenuProps<K extends string | number> {
+interface MenuEntry {
+  id: string | number;
+  name: string;
+}
+
+interface MenuProps<E extends MenuEntry> {
   labelId: string;
   /** Shown while nothing is selected. */
   hint: string;
-  value: K | undefined;
-  entries: readonly { id: K; name: string }[];
-  onPick: (id: K) => void;
+  value: E['id'] | undefined;
+  entries: readonly E[];
+  onPick: (entry: E) => void;
 }
 
 /** A right-to-left drop-down whose list scrolls within a limited height. */
-function Menu<K extends string | number>({ labelId, hint, value, entries, onPick }: MenuProps<K>) {
+function Menu<E extends MenuEntry>({ labelId, hint, value, entries, onPick }: MenuProps<E>) {
   const selected = entries.find((entry) => entry.id === value);
   return (
     <RtlRegion>
@@ -148,7 +147,7 @@ function Menu<K extends string | number>({ labelId, hint, value, entries, onPick
           renderValue={() => selected?.name ?? <Box component="span" sx={{ color: colors.mutedGrey }}>{hint}</Box>}
           onChange={(event) => {
             const entry = entries.find((candidate) => String(candidate.id) === event.target.value);
-            if (entry) onPick(entry.id);
+            if (entry) onPick(entry);
           }}
           MenuProps={{ dir: 'rtl', slotProps: { paper: { sx: { maxHeight: 280 } } } }}
           sx={{

@@ -1,15 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { colors } from '../constants/colors';
-import { useRouteLayer } from '../platform/navigator_view';
-import { useScreenContext } from '../platform/screen_context';
+import { useCloseThisRoute } from '../platform/navigator_view';
 
 /** The standard back button of a top bar: closes the screen it stands on. */
 export function AppBarBackButton() {
-  const { navigator } = useScreenContext();
-  const { key } = useRouteLayer();
+  const close = useCloseThisRoute();
   return (
-    <IconButton aria-label="بازگشت" onClick={() => navigator.remove(key)} sx={{ color: colors.primaryDarkBlue }}>
+    <IconButton aria-label="بازگشت" onClick={close} sx={{ color: colors.primaryDarkBlue }}>
       <ArrowBackIcon />
     </IconButton>
   );

@@ -12,7 +12,7 @@ interface ChannelBubbleProps {
 }
 
 /** The logo's address on the image host, with the file name exactly as the service gave it. */
-export function logoAddress(logo: string): string {
+function logoAddress(logo: string): string {
   return Env.imageHostUrl + '/kavino/' + logo;
 }
 

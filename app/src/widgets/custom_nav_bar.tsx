@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
 import { useScreenSize } from '../platform/screen_context';
-import type { HomeScreenProvider } from '../providers/home_screen_provider';
+import { type HomeScreenProvider, type HomeTab, homeTabs } from '../providers/home_screen_provider';
 import { useListenable } from '../providers/use_listenable';
 import { TintedIcon } from './tinted_icon';
 
@@ -15,11 +15,12 @@ interface NavTab {
   readonly tinted: boolean;
 }
 
-const tabs: readonly NavTab[] = [
-  { label: 'تاریخچه', icon: 'assets/images/history.svg', tinted: true },
-  { label: 'خانه', icon: 'assets/images/home.svg', tinted: false },
-  { label: 'کیف پول', icon: 'assets/images/wallet.svg', tinted: true },
-];
+const navTabs: Record<HomeTab, NavTab> = {
+  history: { label: 'تاریخچه', icon: 'assets/images/history.svg', tinted: true },
+  channels: { label: 'خانه', icon: 'assets/images/home.svg', tinted: false },
+  wallet: { label: 'کیف پول', icon: 'assets/images/wallet.svg', tinted: true },
+};
+const tabs = homeTabs.map((name) => navTabs[name]);
 
 const iconArrives = keyframes`
   from { opacity: 0; transform: translateY(60%) scale(0.6); }

@@ -9,13 +9,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../constants/assets';
-import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
 import { AlertIcon } from '../enums/alert_icon';
-import { ButtonState } from '../enums/button_state';
 import type { AlertRequest } from '../platform/messenger';
-import { useScreenSize } from '../platform/screen_context';
-import { ZorbCustomButton } from './zorb_custom_button';
+import { FullWidthButton } from './full_width_button';
 
 interface ZorbAlertDialogProps {
   icon: ReactNode;
@@ -28,7 +25,6 @@ interface ZorbAlertDialogProps {
 
 /** The body of the one-button alert dialog; shown through the messenger, over a blurred screen. */
 export function ZorbAlertDialog({ icon, title, message, buttonLabel, onButtonTap }: ZorbAlertDialogProps) {
-  const screen = useScreenSize();
   return (
     <>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>{icon}</Box>
@@ -41,15 +37,7 @@ export function ZorbAlertDialog({ icon, title, message, buttonLabel, onButtonTap
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 3 }}>
-        <ZorbCustomButton
-          onTap={onButtonTap}
-          label={buttonLabel}
-          state={ButtonState.notpressed}
-          decoration={primaryButtonSyle}
-          labelStyle={primaryLabelStyle}
-          height={screen.height / 14}
-          width={screen.width * 0.75}
-        />
+        <FullWidthButton look="primary" label={buttonLabel} onTap={onButtonTap} />
       </DialogActions>
     </>
   );

@@ -5,8 +5,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
-import { useRouteLayer } from '../platform/navigator_view';
-import { useScreenContext } from '../platform/screen_context';
+import { useCloseThisRoute } from '../platform/navigator_view';
 import { useKeyboardInset } from '../platform/screen_size';
 
 interface ZorbHeaderProps {
@@ -37,8 +36,7 @@ export function ZorbHeader({ showBackButton, keepHeightWithKeyboard, content }: 
 }
 
 function BackButton() {
-  const { navigator } = useScreenContext();
-  const { key } = useRouteLayer();
+  const close = useCloseThisRoute();
   return (
     <Box
       sx={{
@@ -49,7 +47,7 @@ function BackButton() {
         backgroundColor: alpha(colors.primaryDarkBlue, 0.35),
       }}
     >
-      <IconButton aria-label="بازگشت" onClick={() => navigator.remove(key)} sx={{ color: colors.white, borderRadius: 2 }}>
+      <IconButton aria-label="بازگشت" onClick={close} sx={{ color: colors.white, borderRadius: 2 }}>
         <ArrowForwardIosIcon fontSize="small" />
       </IconButton>
     </Box>

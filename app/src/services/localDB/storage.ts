@@ -1,3 +1,4 @@
+import type { TimeSpan } from '../../models/time_span';
 import { openBox, type PersistentBox } from '../../platform/persistent_box';
 import { isSealedText, openProtectedKey, type ProtectedKey } from '../../platform/protected_key';
 import { debugPrint, registerSecret } from '../logger';
@@ -5,11 +6,6 @@ import { debugPrint, registerSecret } from '../logger';
 const collectionName = 'storage';
 const tokenKeyName = 'storage.accessToken';
 const signedInKeys = ['accessToken', 'refreshToken', 'phoneNumber', 'selectedDate', 'timeSpanBefore', 'timeSpanAfter', 'loggedIn'];
-
-export interface StoredTimeSpan {
-  readonly before: number;
-  readonly after: number;
-}
 
 interface OpenedStore {
   box: PersistentBox;
@@ -60,7 +56,7 @@ export class Storage {
     return value instanceof Date ? value : undefined;
   }
   // Whole days before and after today that the service has programs for; absent until it has said.
-  get timeSpan(): StoredTimeSpan | undefined {
+  get timeSpan(): Pick<TimeSpan, 'before' | 'after'> | undefined {
     const before = this.store.box.get('timeSpanBefore');
     const after = this.store.box.get('timeSpanAfter');
     return typeof before === 'number' && typeof after === 'number' ? { before, after } : undefined;
@@ -92,7 +88,7 @@ export class Storage {
   async setSelectedDate(date: Date): Promise<void> {
     await this.store.box.put('selectedDate', date);
   }
-  async setTimeSpan({ before, after }: StoredTimeSpan): Promise<void> {
+  async setTimeSpan({ before, after }: Pick<TimeSpan, 'before' | 'after'>): Promise<void> {
     const box = this.store.box;
     await Promise.all([box.put('timeSpanBefore', before), box.put('timeSpanAfter', after)]);
   }
