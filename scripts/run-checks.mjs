@@ -1,5 +1,5 @@
 // Runs every check of the workspace in order and ends with one line: "Tests: N passed, N failed".
-// Type-check, lint and the build count as one check each; test suites count
+// Type-check, lint, the build and the first-screen budget count as one check each; test suites count
 // their test cases (see suite-counts.mjs). Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -66,7 +66,11 @@ if (check('install', 'node', ['scripts/ensure-deps.mjs'])) {
   nodeTestSuite('checks runner tests', 'scripts');
   vitestSuite('app unit and component tests', 'app');
   vitestSuite('server tests', 'server');
-  if (check('build', 'npm', ['run', 'build', '-w', 'app'])) playwrightSuite('browser tests');
+  if (check('build', 'npm', ['run', 'build', '-w', 'app'])) {
+    // Over budget is a failure of its own; the browser suite still runs on the build.
+    check('first-screen size', 'node', ['app/scripts/report-first-screen-size.mjs', '--enforce']);
+    playwrightSuite('browser tests');
+  }
 }
 
 console.log('\n' + lines.join('\n'));
