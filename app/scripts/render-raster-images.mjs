@@ -3,10 +3,11 @@
 //   public/assets/images/appIcon.png    192×192, the mark alone (app bar, drawer, favicon)
 //   public/assets/images/KavinoApp.png  512×512, the mark above the wordmarks "KAVINO" and "کاوینو" (splash)
 // The wordmarks are set in the shipped "ravi" font, so the pictures never depend on system fonts.
-// Run it after changing the mark:  node scripts/render-raster-images.mjs   (CHROMIUM_PATH overrides the browser)
+// Run it after changing the mark:  node scripts/render-raster-images.mjs   (Chromium: see find-chromium.mjs)
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { findChromium } from './find-chromium.mjs';
 
 const appDir = join(import.meta.dirname, '..');
 const imagesDir = join(appDir, 'public/assets/images');
@@ -39,7 +40,7 @@ function pageHtml(body) {
   </style></head><body>${body}</body></html>`;
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   for (const picture of pictures) {
     const page = await browser.newPage({ viewport: { width: picture.size, height: picture.size } });
