@@ -46,10 +46,11 @@ test('the drawer opens each of its screens and is still open on the way back; th
     await expect(drawer(page)).toBeVisible();
   }
 
-  // The notifications: the fixed sample of ten cards.
   // A tap beside the drawer closes it.
   await page.mouse.click(10, 370);
   await expect(drawer(page)).toBeHidden();
+
+  // The notifications: the fixed sample of ten cards.
   await home(page).getByRole('button', { name: 'اعلانات' }).click();
   const notifications = route(page, 'notificationsscreen');
   await expect(notifications.getByRole('listitem')).toHaveCount(10);
