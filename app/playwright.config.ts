@@ -1,25 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-// Browser tests use the Chromium of the machine (PATH or CHROMIUM_PATH); Playwright never downloads one.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
-}
+import { findChromium } from './scripts/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-// A fresh back-end database per run; set here so the test workers, which inherit the environment,
-// read the one-time codes from the same outbox (see e2e/support/outbox.ts).
+// A fresh back-end database per run, unless E2E_DATA_DIR names one; set here so the test workers, which
+// inherit the environment, read the one-time codes from the same outbox (see e2e/support/outbox.ts).
+// A folder made here is removed after the run.
+const ownDataDir = !process.env.E2E_DATA_DIR;
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'kavino-e2e-'));
 
 export default defineConfig({
@@ -28,6 +17,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
+  globalTeardown: ownDataDir ? './e2e/support/remove_data_dir.ts' : undefined,
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,

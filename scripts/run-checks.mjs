@@ -1,9 +1,11 @@
 // Runs every check of the workspace in order and ends with one line: "Tests: N passed, N failed".
-// Type-check, lint and the build count as one check each; test suites count their test cases.
+// Type-check, lint, the build and the first-screen budget count as one check each; test suites count
+// their test cases (see suite-counts.mjs). Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { nodeTestCounts, playwrightCounts, suiteResult, vitestCounts } from './suite-counts.mjs';
 
 const reportDir = mkdtempSync(join(tmpdir(), 'kavino-checks-'));
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', FORCE_COLOR: '0' };
@@ -23,47 +25,52 @@ function check(name, command, args) {
   return ok;
 }
 
-function readJson(file) {
+function readReport(file, parse) {
   try {
-    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+    return existsSync(file) ? parse(readFileSync(file, 'utf8')) : undefined;
   } catch {
     return undefined;
   }
 }
 
-function vitestSuite(name, root) {
+function suite(name, command, args, output, parse, count) {
   console.log(`\n=== ${name} ===`);
+  const exitedOk = run(command, args);
+  const result = suiteResult(name, exitedOk, readReport(output, parse), count);
+  totals.passed += result.passed;
+  totals.failed += result.failed;
+  lines.push(...result.lines);
+}
+
+function vitestSuite(name, root) {
   const output = join(reportDir, `${root}.json`);
-  run('npx', ['vitest', 'run', '--root', root, '--reporter=default', '--reporter=json', `--outputFile=${output}`]);
-  tally(name, readJson(output), (r) => [r.numPassedTests, r.numFailedTests + (r.numFailedTestSuites ?? 0)]);
+  const args = ['vitest', 'run', '--root', root, '--reporter=default', '--reporter=json', `--outputFile=${output}`];
+  suite(name, 'npx', args, output, JSON.parse, vitestCounts);
 }
 
 function playwrightSuite(name) {
-  console.log(`\n=== ${name} ===`);
   const output = join(reportDir, 'e2e.json');
   env.PLAYWRIGHT_JSON_OUTPUT_NAME = output;
-  run('npx', ['playwright', 'test', '-c', 'app/playwright.config.ts', '--reporter=list,json']);
-  tally(name, readJson(output), (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected + (r.errors?.length ?? 0)]);
+  suite(name, 'npx', ['playwright', 'test', '-c', 'app/playwright.config.ts', '--reporter=list,json'], output, JSON.parse, playwrightCounts);
 }
 
-function tally(name, report, count) {
-  if (!report) {
-    totals.failed += 1;
-    lines.push(`${name}: no report (the suite did not run)`);
-    return;
-  }
-  const [passed, failed] = count(report);
-  totals.passed += passed;
-  totals.failed += failed;
-  lines.push(`${name}: ${passed} passed, ${failed} failed`);
+function nodeTestSuite(name, folder) {
+  const output = join(reportDir, `${folder}.tap`);
+  const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${output}`];
+  suite(name, 'node', ['--test', ...reporters, folder], output, (text) => text, nodeTestCounts);
 }
 
 if (check('install', 'node', ['scripts/ensure-deps.mjs'])) {
   check('type-check', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
   check('lint', 'npx', ['eslint', '.']);
+  nodeTestSuite('checks runner tests', 'scripts');
   vitestSuite('app unit and component tests', 'app');
   vitestSuite('server tests', 'server');
-  if (check('build', 'npm', ['run', 'build', '-w', 'app'])) playwrightSuite('browser tests');
+  if (check('build', 'npm', ['run', 'build', '-w', 'app'])) {
+    // Over budget is a failure of its own; the browser suite still runs on the build.
+    check('first-screen size', 'node', ['app/scripts/report-first-screen-size.mjs', '--enforce']);
+    playwrightSuite('browser tests');
+  }
 }
 
 console.log('\n' + lines.join('\n'));

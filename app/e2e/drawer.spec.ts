@@ -1,21 +1,15 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { memberReadyForHome } from './support/members';
 import { uniqueMobile } from './support/outbox';
+import { home, route, televisionGrid } from './support/screens';
+import { photograph } from './support/screenshots';
 import { signInThroughScreens } from './support/sign_in';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-const home = (page: Page) => page.locator('[data-route="homescreen"]');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const drawer = (page: Page) => home(page).getByRole('navigation', { name: 'منو' });
-
-/** The drawer's slide or the dialog's fade has ended, so that a screenshot shows where it stops. */
-async function photograph(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 interface DrawerItem {
   label: string;
@@ -37,7 +31,7 @@ test('the drawer opens each of its screens and is still open on the way back; th
   const mobile = uniqueMobile();
   await memberReadyForHome(request, mobile);
   await signInThroughScreens(page, mobile);
-  await expect(home(page).getByRole('list', { name: 'شبکه‌های تلویزیونی' }).getByRole('listitem')).toHaveCount(12);
+  await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
 
   await home(page).getByRole('button', { name: 'منو' }).click();
   await expect(drawer(page).getByRole('button')).toHaveText(drawerItems.map((item) => item.label));
@@ -52,10 +46,11 @@ test('the drawer opens each of its screens and is still open on the way back; th
     await expect(drawer(page)).toBeVisible();
   }
 
-  // The notifications: the fixed sample of ten cards.
   // A tap beside the drawer closes it.
   await page.mouse.click(10, 370);
   await expect(drawer(page)).toBeHidden();
+
+  // The notifications: the fixed sample of ten cards.
   await home(page).getByRole('button', { name: 'اعلانات' }).click();
   const notifications = route(page, 'notificationsscreen');
   await expect(notifications.getByRole('listitem')).toHaveCount(10);

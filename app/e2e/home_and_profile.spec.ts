@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { answerOnboardingThroughService, profileOf, signUpThroughService, tokenFor } from './support/members';
 import { uniqueMobile } from './support/outbox';
+import { home, homeVideoGrid, route, televisionGrid } from './support/screens';
 import { askForSignUpCode, enterCodeFromOutbox, openLogin, signInThroughScreens } from './support/sign_in';
 
 const phones = [
@@ -11,7 +12,7 @@ const phones = [
 ];
 
 /** Screenshots of the screen as it is, at a small and a large phone's width. */
-async function photograph(page: Page, name: string, outputPath: (name: string) => string) {
+async function photographAtPhoneWidths(page: Page, name: string, outputPath: (name: string) => string) {
   const original = page.viewportSize();
   for (const phone of phones) {
     await page.setViewportSize(phone);
@@ -21,10 +22,7 @@ async function photograph(page: Page, name: string, outputPath: (name: string) =
   if (original) await page.setViewportSize(original);
 }
 
-const home = (page: Page) => page.locator('[data-route="homescreen"]');
-const profileScreen = (page: Page) => page.locator('[data-route="usersettingscreen"]');
-const televisionGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه‌های تلویزیونی' });
-const homeVideoGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه نمایش خانگی' });
+const profileScreen = (page: Page) => route(page, 'usersettingscreen');
 
 /** The three onboarding questions of the development back-end, one page each. */
 async function answerOnboarding(page: Page) {
@@ -83,7 +81,7 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await expect(profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('');
   await fillProfile(page);
-  await photograph(page, 'profile-form', (name) => testInfo.outputPath(name));
+  await photographAtPhoneWidths(page, 'profile-form', (name) => testInfo.outputPath(name));
 
   await profileScreen(page).getByRole('button', { name: 'ذخیره تغییرات' }).click();
   const dialog = page.getByRole('dialog');
@@ -112,12 +110,12 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await expectLogosLoaded(page);
   // The onboarding answers earned 20 points; the score read at start-up, before sign-in, was 0.
   await expect(home(page).getByText('۲۰ امتیاز')).toBeVisible();
-  await photograph(page, 'home-grids', (name) => testInfo.outputPath(name));
+  await photographAtPhoneWidths(page, 'home-grids', (name) => testInfo.outputPath(name));
 
   // The menu opens its screens on top and is still open on the way back.
   await home(page).getByRole('button', { name: 'منو' }).click();
   await home(page).getByRole('button', { name: 'درباره ما' }).click();
-  const about = page.locator('[data-route="aboutusscreen"]');
+  const about = route(page, 'aboutusscreen');
   await expect(about.getByRole('heading', { name: 'درباره ما' })).toBeVisible();
   await about.getByRole('button', { name: 'بازگشت' }).click();
   await expect(home(page).getByRole('navigation', { name: 'منو' })).toBeVisible();
@@ -128,7 +126,7 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   // The notifications open on top; going back returns to the tab that was shown.
   await home(page).getByRole('tab', { name: 'کیف پول' }).click();
   await home(page).getByRole('button', { name: 'اعلانات' }).click();
-  const notifications = page.locator('[data-route="notificationsscreen"]');
+  const notifications = route(page, 'notificationsscreen');
   await expect(notifications.getByRole('heading', { name: 'اعلانات' })).toBeVisible();
   await notifications.getByRole('button', { name: 'بازگشت' }).click();
   await expect(home(page).getByRole('tab', { name: 'کیف پول' })).toHaveAttribute('aria-selected', 'true');
@@ -165,7 +163,7 @@ test('a returning member with an incomplete profile lands at home, then on the p
   const skip = profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' });
   await expect(skip).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('combobox', { name: 'استان' })).toHaveText('انتخاب استان');
-  await photograph(page, 'profile-empty', (name) => testInfo.outputPath(name));
+  await photographAtPhoneWidths(page, 'profile-empty', (name) => testInfo.outputPath(name));
 
   await skip.click();
   await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);

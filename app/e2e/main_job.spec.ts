@@ -1,4 +1,4 @@
-import type { Page, Request, Response, TestInfo } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { memberReadyForHome } from './support/members';
@@ -6,6 +6,8 @@ import { uniqueMobile } from './support/outbox';
 import { persianDigits, persianNumber } from './support/persian_digits';
 import type { WireQuestion } from './support/questionnaire';
 import { expectAnswersKept, questionnaireScreen, questionsOf, sentAnswers, walkQuestionnaire } from './support/questionnaire';
+import { home, homeVideoGrid, route, televisionGrid } from './support/screens';
+import { photograph } from './support/screenshots';
 import { signInThroughScreens } from './support/sign_in';
 import { tehranDay } from './support/tehran_days';
 
@@ -25,10 +27,7 @@ interface AnswerReply {
   result: { points: number; scores: number } | null;
 }
 
-const home = (page: Page) => page.locator('[data-route="homescreen"]');
-const showsScreen = (page: Page) => page.locator('[data-route="showsScreen"]');
-const televisionGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه‌های تلویزیونی' });
-const homeVideoGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه نمایش خانگی' });
+const showsScreen = (page: Page) => route(page, 'showsScreen');
 const snackBar = (page: Page) => page.getByRole('status');
 
 const pathIs = (path: string) => (message: Request | Response) => new URL(message.url()).pathname === path;
@@ -36,16 +35,6 @@ const pathIs = (path: string) => (message: Request | Response) => new URL(messag
 /** The points on the home screen's badge, read from its Persian digits. */
 async function badgeScore(page: Page): Promise<number> {
   return persianNumber((await home(page).getByText(/امتیاز$/).textContent()) ?? '');
-}
-
-/** The page slide (300 ms) or the dialog's fade has ended, so that a screenshot shows where it stops. */
-async function settled(page: Page) {
-  await page.waitForTimeout(400);
-}
-
-async function photograph(page: Page, testInfo: TestInfo, name: string) {
-  await settled(page);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 /** Opens a television channel's shows: today's, every one of the service's list on its own row. */

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { devices, expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
-import { codesSentTo, uniqueMobile } from './support/outbox';
-import { askForSignUpCode, enterCodeFromOutbox, openLogin } from './support/sign_in';
+import { uniqueMobile } from './support/outbox';
+import { photograph } from './support/screenshots';
+import { askForSignUpCode, enterCodeFromOutbox, openLogin, signInThroughScreens } from './support/sign_in';
 
 function firstQuestionsReply(page: Page) {
   return page.waitForResponse((response) => response.url().endsWith('/api/UserQuestion/GetFirstQuestion'));
-}
-
-/** The page slide (300 ms) or the snack bar's entry has ended, so a screenshot shows where it stops. */
-async function settled(page: Page) {
-  await page.waitForTimeout(400);
 }
 
 for (const width of [360, 430]) {
@@ -40,21 +36,18 @@ for (const width of [360, 430]) {
       const services = page.getByRole('group', { name: 'از کدام سرویس‌های نمایش خانگی استفاده می‌کنید؟' });
       await services.getByRole('checkbox', { name: 'فیلمستان' }).check();
       await services.getByRole('checkbox', { name: 'نماتاب' }).check();
-      await settled(page);
-      await page.screenshot({ path: testInfo.outputPath(`onboarding-multiple-${width}.png`) });
+      await photograph(page, testInfo, `onboarding-multiple-${width}`);
       await page.getByRole('button', { name: 'ثبت' }).click();
 
       const sent = page.waitForRequest((request) => request.url().endsWith('/api/UserAnswer/AddFirstAnswer'));
       await page.getByRole('textbox', { name: 'برنامهٔ تلویزیونی محبوب شما چیست؟' }).fill('خبر ساعت ۲۰');
-      await settled(page);
-      await page.screenshot({ path: testInfo.outputPath(`onboarding-text-${width}.png`) });
+      await photograph(page, testInfo, `onboarding-text-${width}`);
       await page.getByRole('button', { name: 'ثبت' }).click();
 
       const answers = ((await sent).postDataJSON() as { answers: { optionIds: number[]; answerText: string | null }[] }).answers;
       expect(answers.map((answer) => [answer.optionIds.length, answer.answerText])).toEqual([[1, null], [2, null], [0, 'خبر ساعت ۲۰']]);
       await expect(page.getByRole('status')).toHaveText('ثبت موفق');
-      await settled(page);
-      await page.screenshot({ path: testInfo.outputPath(`onboarding-sent-${width}.png`) });
+      await photograph(page, testInfo, `onboarding-sent-${width}`);
       // A new member's profile is empty, so the profile screen follows, offering to ask later.
       await expect(page.getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible();
       expect(errors).toEqual([]);
@@ -62,12 +55,9 @@ for (const width of [360, 430]) {
       // A second sign-in, on another device: the service has no onboarding questions left.
       const secondContext = await browser.newContext({ ...devices['Pixel 7'], baseURL: testInfo.project.use.baseURL });
       const secondDevice = await secondContext.newPage();
-      await openLogin(secondDevice);
-      const codesBefore = codesSentTo(mobile);
-      await secondDevice.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
-      await secondDevice.getByRole('button', { name: 'دریافت کد' }).click();
+      // The app asks for the questions only once signed in, so the wait may start before the login screen.
       const onboarding = firstQuestionsReply(secondDevice);
-      await enterCodeFromOutbox(secondDevice, mobile, codesBefore);
+      await signInThroughScreens(secondDevice, mobile);
       expect(((await (await onboarding).json()) as { result: unknown }).result).toEqual([]);
       await expect(secondDevice.getByRole('button', { name: 'ثبت' })).toHaveCount(0);
       await secondContext.close();

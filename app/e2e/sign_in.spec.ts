@@ -3,12 +3,7 @@ import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { uniqueNationalCode } from './support/national_code';
 import { codesSentTo, lastCodeFor, uniqueMobile } from './support/outbox';
-import { askForSignUpCode, openLogin, typeCode } from './support/sign_in';
-
-async function askForCode(page: Page, mobile: string) {
-  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-}
+import { askForCode, askForSignUpCode, openLogin, typeCode } from './support/sign_in';
 
 /** The dialog has faded in completely, so that a screenshot shows it as the member sees it. */
 async function dialogShown(page: Page) {

@@ -37,6 +37,15 @@ test('the app starts on the splash image, in the ravi font, with no console erro
   expect(errors).toEqual([]);
 });
 
+test('a refused request outside start-up is a console error', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  // Asked before sign-in, with no token: refused with 401, as the start-up requests are.
+  const status = await page.evaluate(async () => (await fetch('/api/UserPortal/GetAllPortal?type=3', { method: 'POST' })).status);
+  expect(status).toBe(401);
+  await expect.poll(() => errors).toEqual(['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);
+});
+
 /** The splash picture sits at the centre of the screen, 60% of its width and at most 256 px wide. */
 async function expectSplashCentred(page: Page) {
   const viewport = page.viewportSize();

@@ -3,10 +3,11 @@
 //   public/assets/images/appIcon.png    192×192, the mark alone (app bar, drawer, favicon)
 //   public/assets/images/KavinoApp.png  512×512, the mark above the wordmarks "KAVINO" and "کاوینو" (splash)
 // The wordmarks are set in the shipped "ravi" font, so the pictures never depend on system fonts.
-// Run it after changing the mark:  node scripts/render-raster-images.mjs   (CHROMIUM_PATH overrides the browser)
+// Run it after changing the mark:  node scripts/render-raster-images.mjs   (Chromium: see find-chromium.mjs)
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { findChromium } from './find-chromium.mjs';
 
 const appDir = join(import.meta.dirname, '..');
 const imagesDir = join(appDir, 'public/assets/images');
@@ -24,7 +25,7 @@ const pictures = [
     size: 512,
     body: `
       <div style="width:512px;height:512px;display:flex;flex-direction:column;align-items:center;justify-content:center">
-        <div style="width:232px;height:232px">${markSvg.replace('width="192" height="192"', 'width="232" height="232"')}</div>
+        <div style="width:232px;height:232px">${markSvg}</div>
         <div style="margin-top:34px;font:700 66px/1 ravi;letter-spacing:10px;padding-left:10px;color:#132656">KAVINO</div>
         <div dir="rtl" style="margin-top:20px;font:700 42px/1.2 ravi;color:#4A6BB3">کاوینو</div>
       </div>`,
@@ -35,11 +36,12 @@ function pageHtml(body) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
     @font-face { font-family: ravi; font-weight: 700; src: url("/bold.woff2") format("woff2"); }
     html, body { margin: 0; background: transparent; }
-    svg { display: block; }
+    /* The mark fills its box, whatever size the file itself gives. */
+    svg { display: block; width: 100%; height: 100%; }
   </style></head><body>${body}</body></html>`;
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   for (const picture of pictures) {
     const page = await browser.newPage({ viewport: { width: picture.size, height: picture.size } });

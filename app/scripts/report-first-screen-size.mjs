@@ -1,7 +1,9 @@
-// Prints what the first screen loads, raw and gzip, and fails (exit 1) when its JavaScript is over budget.
-// Runs after `vite build` (build.manifest must be on). The first screen is index.html, its entry chunk with
-// every chunk that chunk imports statically (transitively), their CSS, the fonts index.html preloads and
-// the fonts bundled with that CSS. Chunks reached only through dynamic import() load later and are not counted.
+// Prints what the first screen loads, raw and gzip, and how its JavaScript stands against the budget.
+// With --enforce it also fails (exit 1) over budget. The build only prints, so that `npm start` works over
+// budget; the checks runner enforces. Runs after `vite build` (build.manifest must be on).
+// The first screen is index.html, its entry chunk with every chunk that chunk imports statically
+// (transitively), their CSS, the fonts index.html preloads and the fonts bundled with that CSS. Chunks
+// reached only through dynamic import() load later and are not counted.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -72,7 +74,8 @@ function printTable(title, rows) {
   }
 }
 
-function report(distDir) {
+/** Prints the report; answers false when the manifest is missing, or when `enforce` and over budget. */
+function report(distDir, enforce) {
   const manifestPath = join(distDir, '.vite/manifest.json');
   if (!existsSync(manifestPath)) {
     console.error(`first-screen size: ${manifestPath} is missing; run vite build with build.manifest on`);
@@ -102,9 +105,9 @@ function report(distDir) {
   ]);
   console.log(`  lazy JavaScript chunks, not counted: ${lazyChunkCount(manifest, chunkKeys)}\n`);
   if (!withinBudget) console.error(`first-screen JavaScript is ${kb(jsGzip)} gzip, over the ${javaScriptBudgetKb} kB budget`);
-  return withinBudget;
+  return withinBudget || !enforce;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exit(report(join(import.meta.dirname, '..', 'dist')) ? 0 : 1);
+  process.exit(report(join(import.meta.dirname, '..', 'dist'), process.argv.includes('--enforce')) ? 0 : 1);
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { persianDigits } from './persian_digits';
+import { route } from './screens';
 
 /** A question as the service sends it. */
 export interface WireQuestion {
@@ -18,7 +19,7 @@ export interface WireAnswer {
   answerText: string | null;
 }
 
-export const questionnaireScreen = (page: Page) => page.locator('[data-route="QuestionsScreenV2"]');
+export const questionnaireScreen = (page: Page) => route(page, 'QuestionsScreenV2');
 
 /** The questions of a questionnaire reply the app received. */
 export async function questionsOf(reply: Response): Promise<WireQuestion[]> {

@@ -29,11 +29,16 @@ export async function askForSignUpCode(page: Page, mobile: string, nationalCode 
   await page.getByRole('button', { name: 'دریافت کد' }).click();
 }
 
+/** From the login screen: asks for a code for a registered member. */
+export async function askForCode(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+}
+
 /** Signs a registered member in through the login and code-entry screens, with the code from the outbox. */
 export async function signInThroughScreens(page: Page, mobile: string): Promise<void> {
   await openLogin(page);
   const before = codesSentTo(mobile);
-  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await askForCode(page, mobile);
   await enterCodeFromOutbox(page, mobile, before);
 }

@@ -1,0 +1,8 @@
+import type { Page } from '@playwright/test';
+
+/** The layer of the page or dialog of route `name`: the navigator marks each with its route's name. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+export const home = (page: Page) => route(page, 'homescreen');
+export const televisionGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه‌های تلویزیونی' });
+export const homeVideoGrid = (page: Page) => home(page).getByRole('list', { name: 'شبکه نمایش خانگی' });
