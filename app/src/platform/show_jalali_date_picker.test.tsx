@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render_screen';
 import { jalaliDayOf } from './jalali_calendar';
@@ -57,7 +57,9 @@ describe('showJalaliDatePicker', () => {
     expect(day('۱۳')).toBeDisabled();
 
     await user.click(within(dialog).getByRole('button', { name: 'ماه گذشته' }));
-    expect(await within(dialog).findByRole('gridcell', { name: '۲۷' })).toBeEnabled();
+    // While the months slide, both are drawn.
+    await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '۲۷' })).toHaveLength(1));
+    expect(day('۲۷')).toBeEnabled();
     expect(day('۲۶')).toBeDisabled();
   });
 });

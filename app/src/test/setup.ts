@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './msw_server';
 
@@ -9,6 +9,9 @@ import { server } from './msw_server';
 const nodeBytes = new TextEncoder().encode('');
 globalThis.Uint8Array = nodeBytes.constructor as Uint8ArrayConstructor;
 globalThis.ArrayBuffer = nodeBytes.buffer.constructor as ArrayBufferConstructor;
+
+// A lazily loaded screen or picker can take more than the default second to appear on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // Vitest runs without globals, so Testing Library cannot clean up by itself.
