@@ -1,0 +1,24 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Whether the browser has a network connection, as it reports it. "Online" may still be a network
+ * that reaches nothing; "offline" is sure.
+ */
+export function isOnline(): boolean {
+  return navigator.onLine;
+}
+
+/** Calls `listener` whenever the browser goes offline or comes back; returns the unsubscribe. */
+export function onConnectionChange(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}
+
+/** Whether the browser is online; the caller re-renders when that changes. */
+export function useIsOnline(): boolean {
+  return useSyncExternalStore(onConnectionChange, isOnline);
+}
