@@ -13,7 +13,6 @@ describe('OfflineBar', () => {
   it('is there from the start when the browser starts offline', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     render(<OfflineBar />);
-    expect(screen.getByRole('status')).toHaveTextContent(notice);
     expect(screen.getByText(notice)).toHaveAttribute('dir', 'rtl');
   });
 

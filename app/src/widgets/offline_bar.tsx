@@ -11,15 +11,15 @@ const offlineText = 'اتصال به اینترنت برقرار نیست';
 export function OfflineBar() {
   const online = useIsOnline();
   return (
-    <Box role="status" sx={{ flex: 'none' }}>
+    <Box aria-live="polite" sx={{ flex: 'none' }}>
       {online ? null : (
         <Box
           dir="rtl"
           sx={{
             pt: 'env(safe-area-inset-top, 0px)',
             px: 1,
-            backgroundColor: colors.primaryDarkBlue,
-            color: colors.white,
+            backgroundColor: colors.warningAmber,
+            color: colors.primaryDarkBlue,
             fontSize: 13,
             lineHeight: '24px',
             textAlign: 'center',
