@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { chromium, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,28 +115,28 @@ async function controlsUnder(page: Page, bar: Locator): Promise<string[]> {
   }, barBox);
 }
 
-async function expectBarCoversNothing(page: Page): Promise<void> {
+/**
+ * Takes the browser offline and back on the screen now shown: the bar comes, right to left, over no
+ * control, is photographed as `name` at both phone widths, and goes with the connection's return.
+ */
+async function goOfflineAndBack(page: Page, context: BrowserContext, testInfo: TestInfo, name: string): Promise<void> {
   const bar = page.getByText(offlineNotice);
+  await context.setOffline(true);
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('dir', 'rtl');
   expect(await controlsUnder(page, bar)).toEqual([]);
+  await photographAtPhoneWidths(page, testInfo, name);
+  await context.setOffline(false);
+  await expect(bar).toHaveCount(0);
 }
 
 test('the offline bar comes and goes with the connection and covers no control', async ({ page, context, request }, testInfo) => {
   await openLogin(page);
-  await context.setOffline(true);
-  await expectBarCoversNothing(page);
-  await photographAtPhoneWidths(page, testInfo, 'login-offline');
-  await context.setOffline(false);
-  await expect(page.getByText(offlineNotice)).toHaveCount(0);
+  await goOfflineAndBack(page, context, testInfo, 'login-offline');
 
   const mobile = uniqueMobile();
   await memberReadyForHome(request, mobile);
   await signInThroughScreens(page, mobile);
   await expectLogosLoaded(page);
-  await context.setOffline(true);
-  await expectBarCoversNothing(page);
-  await photographAtPhoneWidths(page, testInfo, 'home-offline');
-  await context.setOffline(false);
-  await expect(page.getByText(offlineNotice)).toHaveCount(0);
+  await goOfflineAndBack(page, context, testInfo, 'home-offline');
 });

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { listenTo } from './dom_events';
 
 /**
  * Whether the browser has a network connection, as it reports it. "Online" may still be a network
@@ -10,12 +11,7 @@ export function isOnline(): boolean {
 
 /** Calls `listener` whenever the browser goes offline or comes back; returns the unsubscribe. */
 export function onConnectionChange(listener: () => void): () => void {
-  window.addEventListener('online', listener);
-  window.addEventListener('offline', listener);
-  return () => {
-    window.removeEventListener('online', listener);
-    window.removeEventListener('offline', listener);
-  };
+  return listenTo(window, ['online', 'offline'], listener);
 }
 
 /** Whether the browser is online; the caller re-renders when that changes. */
