@@ -1,19 +1,24 @@
 import { Converter, persianDigitsToLatin } from './converter';
 
-// The one debug-console sink of the app. Whatever is logged, the access token and one-time codes are
-// masked first: members named like a credential, bearer values, and every value registered as a secret.
+// The one debug-console sink of the app. The access token and one-time codes are masked where they
+// are logged as such: under a member named like a credential, as a bearer value, or as a whole value
+// that was registered as a secret. Nothing else is touched, so a date or an id that happens to hold
+// the same digits as a code prints as it is.
 
 const mask = '***';
 const credentialName = /token|otp_?code|authorization/i;
 const credentialMemberText =
   /("[^"\\]*(?:token|otp_?code|authorization)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/gi;
 const bearerValue = /(Bearer\s+)[^\s"',;]+/gi;
+// A secret this long is random (the token): it cannot stand for anything else, so it is masked
+// wherever it appears, also inside an error's text. Shorter ones (the codes) only as whole values.
+const maskedAnywhereFrom = 16;
 const secrets = new Set<string>();
 
 // The code may be typed in Persian digits and logged in Latin ones, so both forms are masked.
 export function registerSecret(value: string): void {
   for (const form of [value, persianDigitsToLatin(value), Converter.englishNumberToPersian(value)]) {
-    if (form !== '') secrets.add(form);
+    if (form.trim() !== '') secrets.add(form.trim());
   }
 }
 
@@ -34,13 +39,18 @@ function writeLine(line: string): void {
 }
 
 function safeText(value: unknown): string {
-  return redact(textForm(value));
+  return isSecretValue(value) ? mask : redact(textForm(value));
+}
+
+function isSecretValue(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && secrets.has(String(value).trim());
 }
 
 function redact(text: string): string {
   let safe = text.replace(credentialMemberText, `$1"${mask}"`).replace(bearerValue, `$1${mask}`);
   // Longest first, so a secret that contains another is masked whole.
-  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) safe = safe.split(secret).join(mask);
+  const anywhere = [...secrets].filter((secret) => secret.length >= maskedAnywhereFrom).sort((a, b) => b.length - a.length);
+  for (const secret of anywhere) safe = safe.split(secret).join(mask);
   return safe;
 }
 
@@ -62,9 +72,13 @@ function hasToJson(value: object): value is { toJson(): unknown } {
   return typeof (value as { toJson?: unknown }).toJson === 'function';
 }
 
+function isSecretMember(key: string, member: unknown): boolean {
+  return (credentialName.test(key) && member != null) || isSecretValue(member);
+}
+
 function jsonText(value: unknown): string {
   try {
-    return JSON.stringify(value, (key, member: unknown) => (credentialName.test(key) && member != null ? mask : member)) ?? 'undefined';
+    return JSON.stringify(value, (key, member: unknown) => (isSecretMember(key, member) ? mask : member)) ?? 'undefined';
   } catch {
     return String(value);
   }
