@@ -88,6 +88,7 @@ describe('masking of secrets', () => {
       ['as a number', () => debugPrint('checking', 1234)],
       ['under its key', () => debugPrint({ otpCode: '9999', userId: '3' })],
       ['as a whole member value', () => customPrint({ typed: '1403', userId: '3' }, 'title')],
+      ['inside the text of a failure', () => debugPrint(new SyntaxError(`Unexpected token 'b', "bad 1403" is not valid JSON`))],
     ])('is masked when logged %s', (_how, log) => {
       log();
       const output = written.join('\n');
@@ -95,12 +96,12 @@ describe('masking of secrets', () => {
       expect(output).toContain('***');
     });
 
-    it('leaves the same digits inside a date, an id or a sentence as they are', () => {
+    it('leaves the same digits inside a date, an id, a word or a decimal as they are', () => {
       debugPrint('date: 1403-01-05');
-      customPrint({ userId: 51234, date: '1403-01-05', note: 'score is 1403' }, 'user 1234x');
+      customPrint({ userId: 51234, date: '1403/01/05', price: 1234.5 }, 'user 1234x');
       const output = written.join('\n');
       expect(output).toContain('date: 1403-01-05');
-      expect(output).toContain('{"userId":51234,"date":"1403-01-05","note":"score is 1403"}');
+      expect(output).toContain('{"userId":51234,"date":"1403/01/05","price":1234.5}');
       expect(output).toContain('user 1234x');
       expect(output).not.toContain('***');
     });
