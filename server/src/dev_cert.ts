@@ -11,6 +11,8 @@ async function main(): Promise<void> {
   const ips = [...machine.loopbackIps, ...machine.networkIps];
   const made = await writeDevCertificate({ dir: config.dataDir, machineName: machine.name, names: machine.names, ips });
   const caFile = basename(made.caCertFile);
+  // The same data folder and port as this run, so the server finds the files and the phone the address.
+  const sameAs = [process.env.DATA_DIR && `DATA_DIR=${config.dataDir}`, process.env.PORT && `PORT=${config.port}`].filter(Boolean);
   const phoneAddress = machine.networkIps[0] === undefined ? undefined : `${origin(machine.networkIps[0], config.port, true)}/`;
   console.log([
     `Development certificate for ${[...machine.names, ...ips].join(', ')}`,
@@ -19,7 +21,7 @@ async function main(): Promise<void> {
     `  authority:   ${made.caCertFile} (${made.newAuthority ? 'new: a phone must trust it once' : 'kept from an earlier run: a phone that trusts it needs nothing new'})`,
     '',
     'Serve it to the network (from the repository root):',
-    `  TLS_CERT_FILE=${made.certFile} TLS_KEY_FILE=${made.keyFile} HOST=0.0.0.0 npm start`,
+    `  ${[`TLS_CERT_FILE=${made.certFile}`, `TLS_KEY_FILE=${made.keyFile}`, 'HOST=0.0.0.0', ...sameAs].join(' ')} npm start`,
     '',
     'Trust it on an Android phone, once for each new authority (the phone needs a screen lock):',
     `  1. Copy ${caFile} to the phone: over USB, as a mail attachment, or adb push ${made.caCertFile} /sdcard/Download/`,
