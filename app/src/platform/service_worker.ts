@@ -1,3 +1,5 @@
+import { isSecureContext } from './secure_context';
+
 // The worker vite-plugin-pwa writes next to index.html (see pwa.config.ts).
 const workerFile = 'sw.js';
 
@@ -7,7 +9,7 @@ const workerFile = 'sw.js';
  * or localhost); elsewhere, and in development, the app simply runs without one.
  */
 export function registerServiceWorker(production = import.meta.env.PROD): void {
-  if (!production || !window.isSecureContext || !('serviceWorker' in navigator)) return;
+  if (!production || !isSecureContext() || !('serviceWorker' in navigator)) return;
   const register = () => {
     const base = import.meta.env.BASE_URL;
     navigator.serviceWorker
