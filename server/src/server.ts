@@ -13,6 +13,7 @@ import { Schedule } from './guide/schedule.ts';
 import { seedReferenceData } from './seed/seed.ts';
 import { createSmsGateway } from './sms/gateways.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
+import type { TimeLimits } from './http/time_limits.ts';
 import { readTlsMaterial } from './tls/https_options.ts';
 
 export interface ServerOptions {
@@ -20,6 +21,8 @@ export interface ServerOptions {
   sms?: SmsGateway;
   now?: () => Date;
   logLevel?: string | false;
+  timeLimits?: TimeLimits;
+  clientDir?: string;
 }
 
 /** The database opened, seeded and brought to today, and the HTTP app on it; nothing listens yet. */
@@ -44,7 +47,9 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       bank: new QuestionBank(db),
       answers: new AnswerBook(db),
     };
-    const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn', https });
+    const app = await buildApp(context, {
+      logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,
+    });
     const close = async () => {
       await app.close();
       db.close();

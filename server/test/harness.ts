@@ -4,7 +4,7 @@ import { withCheckDigit } from '../src/auth/national_code.ts';
 import { IN_MEMORY, type Config } from '../src/config.ts';
 import type { Db } from '../src/db/database.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import { createServer } from '../src/server.ts';
+import { createServer, type ServerOptions } from '../src/server.ts';
 import type { OtpMessage, SmsGateway } from '../src/sms/sms_gateway.ts';
 
 /** 10:00 UTC on 24 March 2024: 13:30 in Tehran on 1403-01-05. */
@@ -16,8 +16,11 @@ export class RecordingGateway implements SmsGateway {
   /** Messages refused while `failing`. */
   readonly unsent: OtpMessage[] = [];
   failing = false;
+  /** While set, the provider never answers. */
+  stalling = false;
 
   async send(message: OtpMessage): Promise<void> {
+    if (this.stalling) return new Promise(() => {});
     if (this.failing) {
       this.unsent.push(message);
       throw new Error('provider down');
@@ -55,12 +58,17 @@ export interface Call {
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
-export async function startTestServer({ dataDir = IN_MEMORY, clock = new TestClock() } = {}) {
+interface TestServerOptions extends Pick<ServerOptions, 'timeLimits' | 'clientDir'> {
+  dataDir?: string;
+  clock?: TestClock;
+}
+
+export async function startTestServer({ dataDir = IN_MEMORY, clock = new TestClock(), ...options }: TestServerOptions = {}) {
   const sms = new RecordingGateway();
   const config: Config = {
     port: 0, host: '127.0.0.1', dataDir, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'development', production: false,
   };
-  const server = await createServer(config, { sms, now: clock.now, logLevel: false });
+  const server = await createServer(config, { sms, now: clock.now, logLevel: false, ...options });
 
   async function send(path: string, call: Call = {}): Promise<LightMyRequestResponse> {
     return server.app.inject({
@@ -72,7 +80,7 @@ export async function startTestServer({ dataDir = IN_MEMORY, clock = new TestClo
         ...(call.token === undefined ? {} : { authorization: `Bearer ${call.token}` }),
         ...call.headers,
       },
-      ...(call.body === undefined ? {} : { payload: typeof call.body === 'string' ? call.body : JSON.stringify(call.body) }),
+      ...(call.body === undefined ? {} : { payload: rawBody(call.body) }),
     });
   }
 
@@ -83,6 +91,11 @@ export async function startTestServer({ dataDir = IN_MEMORY, clock = new TestClo
   }
 
   return { ...server, db: server.context.db, sms, clock, send, post };
+}
+
+/** Texts and bytes travel as they are, anything else as JSON. */
+function rawBody(body: unknown): string | Buffer {
+  return typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
 }
 
 let serial = 0;
