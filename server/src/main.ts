@@ -1,4 +1,4 @@
-import { ConfigError, listenAddress, readConfig } from './config.ts';
+import { ConfigError, describeStore, listenAddress, readConfig } from './config.ts';
 import { createServer } from './server.ts';
 
 async function main(): Promise<void> {
@@ -8,7 +8,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const listening = listenAddress(config.host, typeof address === 'object' && address ? address.port : config.port);
   context.appOrigin = config.appOrigin ?? listening;
-  console.log(`KAVINO development back-end: data in ${config.dataDir}`);
+  console.log(`KAVINO development back-end: data in ${describeStore(config)}`);
   console.log(`Open ${listening}/`);
 
   const stop = () => {

@@ -1,29 +1,26 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import type { Queries, Store } from '../db/store.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 const TOKEN_BYTES = 32;
 
 export class AccessTokens {
-  private readonly insert;
-  private readonly findMember;
-
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, number, number, number]>(
-      'INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)');
-    this.findMember = db.prepare<[string, number], { member_id: number }>(
-      'SELECT member_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?');
-  }
+  constructor(private readonly store: Store) {}
 
   /** A new bearer token; only its hash is kept, so a copy of the database opens no session. */
-  issue(memberId: number, now: Date): string {
+  async issue(memberId: number, now: Date, on: Queries = this.store.db): Promise<string> {
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
-    this.insert.run(hashToken(token), memberId, now.getTime(), now.getTime() + TOKEN_LIFETIME_MS);
+    await on.insertInto('access_tokens')
+      .values({ token_hash: hashToken(token), member_id: memberId, issued_at: now.getTime(), expires_at: now.getTime() + TOKEN_LIFETIME_MS })
+      .execute();
     return token;
   }
 
-  memberOf(token: string, now: Date): number | undefined {
-    return this.findMember.get(hashToken(token), now.getTime())?.member_id;
+  async memberOf(token: string, now: Date): Promise<number | undefined> {
+    const row = await this.store.db.selectFrom('access_tokens').select('member_id')
+      .where('token_hash', '=', hashToken(token)).where('expires_at', '>', now.getTime())
+      .executeTakeFirst();
+    return row?.member_id;
   }
 }
 

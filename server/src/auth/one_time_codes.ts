@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import type { Store } from '../db/store.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
 // Four digits is what the client's code input holds; these limits are what keeps guessing out.
@@ -12,74 +12,62 @@ const HOUR_MS = 60 * 60_000;
 type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 'tooMany' };
 type VerifyOutcome = 'accepted' | 'expired' | 'wrong';
 
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  wrong_tries: number;
-  state: string;
-}
-
 export class OneTimeCodes {
-  private readonly countIssuedSince;
-  private readonly replaceLive;
-  private readonly insert;
-  private readonly find;
-  private readonly countWrongTry;
-  private readonly markUsed;
-  private readonly markVoided;
-
-  constructor(private readonly db: Db) {
-    this.countIssuedSince = db.prepare<[string, number], { issued: number }>(
-      'SELECT count(*) AS issued FROM one_time_codes WHERE mobile = ? AND issued_at > ?');
-    this.replaceLive = db.prepare<[number]>(
-      "UPDATE one_time_codes SET state = 'replaced' WHERE member_id = ? AND state = 'live'");
-    this.insert = db.prepare<[number, string, string, number, number]>(
-      `INSERT INTO one_time_codes (member_id, mobile, code_hash, issued_at, expires_at, state)
-       VALUES (?, ?, ?, ?, ?, 'live')`);
-    this.find = db.prepare<[number, number], CodeRow>(
-      'SELECT id, code_hash, expires_at, wrong_tries, state FROM one_time_codes WHERE id = ? AND member_id = ?');
-    this.countWrongTry = db.prepare<[number, number]>(
-      `UPDATE one_time_codes SET wrong_tries = wrong_tries + 1,
-         state = CASE WHEN wrong_tries + 1 >= ? THEN 'voided' ELSE state END
-       WHERE id = ?`);
-    this.markUsed = db.prepare<[number]>("UPDATE one_time_codes SET state = 'used' WHERE id = ?");
-    this.markVoided = db.prepare<[number]>("UPDATE one_time_codes SET state = 'voided' WHERE id = ?");
-  }
+  constructor(private readonly store: Store) {}
 
   /** A fresh code for the member; the member's earlier live code stops working. */
-  issue(memberId: number, mobile: string, now: Date): IssueOutcome {
-    return this.db.transaction((): IssueOutcome => {
-      const { issued } = this.countIssuedSince.get(mobile, now.getTime() - HOUR_MS) ?? { issued: 0 };
+  issue(memberId: number, mobile: string, now: Date): Promise<IssueOutcome> {
+    return this.store.transaction(async (trx): Promise<IssueOutcome> => {
+      // Two processes counting the same number's codes at once would both find room under the limit.
+      await this.store.serialise(trx, `one-time codes of ${mobile}`);
+      const { issued } = await trx.selectFrom('one_time_codes')
+        .select((eb) => eb.fn.countAll<number>().as('issued'))
+        .where('mobile', '=', mobile).where('issued_at', '>', now.getTime() - HOUR_MS)
+        .executeTakeFirstOrThrow();
       if (issued >= CODES_PER_NUMBER_PER_HOUR) return { kind: 'tooMany' };
       const code = oneTimeCode();
-      this.replaceLive.run(memberId);
-      const { lastInsertRowid } = this.insert.run(memberId, mobile, hashCode(code), now.getTime(),
-        now.getTime() + CODE_LIFETIME_MS);
-      return { kind: 'issued', otpId: Number(lastInsertRowid), code };
-    })();
+      await trx.updateTable('one_time_codes').set({ state: 'replaced' })
+        .where('member_id', '=', memberId).where('state', '=', 'live')
+        .execute();
+      const { id } = await trx.insertInto('one_time_codes')
+        .values({
+          member_id: memberId, mobile, code_hash: hashCode(code), issued_at: now.getTime(),
+          expires_at: now.getTime() + CODE_LIFETIME_MS, state: 'live',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { kind: 'issued', otpId: id, code };
+    });
   }
 
   /** Takes back a code whose message could not be sent. */
-  withdraw(otpId: number): void {
-    this.markVoided.run(otpId);
+  async withdraw(otpId: number): Promise<void> {
+    await this.store.db.updateTable('one_time_codes').set({ state: 'voided' }).where('id', '=', otpId).execute();
   }
 
   /**
-   * Checks a typed code; a right code is spent at once, so it opens one session only. The transaction
-   * is synchronous, so no other check runs between reading the code live and spending it.
+   * Checks a typed code; a right code is spent at once, so it opens one session only. Each change is
+   * made only while the code is still live, so of two checks at once only one can spend it, and a
+   * wrong try counts only against a code that still works.
    */
-  verify(memberId: number, otpId: number, typed: string, now: Date): VerifyOutcome {
-    return this.db.transaction((): VerifyOutcome => {
-      const row = this.find.get(otpId, memberId);
-      if (!row || row.state !== 'live' || now.getTime() >= row.expires_at) return 'expired';
-      if (!codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
-        this.countWrongTry.run(WRONG_TRIES_ALLOWED, row.id);
-        return 'wrong';
-      }
-      this.markUsed.run(row.id);
-      return 'accepted';
-    })();
+  async verify(memberId: number, otpId: number, typed: string, now: Date): Promise<VerifyOutcome> {
+    const { db } = this.store;
+    const row = await db.selectFrom('one_time_codes').select(['code_hash', 'expires_at', 'state'])
+      .where('id', '=', otpId).where('member_id', '=', memberId)
+      .executeTakeFirst();
+    if (!row || row.state !== 'live' || now.getTime() >= row.expires_at) return 'expired';
+    const stillLive = db.updateTable('one_time_codes').where('id', '=', otpId).where('state', '=', 'live');
+    if (!codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
+      const counted = await stillLive
+        .set((eb) => ({
+          wrong_tries: eb('wrong_tries', '+', 1),
+          state: eb.case().when('wrong_tries', '>=', WRONG_TRIES_ALLOWED - 1).then('voided' as const).else(eb.ref('state')).end(),
+        }))
+        .executeTakeFirst();
+      return counted.numUpdatedRows > 0n ? 'wrong' : 'expired';
+    }
+    const spent = await stillLive.set({ state: 'used' }).executeTakeFirst();
+    return spent.numUpdatedRows > 0n ? 'accepted' : 'expired';
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import type { Store } from '../db/store.ts';
 
 interface PortalRow {
   id: number;
@@ -31,64 +31,58 @@ interface PackageRow {
 
 /** Reads of the channels, their programmes and airings, and the questionnaires hung on them. */
 export class Guide {
-  private readonly statements;
   /** Day guides already read. A day is written whole in one transaction and never changes after. */
   private readonly days = new Map<string, DayAiringRow[]>();
 
-  constructor(db: Db) {
-    this.statements = {
-      portals: db.prepare<[], PortalRow>(
-        'SELECT id, name, logo, portal_type AS portalType, priority FROM portals ORDER BY portal_type, priority, id'),
-      portal: db.prepare<[number], PortalRow>(
-        'SELECT id, name, logo, portal_type AS portalType, priority FROM portals WHERE id = ?'),
-      show: db.prepare<[number], { id: number; portalId: number }>('SELECT id, portal_id AS portalId FROM shows WHERE id = ?'),
-      airing: db.prepare<[number], AiringRow>(
-        `SELECT a.id AS showTimeId, a.show_id AS showId, a.portal_id AS portalId, p.id AS packageId
-         FROM airings a JOIN packages p ON p.airing_id = a.id WHERE a.id = ?`),
-      airingsOfDay: db.prepare<[number, string], DayAiringRow>(
-        `SELECT a.id AS showTimeId, s.id AS showId, s.name, a.starts_at AS startsAt, a.ends_at AS endsAt,
-           a.starts_local AS startsLocal
-         FROM airings a JOIN shows s ON s.id = a.show_id
-         WHERE a.portal_id = ? AND a.jalali_day = ? ORDER BY a.starts_at`),
-      homeVideoPackageOfDay: db.prepare<[number, string], PackageRow>(
-        "SELECT id, portal_id AS portalId FROM packages WHERE kind = 'vod' AND portal_id = ? AND jalali_day = ?"),
-      homeVideoPackage: db.prepare<[string], PackageRow>(
-        "SELECT id, portal_id AS portalId FROM packages WHERE kind = 'vod' AND id = ?"),
-    };
-  }
+  constructor(private readonly store: Store) {}
 
   /** Television channels first, then home-video services, each by priority. */
-  portals(): PortalRow[] {
-    return this.statements.portals.all();
+  portals(): Promise<PortalRow[]> {
+    return this.portalRows().orderBy('portal_type').orderBy('priority').orderBy('id').execute();
   }
 
-  portal(id: number): PortalRow | undefined {
-    return this.statements.portal.get(id);
+  portal(id: number): Promise<PortalRow | undefined> {
+    return this.portalRows().where('id', '=', id).executeTakeFirst();
   }
 
-  show(id: number): { id: number; portalId: number } | undefined {
-    return this.statements.show.get(id);
+  show(id: number): Promise<{ id: number; portalId: number } | undefined> {
+    return this.store.db.selectFrom('shows').select(['id', 'portal_id as portalId']).where('id', '=', id).executeTakeFirst();
   }
 
-  airing(showTimeId: number): AiringRow | undefined {
-    return this.statements.airing.get(showTimeId);
+  airing(showTimeId: number): Promise<AiringRow | undefined> {
+    return this.store.db.selectFrom('airings as a').innerJoin('packages as p', 'p.airing_id', 'a.id')
+      .select(['a.id as showTimeId', 'a.show_id as showId', 'a.portal_id as portalId', 'p.id as packageId'])
+      .where('a.id', '=', showTimeId)
+      .executeTakeFirst();
   }
 
-  airingsOfDay(portalId: number, jalaliDay: string): DayAiringRow[] {
+  async airingsOfDay(portalId: number, jalaliDay: string): Promise<DayAiringRow[]> {
     const key = `${portalId}/${jalaliDay}`;
     const known = this.days.get(key);
     if (known) return known;
-    const airings = this.statements.airingsOfDay.all(portalId, jalaliDay);
+    const airings = await this.store.db.selectFrom('airings as a').innerJoin('shows as s', 's.id', 'a.show_id')
+      .select(['a.id as showTimeId', 's.id as showId', 's.name', 'a.starts_at as startsAt', 'a.ends_at as endsAt', 'a.starts_local as startsLocal'])
+      .where('a.portal_id', '=', portalId).where('a.jalali_day', '=', jalaliDay)
+      .orderBy('a.starts_at')
+      .execute();
     // An empty day may still be written when the window reaches it, so only a filled one is kept.
     if (airings.length > 0) this.days.set(key, airings);
     return airings;
   }
 
-  homeVideoPackageOfDay(portalId: number, jalaliDay: string): PackageRow | undefined {
-    return this.statements.homeVideoPackageOfDay.get(portalId, jalaliDay);
+  homeVideoPackageOfDay(portalId: number, jalaliDay: string): Promise<PackageRow | undefined> {
+    return this.homeVideoPackages().where('portal_id', '=', portalId).where('jalali_day', '=', jalaliDay).executeTakeFirst();
   }
 
-  homeVideoPackage(packageId: string): PackageRow | undefined {
-    return this.statements.homeVideoPackage.get(packageId);
+  homeVideoPackage(packageId: string): Promise<PackageRow | undefined> {
+    return this.homeVideoPackages().where('id', '=', packageId).executeTakeFirst();
+  }
+
+  private portalRows() {
+    return this.store.db.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type as portalType', 'priority']);
+  }
+
+  private homeVideoPackages() {
+    return this.store.db.selectFrom('packages').select(['id', 'portal_id as portalId']).where('kind', '=', 'vod');
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import type { Store } from '../db/store.ts';
 
 export interface Province {
   id: number;
@@ -13,34 +13,30 @@ export interface City {
 
 /** The provinces and their main cities: the lists the client offers, which a profile's place must come from. */
 export class Places {
-  private readonly statements;
+  constructor(private readonly store: Store) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      provinces: db.prepare<[], Province>('SELECT id, name FROM provinces ORDER BY id'),
-      provinceById: db.prepare<[number]>('SELECT 1 FROM provinces WHERE id = ?'),
-      provinceByName: db.prepare<[string]>('SELECT 1 FROM provinces WHERE name = ?'),
-      cities: db.prepare<[number], City>(
-        'SELECT id, name, province_id AS provinceId FROM cities WHERE province_id = ? ORDER BY id'),
-      cityOfProvince: db.prepare<[string, string]>(
-        'SELECT 1 FROM cities c JOIN provinces p ON p.id = c.province_id WHERE p.name = ? AND c.name = ?'),
-    };
-  }
-
-  provinces(): Province[] {
-    return this.statements.provinces.all();
+  provinces(): Promise<Province[]> {
+    return this.store.db.selectFrom('provinces').select(['id', 'name']).orderBy('id').execute();
   }
 
   /** The cities of a province, its capital first; undefined when no province has the id. */
-  citiesOf(provinceId: number): City[] | undefined {
-    return this.statements.provinceById.get(provinceId) ? this.statements.cities.all(provinceId) : undefined;
+  async citiesOf(provinceId: number): Promise<City[] | undefined> {
+    const { db } = this.store;
+    const province = await db.selectFrom('provinces').select('id').where('id', '=', provinceId).executeTakeFirst();
+    if (!province) return undefined;
+    return db.selectFrom('cities').select(['id', 'name', 'province_id as provinceId'])
+      .where('province_id', '=', provinceId).orderBy('id').execute();
   }
 
-  isProvince(name: string): boolean {
-    return this.statements.provinceByName.get(name) !== undefined;
+  async isProvince(name: string): Promise<boolean> {
+    const row = await this.store.db.selectFrom('provinces').select('id').where('name', '=', name).executeTakeFirst();
+    return row !== undefined;
   }
 
-  isCityOf(provinceName: string, cityName: string): boolean {
-    return this.statements.cityOfProvince.get(provinceName, cityName) !== undefined;
+  async isCityOf(provinceName: string, cityName: string): Promise<boolean> {
+    const row = await this.store.db.selectFrom('cities as c').innerJoin('provinces as p', 'p.id', 'c.province_id')
+      .select('c.id').where('p.name', '=', provinceName).where('c.name', '=', cityName)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 }
