@@ -1,25 +1,34 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Queries, Store } from '../db/store.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 const TOKEN_BYTES = 32;
 
 export class AccessTokens {
-  constructor(private readonly store: Store) {}
+  private readonly queries;
+
+  constructor(store: Store) {
+    const { db } = store;
+    this.queries = {
+      add: preparedQuery(db, (p: Params<{ tokenHash: string; memberId: number; issuedAt: number; expiresAt: number }>) =>
+        db.insertInto('access_tokens')
+          .values({ token_hash: p('tokenHash'), member_id: p('memberId'), issued_at: p('issuedAt'), expires_at: p('expiresAt') })),
+      member: preparedQuery(db, (p: Params<{ tokenHash: string; now: number }>) =>
+        db.selectFrom('access_tokens').select('member_id').where('token_hash', '=', p('tokenHash')).where('expires_at', '>', p('now'))),
+    };
+  }
 
   /** A new bearer token; only its hash is kept, so a copy of the database opens no session. */
-  async issue(memberId: number, now: Date, on: Queries = this.store.db): Promise<string> {
+  async issue(memberId: number, now: Date, on?: Queries): Promise<string> {
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
-    await on.insertInto('access_tokens')
-      .values({ token_hash: hashToken(token), member_id: memberId, issued_at: now.getTime(), expires_at: now.getTime() + TOKEN_LIFETIME_MS })
-      .execute();
+    const issuedAt = now.getTime();
+    await this.queries.add({ tokenHash: hashToken(token), memberId, issuedAt, expiresAt: issuedAt + TOKEN_LIFETIME_MS }, on);
     return token;
   }
 
   async memberOf(token: string, now: Date): Promise<number | undefined> {
-    const row = await this.store.db.selectFrom('access_tokens').select('member_id')
-      .where('token_hash', '=', hashToken(token)).where('expires_at', '>', now.getTime())
-      .executeTakeFirst();
+    const [row] = await this.queries.member({ tokenHash: hashToken(token), now: now.getTime() });
     return row?.member_id;
   }
 }

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
@@ -13,61 +14,72 @@ type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 't
 type VerifyOutcome = 'accepted' | 'expired' | 'wrong';
 
 export class OneTimeCodes {
-  constructor(private readonly store: Store) {}
+  private readonly queries;
+
+  constructor(private readonly store: Store) {
+    const { db } = store;
+    this.queries = {
+      issuedSince: preparedQuery(db, (p: Params<{ mobile: string; since: number }>) =>
+        db.selectFrom('one_time_codes').select((eb) => eb.fn.countAll<number>().as('issued'))
+          .where('mobile', '=', p('mobile')).where('issued_at', '>', p('since'))),
+      replaceLive: preparedQuery(db, (p: Params<{ memberId: number }>) =>
+        db.updateTable('one_time_codes').set({ state: 'replaced' }).where('member_id', '=', p('memberId')).where('state', '=', 'live')),
+      add: preparedQuery(db, (p: Params<{ memberId: number; mobile: string; codeHash: string; issuedAt: number; expiresAt: number }>) =>
+        db.insertInto('one_time_codes')
+          .values({
+            member_id: p('memberId'), mobile: p('mobile'), code_hash: p('codeHash'), issued_at: p('issuedAt'),
+            expires_at: p('expiresAt'), state: 'live',
+          })
+          .returning('id')),
+      markVoided: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.updateTable('one_time_codes').set({ state: 'voided' }).where('id', '=', p('id'))),
+      find: preparedQuery(db, (p: Params<{ id: number; memberId: number }>) =>
+        db.selectFrom('one_time_codes').select(['code_hash', 'expires_at', 'state']).where('id', '=', p('id')).where('member_id', '=', p('memberId'))),
+      // Both changes apply only while the code is live: of two checks at once only one can spend it, and
+      // a wrong try counts only against a code that still works.
+      countWrongTry: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.updateTable('one_time_codes')
+          .set((eb) => ({
+            wrong_tries: eb('wrong_tries', '+', 1),
+            state: eb.case().when('wrong_tries', '>=', WRONG_TRIES_ALLOWED - 1).then('voided' as const).else(eb.ref('state')).end(),
+          }))
+          .where('id', '=', p('id')).where('state', '=', 'live')
+          .returning('id')),
+      spend: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.updateTable('one_time_codes').set({ state: 'used' }).where('id', '=', p('id')).where('state', '=', 'live').returning('id')),
+    };
+  }
 
   /** A fresh code for the member; the member's earlier live code stops working. */
   issue(memberId: number, mobile: string, now: Date): Promise<IssueOutcome> {
     return this.store.transaction(async (trx): Promise<IssueOutcome> => {
       // Two processes counting the same number's codes at once would both find room under the limit.
       await this.store.serialise(trx, `one-time codes of ${mobile}`);
-      const { issued } = await trx.selectFrom('one_time_codes')
-        .select((eb) => eb.fn.countAll<number>().as('issued'))
-        .where('mobile', '=', mobile).where('issued_at', '>', now.getTime() - HOUR_MS)
-        .executeTakeFirstOrThrow();
-      if (issued >= CODES_PER_NUMBER_PER_HOUR) return { kind: 'tooMany' };
+      const [counted] = await this.queries.issuedSince({ mobile, since: now.getTime() - HOUR_MS }, trx);
+      if ((counted?.issued ?? 0) >= CODES_PER_NUMBER_PER_HOUR) return { kind: 'tooMany' };
       const code = oneTimeCode();
-      await trx.updateTable('one_time_codes').set({ state: 'replaced' })
-        .where('member_id', '=', memberId).where('state', '=', 'live')
-        .execute();
-      const { id } = await trx.insertInto('one_time_codes')
-        .values({
-          member_id: memberId, mobile, code_hash: hashCode(code), issued_at: now.getTime(),
-          expires_at: now.getTime() + CODE_LIFETIME_MS, state: 'live',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return { kind: 'issued', otpId: id, code };
+      await this.queries.replaceLive({ memberId }, trx);
+      const [added] = await this.queries.add({
+        memberId, mobile, codeHash: hashCode(code), issuedAt: now.getTime(), expiresAt: now.getTime() + CODE_LIFETIME_MS,
+      }, trx);
+      if (!added) throw new Error('the new code was not stored');
+      return { kind: 'issued', otpId: added.id, code };
     });
   }
 
   /** Takes back a code whose message could not be sent. */
   async withdraw(otpId: number): Promise<void> {
-    await this.store.db.updateTable('one_time_codes').set({ state: 'voided' }).where('id', '=', otpId).execute();
+    await this.queries.markVoided({ id: otpId });
   }
 
-  /**
-   * Checks a typed code; a right code is spent at once, so it opens one session only. Each change is
-   * made only while the code is still live, so of two checks at once only one can spend it, and a
-   * wrong try counts only against a code that still works.
-   */
+  /** Checks a typed code; a right code is spent at once, so it opens one session only. */
   async verify(memberId: number, otpId: number, typed: string, now: Date): Promise<VerifyOutcome> {
-    const { db } = this.store;
-    const row = await db.selectFrom('one_time_codes').select(['code_hash', 'expires_at', 'state'])
-      .where('id', '=', otpId).where('member_id', '=', memberId)
-      .executeTakeFirst();
+    const [row] = await this.queries.find({ id: otpId, memberId });
     if (!row || row.state !== 'live' || now.getTime() >= row.expires_at) return 'expired';
-    const stillLive = db.updateTable('one_time_codes').where('id', '=', otpId).where('state', '=', 'live');
     if (!codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
-      const counted = await stillLive
-        .set((eb) => ({
-          wrong_tries: eb('wrong_tries', '+', 1),
-          state: eb.case().when('wrong_tries', '>=', WRONG_TRIES_ALLOWED - 1).then('voided' as const).else(eb.ref('state')).end(),
-        }))
-        .executeTakeFirst();
-      return counted.numUpdatedRows > 0n ? 'wrong' : 'expired';
+      return (await this.queries.countWrongTry({ id: otpId })).length > 0 ? 'wrong' : 'expired';
     }
-    const spent = await stillLive.set({ state: 'used' }).executeTakeFirst();
-    return spent.numUpdatedRows > 0n ? 'accepted' : 'expired';
+    return (await this.queries.spend({ id: otpId })).length > 0 ? 'accepted' : 'expired';
   }
 }
 

@@ -1,3 +1,4 @@
+import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 
 interface PortalRow {
@@ -31,58 +32,68 @@ interface PackageRow {
 
 /** Reads of the channels, their programmes and airings, and the questionnaires hung on them. */
 export class Guide {
+  private readonly queries;
   /** Day guides already read. A day is written whole in one transaction and never changes after. */
   private readonly days = new Map<string, DayAiringRow[]>();
 
-  constructor(private readonly store: Store) {}
+  constructor(store: Store) {
+    const { db } = store;
+    const portals = db.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type as portalType', 'priority']);
+    const homeVideoPackages = db.selectFrom('packages').select(['id', 'portal_id as portalId']).where('kind', '=', 'vod');
+    this.queries = {
+      portals: preparedQuery(db, () => portals.orderBy('portal_type').orderBy('priority').orderBy('id')),
+      portal: preparedQuery(db, (p: Params<{ id: number }>) => portals.where('id', '=', p('id'))),
+      show: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('shows').select(['id', 'portal_id as portalId']).where('id', '=', p('id'))),
+      airing: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.selectFrom('airings').innerJoin('packages', 'packages.airing_id', 'airings.id')
+          .select(['airings.id as showTimeId', 'airings.show_id as showId', 'airings.portal_id as portalId', 'packages.id as packageId'])
+          .where('airings.id', '=', p('id'))),
+      airingsOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
+        db.selectFrom('airings').innerJoin('shows', 'shows.id', 'airings.show_id')
+          .select([
+            'airings.id as showTimeId', 'shows.id as showId', 'shows.name', 'airings.starts_at as startsAt',
+            'airings.ends_at as endsAt', 'airings.starts_local as startsLocal',
+          ])
+          .where('airings.portal_id', '=', p('portalId')).where('airings.jalali_day', '=', p('day'))
+          .orderBy('airings.starts_at')),
+      homeVideoPackageOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
+        homeVideoPackages.where('portal_id', '=', p('portalId')).where('jalali_day', '=', p('day'))),
+      homeVideoPackage: preparedQuery(db, (p: Params<{ id: string }>) => homeVideoPackages.where('id', '=', p('id'))),
+    };
+  }
 
   /** Television channels first, then home-video services, each by priority. */
   portals(): Promise<PortalRow[]> {
-    return this.portalRows().orderBy('portal_type').orderBy('priority').orderBy('id').execute();
+    return this.queries.portals({});
   }
 
-  portal(id: number): Promise<PortalRow | undefined> {
-    return this.portalRows().where('id', '=', id).executeTakeFirst();
+  async portal(id: number): Promise<PortalRow | undefined> {
+    return (await this.queries.portal({ id }))[0];
   }
 
-  show(id: number): Promise<{ id: number; portalId: number } | undefined> {
-    return this.store.db.selectFrom('shows').select(['id', 'portal_id as portalId']).where('id', '=', id).executeTakeFirst();
+  async show(id: number): Promise<{ id: number; portalId: number } | undefined> {
+    return (await this.queries.show({ id }))[0];
   }
 
-  airing(showTimeId: number): Promise<AiringRow | undefined> {
-    return this.store.db.selectFrom('airings as a').innerJoin('packages as p', 'p.airing_id', 'a.id')
-      .select(['a.id as showTimeId', 'a.show_id as showId', 'a.portal_id as portalId', 'p.id as packageId'])
-      .where('a.id', '=', showTimeId)
-      .executeTakeFirst();
+  async airing(showTimeId: number): Promise<AiringRow | undefined> {
+    return (await this.queries.airing({ id: showTimeId }))[0];
   }
 
   async airingsOfDay(portalId: number, jalaliDay: string): Promise<DayAiringRow[]> {
     const key = `${portalId}/${jalaliDay}`;
     const known = this.days.get(key);
     if (known) return known;
-    const airings = await this.store.db.selectFrom('airings as a').innerJoin('shows as s', 's.id', 'a.show_id')
-      .select(['a.id as showTimeId', 's.id as showId', 's.name', 'a.starts_at as startsAt', 'a.ends_at as endsAt', 'a.starts_local as startsLocal'])
-      .where('a.portal_id', '=', portalId).where('a.jalali_day', '=', jalaliDay)
-      .orderBy('a.starts_at')
-      .execute();
+    const airings = await this.queries.airingsOfDay({ portalId, day: jalaliDay });
     // An empty day may still be written when the window reaches it, so only a filled one is kept.
     if (airings.length > 0) this.days.set(key, airings);
     return airings;
   }
 
-  homeVideoPackageOfDay(portalId: number, jalaliDay: string): Promise<PackageRow | undefined> {
-    return this.homeVideoPackages().where('portal_id', '=', portalId).where('jalali_day', '=', jalaliDay).executeTakeFirst();
+  async homeVideoPackageOfDay(portalId: number, jalaliDay: string): Promise<PackageRow | undefined> {
+    return (await this.queries.homeVideoPackageOfDay({ portalId, day: jalaliDay }))[0];
   }
 
-  homeVideoPackage(packageId: string): Promise<PackageRow | undefined> {
-    return this.homeVideoPackages().where('id', '=', packageId).executeTakeFirst();
-  }
-
-  private portalRows() {
-    return this.store.db.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type as portalType', 'priority']);
-  }
-
-  private homeVideoPackages() {
-    return this.store.db.selectFrom('packages').select(['id', 'portal_id as portalId']).where('kind', '=', 'vod');
+  async homeVideoPackage(packageId: string): Promise<PackageRow | undefined> {
+    return (await this.queries.homeVideoPackage({ id: packageId }))[0];
   }
 }

@@ -1,3 +1,4 @@
+import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 import type { Profile, ProfileChange } from './profiles.ts';
 
@@ -5,16 +6,37 @@ type SignUpOutcome = { kind: 'registered'; memberId: number } | { kind: 'mobileT
 
 /** The members: who signs in with which mobile number and national code, and their profiles. */
 export class Members {
-  constructor(private readonly store: Store) {}
+  private readonly queries;
+
+  constructor(private readonly store: Store) {
+    const { db } = store;
+    const profiles = db.selectFrom('members').select([
+      'id as userId', 'first_name as firstName', 'last_name as lastName', 'province', 'address', 'age', 'job',
+      'area', 'city', 'account_number as accountNumber', 'number_of_family_member as numberOfFamilyMember', 'gender',
+    ]);
+    this.queries = {
+      idByMobile: preparedQuery(db, (p: Params<{ mobile: string }>) => db.selectFrom('members').select('id').where('mobile', '=', p('mobile'))),
+      mobile: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('members').select('mobile').where('id', '=', p('id'))),
+      profile: preparedQuery(db, (p: Params<{ id: number }>) => profiles.where('id', '=', p('id'))),
+      ownProfile: preparedQuery(db, (p: Params<{ id: number; mobile: string }>) =>
+        profiles.where('id', '=', p('id')).where('mobile', '=', p('mobile'))),
+      updateProfile: preparedQuery(db, (p: Params<ProfileChange & { id: number }>) =>
+        db.updateTable('members')
+          .set({
+            first_name: p('firstName'), last_name: p('lastName'), province: p('province'), address: p('address'),
+            age: p('age'), job: p('job'), area: p('area'), city: p('city'), account_number: p('accountNumber'),
+            number_of_family_member: p('numberOfFamilyMember'), gender: p('gender'),
+          })
+          .where('id', '=', p('id'))),
+    };
+  }
 
   async idByMobile(mobile: string): Promise<number | undefined> {
-    const row = await this.store.db.selectFrom('members').select('id').where('mobile', '=', mobile).executeTakeFirst();
-    return row?.id;
+    return (await this.queries.idByMobile({ mobile }))[0]?.id;
   }
 
   async mobileOf(memberId: number): Promise<string | undefined> {
-    const row = await this.store.db.selectFrom('members').select('mobile').where('id', '=', memberId).executeTakeFirst();
-    return row?.mobile;
+    return (await this.queries.mobile({ id: memberId }))[0]?.mobile;
   }
 
   /** A new member with an empty profile, unless the number or the national code is registered already. */
@@ -49,29 +71,15 @@ export class Members {
   }
 
   async profile(memberId: number): Promise<Profile | undefined> {
-    return this.profiles().where('id', '=', memberId).executeTakeFirst();
+    return (await this.queries.profile({ id: memberId }))[0];
   }
 
   /** The member's profile when `mobile` is the member's own number; a member sees no one else's. */
   async ownProfile(memberId: number, mobile: string): Promise<Profile | undefined> {
-    return this.profiles().where('id', '=', memberId).where('mobile', '=', mobile).executeTakeFirst();
+    return (await this.queries.ownProfile({ id: memberId, mobile }))[0];
   }
 
   async updateProfile(memberId: number, change: ProfileChange): Promise<void> {
-    await this.store.db.updateTable('members')
-      .set({
-        first_name: change.firstName, last_name: change.lastName, province: change.province, address: change.address,
-        age: change.age, job: change.job, area: change.area, city: change.city, account_number: change.accountNumber,
-        number_of_family_member: change.numberOfFamilyMember, gender: change.gender,
-      })
-      .where('id', '=', memberId)
-      .execute();
-  }
-
-  private profiles() {
-    return this.store.db.selectFrom('members').select([
-      'id as userId', 'first_name as firstName', 'last_name as lastName', 'province', 'address', 'age', 'job',
-      'area', 'city', 'account_number as accountNumber', 'number_of_family_member as numberOfFamilyMember', 'gender',
-    ]);
+    await this.queries.updateProfile({ ...change, id: memberId });
   }
 }

@@ -1,3 +1,4 @@
+import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 
 export interface Province {
@@ -13,30 +14,38 @@ export interface City {
 
 /** The provinces and their main cities: the lists the client offers, which a profile's place must come from. */
 export class Places {
-  constructor(private readonly store: Store) {}
+  private readonly queries;
+
+  constructor(store: Store) {
+    const { db } = store;
+    this.queries = {
+      provinces: preparedQuery(db, () => db.selectFrom('provinces').select(['id', 'name']).orderBy('id')),
+      provinceById: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('provinces').select('id').where('id', '=', p('id'))),
+      provinceByName: preparedQuery(db, (p: Params<{ name: string }>) =>
+        db.selectFrom('provinces').select('id').where('name', '=', p('name'))),
+      cities: preparedQuery(db, (p: Params<{ provinceId: number }>) =>
+        db.selectFrom('cities').select(['id', 'name', 'province_id as provinceId']).where('province_id', '=', p('provinceId')).orderBy('id')),
+      cityOfProvince: preparedQuery(db, (p: Params<{ province: string; city: string }>) =>
+        db.selectFrom('cities').innerJoin('provinces', 'provinces.id', 'cities.province_id')
+          .select('cities.id').where('provinces.name', '=', p('province')).where('cities.name', '=', p('city'))),
+    };
+  }
 
   provinces(): Promise<Province[]> {
-    return this.store.db.selectFrom('provinces').select(['id', 'name']).orderBy('id').execute();
+    return this.queries.provinces({});
   }
 
   /** The cities of a province, its capital first; undefined when no province has the id. */
   async citiesOf(provinceId: number): Promise<City[] | undefined> {
-    const { db } = this.store;
-    const province = await db.selectFrom('provinces').select('id').where('id', '=', provinceId).executeTakeFirst();
-    if (!province) return undefined;
-    return db.selectFrom('cities').select(['id', 'name', 'province_id as provinceId'])
-      .where('province_id', '=', provinceId).orderBy('id').execute();
+    if ((await this.queries.provinceById({ id: provinceId })).length === 0) return undefined;
+    return this.queries.cities({ provinceId });
   }
 
   async isProvince(name: string): Promise<boolean> {
-    const row = await this.store.db.selectFrom('provinces').select('id').where('name', '=', name).executeTakeFirst();
-    return row !== undefined;
+    return (await this.queries.provinceByName({ name })).length > 0;
   }
 
-  async isCityOf(provinceName: string, cityName: string): Promise<boolean> {
-    const row = await this.store.db.selectFrom('cities as c').innerJoin('provinces as p', 'p.id', 'c.province_id')
-      .select('c.id').where('p.name', '=', provinceName).where('c.name', '=', cityName)
-      .executeTakeFirst();
-    return row !== undefined;
+  async isCityOf(province: string, city: string): Promise<boolean> {
+    return (await this.queries.cityOfProvince({ province, city })).length > 0;
   }
 }

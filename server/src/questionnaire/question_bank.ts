@@ -1,3 +1,4 @@
+import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 import type { QuestionFamily } from '../db/tables.ts';
 import type { QuestionType } from './question_type.ts';
@@ -23,7 +24,14 @@ export interface PackageQuestion extends BankQuestion {
  * every questionnaire request would otherwise read the same rows again.
  */
 export class QuestionBank {
-  private constructor(private readonly store: Store, private readonly questions: Map<number, BankQuestion>) {}
+  private readonly packageQuestions;
+
+  private constructor(store: Store, private readonly questions: Map<number, BankQuestion>) {
+    const { db } = store;
+    this.packageQuestions = preparedQuery(db, (p: Params<{ packageId: string }>) =>
+      db.selectFrom('package_questions').select(['question_id', 'priority', 'is_force'])
+        .where('package_id', '=', p('packageId')).orderBy('position'));
+  }
 
   static async load(store: Store): Promise<QuestionBank> {
     const rows = await store.db.selectFrom('questions').select(['id', 'family', 'title', 'question_type']).orderBy('id').execute();
@@ -42,8 +50,7 @@ export class QuestionBank {
 
   /** The questions of a questionnaire in the order it was written, which is not their priority order. */
   async ofPackage(packageId: string): Promise<PackageQuestion[]> {
-    const rows = await this.store.db.selectFrom('package_questions').select(['question_id', 'priority', 'is_force'])
-      .where('package_id', '=', packageId).orderBy('position').execute();
+    const rows = await this.packageQuestions({ packageId });
     return rows.flatMap((row) => {
       const question = this.questions.get(row.question_id);
       return question ? [{ ...question, priority: row.priority, isForce: row.is_force === 1 }] : [];
