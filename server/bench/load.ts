@@ -10,22 +10,14 @@ import { withCheckDigit } from '../src/auth/national_code.ts';
 import { formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import { lastCodeFor as lastCodeIn, post as postTo, startServerProcess, type ServerProcess } from '../test/server_process.ts';
+import {
+  lastCodeFor as lastCodeIn, post as postTo, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
+} from '../test/server_process.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
 const MEMBERS = 100;
 const CHANNELS = 12;
-
-interface Show {
-  id: number;
-  portalId: number;
-  showTimeId: number;
-}
-interface Questionnaire {
-  packageId: string;
-  questions: { id: number; questionType: number; options: { id: number }[] }[];
-}
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
 let base = '';
@@ -44,10 +36,10 @@ async function signIn(index: number): Promise<string> {
 async function answerBodies(token: string, today: string): Promise<string[]> {
   const bodies: string[] = [];
   for (let portalId = 1; portalId <= CHANNELS; portalId += 1) {
-    const shows = (await post(`/api/UserShow/GetShows?portalId=${portalId}&date=${today}`, undefined, token)).result as Show[];
+    const shows = (await post(`/api/UserShow/GetShows?portalId=${portalId}&date=${today}`, undefined, token)).result as ShowReply[];
     for (const show of shows) {
       const questionnaire = (await post(`/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
-        .result as Questionnaire;
+        .result as QuestionnaireReply;
       const answers = questionnaire.questions.map((q) => ({
         questionId: q.id,
         optionIds: q.questionType === 1 ? [] : q.options.slice(0, 1).map((o) => o.id),

@@ -8,6 +8,17 @@ import { OUTBOX_FILE } from '../src/sms/development_gateway.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
+/** A show of GetShows and a questionnaire of GetQuestions, as far as the scripted roads read them. */
+export interface ShowReply {
+  id: number;
+  portalId: number;
+  showTimeId: number;
+}
+export interface QuestionnaireReply {
+  packageId: string;
+  questions: { id: number; questionType: number; isForce: boolean; options: { id: number }[] }[];
+}
+
 export interface ServerProcess {
   /** The address it listens at, "http://127.0.0.1:PORT". */
   base: string;

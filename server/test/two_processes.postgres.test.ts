@@ -6,17 +6,9 @@ import { formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
 import { newDataPlace, type DataPlace } from './data_place.ts';
 import { newIdentity } from './harness.ts';
-import { lastCodeFor, post, startServerProcess, type ServerProcess } from './server_process.ts';
-
-interface Show {
-  id: number;
-  portalId: number;
-  showTimeId: number;
-}
-interface Questionnaire {
-  packageId: string;
-  questions: { id: number; questionType: number; isForce: boolean; options: { id: number }[] }[];
-}
+import {
+  lastCodeFor, post, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
+} from './server_process.ts';
 
 // Two processes behind one load balancer: started at once on one new database, which both migrate and
 // seed, sharing one outbox folder.
@@ -54,10 +46,10 @@ describe('two server processes on one PostgreSQL database', () => {
     expect(logins).toEqual([1, 1, 1, 1, 24]);
 
     const today = formatJalaliDay(tehranToday(new Date()));
-    const [show] = (await post(a.base, `/api/UserShow/GetShows?portalId=1&date=${today}`, undefined, token)).result as Show[];
+    const [show] = (await post(a.base, `/api/UserShow/GetShows?portalId=1&date=${today}`, undefined, token)).result as ShowReply[];
     if (!show) throw new Error('channel 1 has no shows today');
     const questionnaire = (await post(b.base, `/api/UserQuestion/GetQuestions?portalId=1&showTimeId=${show.showTimeId}`, undefined, token))
-      .result as Questionnaire;
+      .result as QuestionnaireReply;
     const answers = questionnaire.questions.filter((q) => q.isForce)
       .map((q) => ({ questionId: q.id, optionIds: [q.options[0]?.id], answerText: null }));
     const body = { portalId: 1, showId: show.id, answers, packageId: questionnaire.packageId, showTimeId: show.showTimeId };
