@@ -14,6 +14,7 @@ import { Schedule } from './guide/schedule.ts';
 import { seedReferenceData } from './seed/seed.ts';
 import { createSmsGateway } from './sms/gateways.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
+import { readTlsMaterial } from './tls/https_options.ts';
 
 export interface ServerOptions {
   /** Replaces the gateway named by the configuration (tests keep the messages in memory). */
@@ -40,12 +41,13 @@ export async function prepareStore(settings: StoreSettings, now: Date): Promise<
 export async function createServer(config: Config, options: ServerOptions = {}) {
   const now = options.now ?? (() => new Date());
   const sms = options.sms ?? createSmsGateway(config);
+  const https = config.tls && readTlsMaterial(config.tls);
   const { store, schedule } = await prepareStore(config, now());
   try {
     const context: AppContext = {
       now, sms, schedule,
       // Until main.ts has listened and knows the port, the configured one stands in.
-      appOrigin: config.appOrigin ?? listenAddress(config.host, config.port),
+      appOrigin: config.appOrigin ?? listenAddress(config.host, config.port, https !== undefined),
       codes: new OneTimeCodes(store),
       tokens: new AccessTokens(store),
       members: new Members(store),
@@ -55,7 +57,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       bank: await QuestionBank.load(store),
       answers: new AnswerBook(store),
     };
-    const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn' });
+    const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn', https });
     const close = async () => {
       await app.close();
       await store.close();
