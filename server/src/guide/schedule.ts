@@ -3,7 +3,7 @@ import type { Insertable } from 'kysely';
 import { addDays, formatJalaliDay, gregorianOf, type JalaliDay } from '../calendar/jalali_day.ts';
 import { tehranInstant, tehranIsoText, tehranToday } from '../calendar/tehran_time.ts';
 import { insertRows } from '../db/rows.ts';
-import type { Store, Trx } from '../db/store.ts';
+import type { Queries, Store, Trx } from '../db/store.ts';
 import type { AiringsTable, PackageQuestionsTable, PackagesTable } from '../db/tables.ts';
 import { QuestionType } from '../questionnaire/question_type.ts';
 import { AIRING_POINTS, HOME_VIDEO_POINTS } from '../questionnaire/packages.ts';
@@ -81,7 +81,7 @@ export class Schedule {
     this.ensuredUntil = tehranInstant(gregorianOf(addDays(today, 1)), 0, 0).getTime();
   }
 
-  private async writtenDays(on: Store['db'], days: JalaliDay[]): Promise<string[]> {
+  private async writtenDays(on: Queries, days: JalaliDay[]): Promise<string[]> {
     const rows = await on.selectFrom('schedule_days').select('jalali_day')
       .where('jalali_day', 'in', days.map(formatJalaliDay)).execute();
     return rows.map((row) => row.jalali_day);
