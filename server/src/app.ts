@@ -49,7 +49,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   closeSlowBodies(app, timeLimits.bodyMs);
   // A server left running past midnight moves its fifteen-day guide along with the calendar.
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) context.schedule.ensureWindow(context.now());
+    if (request.url.startsWith('/api/')) await context.schedule.ensureWindow(context.now());
   });
 
   registerAuthenticationRoutes(app, context);
