@@ -34,13 +34,15 @@ interface AppOptions {
   timeLimits?: TimeLimits;
   /** The built client served at /; tests give a small one of their own. */
   clientDir?: string;
+  /** Whose forwarded headers name the client (TRUST_PROXY); by default the connection's address does. */
+  trustProxy?: false | string[];
 }
 
 export async function buildApp(context: AppContext, options: AppOptions): Promise<FastifyInstance> {
-  const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR } = options;
+  const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false } = options;
   // Read once: a new build of the client needs a restart for its inline scripts to be allowed.
   const headers = securityHeaders(contentSecurityPolicy(readPolicySources(clientDir)));
-  const app = createFastify(fastifyOptions(logLevel, timeLimits, headers), https);
+  const app = createFastify({ ...fastifyOptions(logLevel, timeLimits, headers), trustProxy }, https);
   sendSecurityHeaders(app, headers);
   if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
@@ -81,7 +83,7 @@ function fastifyOptions(logLevel: string | false, limits: TimeLimits, headers: H
 }
 
 // The routes never touch the raw request or reply, so the HTTP/2 server passes for the plain one.
-function createFastify(options: ReturnType<typeof fastifyOptions>, https: TlsMaterial | undefined): FastifyInstance {
+function createFastify(options: ReturnType<typeof fastifyOptions> & Pick<AppOptions, 'trustProxy'>, https: TlsMaterial | undefined): FastifyInstance {
   if (!https) return Fastify(options);
   const http2Options = { ...options, ...httpsServerOptions(https) } as unknown as FastifyHttp2SecureOptions<Http2SecureServer>;
   return Fastify<Http2SecureServer>(http2Options) as unknown as FastifyInstance;

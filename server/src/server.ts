@@ -1,5 +1,6 @@
 import { AccessTokens } from './auth/access_tokens.ts';
 import { OneTimeCodes } from './auth/one_time_codes.ts';
+import { RequestLimits } from './auth/request_limits.ts';
 import { buildApp } from './app.ts';
 import { listenAddress, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -52,6 +53,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       // Until main.ts has listened and knows the port, the configured one stands in.
       appOrigin: config.appOrigin ?? listenAddress(config.host, config.port, https !== undefined),
       codes: new OneTimeCodes(store),
+      requestLimits: new RequestLimits(store, config.signInLimits),
       tokens: new AccessTokens(store),
       members: new Members(store),
       places: new Places(store),
@@ -62,6 +64,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
     };
     const app = await buildApp(context, {
       logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,
+      trustProxy: config.trustProxy,
     });
     const close = async () => {
       await app.close();

@@ -84,7 +84,7 @@ export function list<T>(read: Reader<T>, { max }: { max: number }): Reader<T[]> 
   };
 }
 
-type Shape = Record<string, Reader<unknown>>;
+export type Shape = Record<string, Reader<unknown>>;
 export type Read<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 
 export function object<S extends Shape>(shape: S): Reader<Read<S>> {
