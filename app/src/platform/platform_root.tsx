@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { bindBrowserBack } from './navigator_history';
 import { NavigatorView } from './navigator_view';
 import { SnackBarHost } from './messenger_view';
 import type { ScreenContext } from './screen_context';
@@ -18,7 +17,7 @@ export function PlatformRoot({ context }: { context: ScreenContext }) {
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => (column ? context.screenSizeSource.observe(column) : undefined), [column, context]);
-  useEffect(() => bindBrowserBack(context.navigator), [context]);
+  useEffect(() => context.history.attach(window), [context]);
 
   return (
     <ScreenContextScope value={context}>

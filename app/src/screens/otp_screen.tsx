@@ -45,7 +45,8 @@ function _OtpScreen({ provider }: { provider: OtpProvider }) {
   );
 }
 
-const isDigit = (character: string) => /^[0-9۰-۹]$/.test(character);
+// Persian and Arabic-Indic digits count as digits; the holder keeps them as Latin ones.
+const isDigit = (character: string) => /^[0-9۰-۹٠-٩]$/.test(character);
 
 function CodeCells({ provider }: { provider: OtpProvider }) {
   const controller = provider.codeController;

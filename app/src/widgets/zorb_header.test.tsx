@@ -4,9 +4,9 @@ import { noArgument, page } from '../routes/route_row';
 import { renderScreen } from '../test/render_screen';
 import { ZorbHeader } from './zorb_header';
 
-const routes = [
-  page('withBack', () => <ZorbHeader showBackButton keepHeightWithKeyboard content={<p>sign-up</p>} />, noArgument),
-];
+const routes = {
+  signUpScreen: page(() => <ZorbHeader showBackButton keepHeightWithKeyboard content={<p>sign-up</p>} />, noArgument),
+};
 
 describe('ZorbHeader', () => {
   it('without the back button has no back control', () => {
@@ -17,7 +17,7 @@ describe('ZorbHeader', () => {
 
   it('with the back button returns to the previous route', async () => {
     const { navigator, user } = renderScreen(<p>login</p>, { routes });
-    await act(async () => void navigator.push('withBack'));
+    await act(async () => void navigator.push('signUpScreen'));
     await user.click(screen.getByRole('button', { name: 'بازگشت' }));
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByText('login')).toBeVisible();
