@@ -154,6 +154,15 @@ export class Navigator {
     void this.add(entry);
   }
 
+  /** Whether the route table has a route of this name, whatever argument it needs. */
+  knows(name: string): boolean {
+    try {
+      return this.generateRoute({ name }) !== undefined;
+    } catch {
+      return true;
+    }
+  }
+
   /** Closes the top entry with `result`. The first entry is never popped. */
   pop(result?: unknown): boolean {
     const top = this.items.at(-1);

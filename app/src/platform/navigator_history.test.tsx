@@ -84,10 +84,15 @@ describe('the address of the page on top', () => {
     expect(shownPage()).toEqual(['home']);
   });
 
-  it.each([['#/nosuchscreen'], ['#/otpscreen'], ['#/usersettingscreen']])('opens the not-found page for %s: unknown, or a route that needs an argument', async (address) => {
+  it.each([
+    ['#/nosuchscreen', true],
+    ['#/nosuchscreen', false],
+    ['#/otpscreen', true],
+    ['#/usersettingscreen', true],
+  ])('opens the not-found page for %s, signed in: %s (an unknown name, or a route that needs an argument)', async (address, signedIn) => {
     window.history.replaceState(null, '', address);
     const app = startApp();
-    await routeStart(app, true);
+    await routeStart(app, signedIn);
     expect(await screen.findByText('متاسفانه مشکلی در ارتباط با سرور پیش آمده است')).toBeVisible();
     expect(names(app)).toHaveLength(2);
   });

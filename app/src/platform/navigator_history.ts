@@ -138,7 +138,8 @@ export class NavigatorHistory {
   /**
    * Called once the start has routed the member: opens the pages the address or the reloaded
    * entry names above the screen the start chose, when `isSignedIn` says so. A signed-out member
-   * gets none of them, and the entries of the earlier run open nothing.
+   * gets none of them, and the entries of the earlier run open nothing; an address naming no route
+   * opens the not-found page for anyone.
    */
   openStartAddress(isSignedIn: () => boolean): void {
     if (this.active || !this.browser) return;
@@ -147,14 +148,12 @@ export class NavigatorHistory {
     const { history, location } = this.browser;
     const record = readRecord(history.state);
     this.current = record;
-    if (isSignedIn()) {
-      if (record) {
-        this.session = record.session;
-        this.reopen(record.pages.slice(1));
-      } else {
-        const name = routeNameOfAddress(location.hash);
-        if (name !== undefined) this.reopen([{ key: '', name, restorable: true, address: name }]);
-      }
+    const addressed = record ? undefined : routeNameOfAddress(location.hash);
+    if (record && isSignedIn()) {
+      this.session = record.session;
+      this.reopen(record.pages.slice(1));
+    } else if (addressed !== undefined && (isSignedIn() || !this.navigator.knows(addressed))) {
+      this.reopen([{ key: '', name: addressed, restorable: true, address: addressed }]);
     }
     this.sync();
   }

@@ -42,7 +42,7 @@ function _VodInterviewScreen({ provider }: { provider: VodInterviewScreenProvide
   return (
     // Laid out as the show questionnaire is: left to right but for the option rows.
     <Stack component="main" sx={{ flex: 1, minHeight: 0 }}>
-      <Typography component="h1" sx={{ textAlign: 'center', pt: 2, fontWeight: 'bold', color: colors.primaryDarkBlue }}>
+      <Typography component="h1" dir="rtl" sx={{ textAlign: 'center', pt: 2, fontWeight: 'bold', color: colors.primaryDarkBlue }}>
         {questionCountTitle(provider.currentQuestion, provider.questionCount)}
       </Typography>
       <Box key={index} sx={{ flex: 1, minHeight: 0 }}>

@@ -22,4 +22,16 @@ describe('ZorbHeader', () => {
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByText('login')).toBeVisible();
   });
+
+  it('shows no back button where no page lies beneath: reached by a replacement of the first page, or a dialog above it', async () => {
+    const { navigator, messenger } = renderScreen(<p>splash</p>, { routes });
+    await act(async () => void navigator.replace('signUpScreen'));
+    expect(screen.getByText('sign-up')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+
+    await act(async () => void messenger.showDialog(() => <p>terms</p>));
+    await act(async () => void navigator.replace('signUpScreen'));
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'page']);
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+  });
 });
