@@ -17,8 +17,18 @@ type RouteOutcome = 'routed' | 'again' | 'stopped';
  * be reached the whole sequence runs again; a rejected token signs the member out.
  */
 export class SplashScreenProvider extends SignedInRouting {
+  /** The device id could not be stored: the start has stopped until the member tries again. */
+  startFailed = false;
+
   constructor(context: ScreenContext) {
     super(context);
+    void this.init();
+  }
+
+  retry(): void {
+    if (!this.startFailed) return;
+    this.startFailed = false;
+    this.notifyListeners();
     void this.init();
   }
 
@@ -38,6 +48,8 @@ export class SplashScreenProvider extends SignedInRouting {
       await storage.setDeviceId(randomUuid());
     } catch (failure) {
       debugPrint('The device id could not be stored; the start stops here:', failure);
+      this.startFailed = true;
+      this.notifyListeners();
       return 'stopped';
     }
     await delay(splashDurationMs);

@@ -49,7 +49,7 @@ interface ChannelAreaProps {
 }
 
 function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
-  if (portalProvider.noResults) {
+  if (portalProvider.noResults || portalProvider.noChannels) {
     return (
       <Centred>
         <Typography dir="rtl" sx={{ color: colors.mutedGrey }}>
