@@ -12,7 +12,7 @@ export interface RouteArguments {}
 export type RouteName = Extract<keyof RouteArguments, string>;
 
 /** The rest parameters of a navigation to a route whose argument is `A`; an optional one may be `null`. */
-export type RouteArgumentList<A> = undefined extends A ? [argument?: A | null] : [argument: A];
+type RouteArgumentList<A> = undefined extends A ? [argument?: A | null] : [argument: A];
 
 /** What a navigation asks for: a route name and its optional argument. */
 export interface RouteSettings {

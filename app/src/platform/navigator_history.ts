@@ -1,9 +1,9 @@
 import type { Navigator, NavigatorEntry } from './navigator';
 
 /** Numbers, texts, yes/no, nothing, and lists of them: what a page may keep in the session history. */
-export type PlainData = undefined | null | boolean | number | string | readonly PlainData[];
+type PlainData = undefined | null | boolean | number | string | readonly PlainData[];
 
-export function isPlainData(value: unknown): value is PlainData {
+function isPlainData(value: unknown): value is PlainData {
   switch (typeof value) {
     case 'undefined':
     case 'boolean':
@@ -52,7 +52,7 @@ function readRecord(state: unknown): HistoryRecord | undefined {
 }
 
 /** The route name an address such as "#/homescreen" names; nothing for an address without one. */
-export function routeNameOfAddress(hash: string): string | undefined {
+function routeNameOfAddress(hash: string): string | undefined {
   if (!hash.startsWith('#/') || hash.length === 2) return undefined;
   try {
     return decodeURIComponent(hash.slice(2));
