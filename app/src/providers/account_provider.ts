@@ -33,11 +33,11 @@ export class AccountProvider extends SafeProvider {
   }
 
   // The login screen does not wait for the store: its reads see the signed-out session at once.
-  // The screens beneath the dialog stay in the history. The revocation is sent first, as the request
-  // takes the token when it starts, and nothing waits for it.
+  // Nothing of the signed-in session stays reachable, by the back button or otherwise. The revocation
+  // is sent first, as the request takes the token when it starts, and nothing waits for it.
   private signOut(): void {
     void this.api.logout();
     Storage.instance.logout().catch((error: unknown) => debugPrint('Signing out could not clear the stored session.', error));
-    void this.context.navigator.replace('loginscreen');
+    this.context.navigator.resetTo('loginscreen');
   }
 }
