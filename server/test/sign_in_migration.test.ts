@@ -60,5 +60,5 @@ describe('a store of the first schema, brought up to date', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 30_000); // the first start seeds the whole guide into the empty store
 });
