@@ -42,7 +42,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false } = options;
   // Read once: a new build of the client needs a restart for its inline scripts to be allowed.
   const headers = securityHeaders(contentSecurityPolicy(readPolicySources(clientDir)));
-  const app = createFastify({ ...fastifyOptions(logLevel, timeLimits, headers), trustProxy }, https);
+  const app = createFastify(fastifyOptions({ logLevel, timeLimits, trustProxy }, headers), https);
   sendSecurityHeaders(app, headers);
   if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
@@ -70,20 +70,24 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   return app;
 }
 
-function fastifyOptions(logLevel: string | false, limits: TimeLimits, headers: HeaderSet) {
+function fastifyOptions(
+  { logLevel, timeLimits, trustProxy }: { logLevel: string | false; timeLimits: TimeLimits; trustProxy: false | string[] },
+  headers: HeaderSet,
+) {
   return {
     logger: logLevel === false ? false : { level: logLevel },
     bodyLimit: BODY_LIMIT_BYTES,
-    handlerTimeout: limits.requestMs,
+    trustProxy,
+    handlerTimeout: timeLimits.requestMs,
     // The header deadline is checked at this interval, so a second keeps it close to its figure.
-    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: 1000 },
+    http: { headersTimeout: timeLimits.headersMs, connectionsCheckingInterval: 1000 },
     frameworkErrors: answerUnroutableRequest(headers),
     clientErrorHandler: answerBrokenRequest(headers),
   };
 }
 
 // The routes never touch the raw request or reply, so the HTTP/2 server passes for the plain one.
-function createFastify(options: ReturnType<typeof fastifyOptions> & Pick<AppOptions, 'trustProxy'>, https: TlsMaterial | undefined): FastifyInstance {
+function createFastify(options: ReturnType<typeof fastifyOptions>, https: TlsMaterial | undefined): FastifyInstance {
   if (!https) return Fastify(options);
   const http2Options = { ...options, ...httpsServerOptions(https) } as unknown as FastifyHttp2SecureOptions<Http2SecureServer>;
   return Fastify<Http2SecureServer>(http2Options) as unknown as FastifyInstance;
