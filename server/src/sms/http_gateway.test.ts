@@ -135,7 +135,7 @@ describe('a sign-up whose code the provider does not take', () => {
     provider.answers = [502, 502];
     const sms = gateway({ SMS_HTTP_BODY: '{"to":"{{mobile}}","text":"{{text}}"}' });
     const config = {
-      port: 0, host: '127.0.0.1', dataDir: IN_MEMORY, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'http', production: true,
+      port: 0, host: '127.0.0.1', dataDir: IN_MEMORY, databaseUrl: undefined, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'http', production: true,
     };
     const server = await createKavinoServer(config, { sms, logLevel: false });
     try {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Ajv2020, type ErrorObject } from 'ajv/dist/2020.js';
+import { channelTarget, homeVideoTarget, showTarget } from '../questionnaire_targets.ts';
 
 export type QuestionnaireFor = 'onboarding' | 'starting' | 'interview' | 'channel' | 'show' | 'homeVideo';
 
@@ -55,9 +56,9 @@ export function checkQuestionnaire(text: string): FileCheck {
 /** Which airings or days the questionnaire is for; two files for the same cannot both be loaded. */
 export function questionnaireTarget(questionnaire: QuestionnaireFile): string {
   switch (questionnaire.for) {
-    case 'channel': return questionnaire.channel === undefined ? 'channel' : `channel/${questionnaire.channel}`;
-    case 'show': return `show/${questionnaire.channel ?? ''}/${questionnaire.show ?? ''}`;
-    case 'homeVideo': return `homeVideo/${questionnaire.service?.id ?? ''}`;
+    case 'channel': return channelTarget(questionnaire.channel);
+    case 'show': return showTarget(questionnaire.channel ?? '', questionnaire.show ?? '');
+    case 'homeVideo': return homeVideoTarget(questionnaire.service?.id ?? '');
     default: return questionnaire.for;
   }
 }
