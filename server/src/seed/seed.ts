@@ -2,8 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { insertRows } from '../db/rows.ts';
 import type { Store, Trx } from '../db/store.ts';
 import { PortalType } from '../guide/portal_type.ts';
-import { readQuestionnaireDir } from '../questionnaire/files/questionnaire_dir.ts';
-import { loadQuestionnaires } from '../questionnaire/files/questionnaire_loader.ts';
+import { loadQuestionnaireDir } from '../questionnaire/files/questionnaire_loader.ts';
 import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
 import { PORTALS } from './portals.ts';
 import { PROVINCES } from './provinces.ts';
@@ -30,14 +29,8 @@ export async function seedReferenceData(store: Store, now: Date, demo = true): P
     // Once per demo database, also one seeded before questionnaires came from files.
     const demoPortals = await trx.selectFrom('portals').select('id').where('generated_guide', '=', 1).executeTakeFirst();
     const questionnaires = await trx.selectFrom('questionnaires').select('target').executeTakeFirst();
-    if (demoPortals && !questionnaires) await loadDemoQuestionnaires(store, now, trx);
+    if (demoPortals && !questionnaires) await loadQuestionnaireDir(store, DEMO_QUESTIONNAIRES, now, trx);
   });
-}
-
-async function loadDemoQuestionnaires(store: Store, now: Date, trx: Trx): Promise<void> {
-  const { files, problems } = readQuestionnaireDir(DEMO_QUESTIONNAIRES);
-  if (problems.length > 0) throw new Error(`the demo questionnaires do not check: ${JSON.stringify(problems)}`);
-  await loadQuestionnaires(store, files, now, trx);
 }
 
 async function seedPlaces(trx: Trx): Promise<void> {

@@ -6,7 +6,7 @@ import { bumpVersion, CHANNEL_LIST_VERSION } from '../../guide/guide_versions.ts
 import { PortalType } from '../../guide/portal_type.ts';
 import { homeVideoPackage } from '../../guide/schedule.ts';
 import { QuestionType } from '../question_type.ts';
-import type { DirProblem, LoadedFile } from './questionnaire_dir.ts';
+import { readQuestionnaireDir, type DirProblem, type LoadedFile } from './questionnaire_dir.ts';
 import { questionnaireTarget, type FileQuestion, type FileService, type QuestionnaireFile, type QuestionnaireFor } from './questionnaire_file.ts';
 
 /** Files that checked well alone but cannot be loaded into this store; nothing of them was loaded. */
@@ -29,6 +29,13 @@ const FAMILIES: Record<QuestionnaireFor, QuestionFamily> = {
   onboarding: 'first', starting: 'starting', interview: 'interview', channel: 'show', show: 'show', homeVideo: 'vod',
 };
 const TYPES = { text: QuestionType.freeText, single: QuestionType.singleChoice, multiple: QuestionType.multipleChoice };
+
+/** Checks every questionnaire file of the folder and, when all are sound, loads them all. */
+export async function loadQuestionnaireDir(store: Store, dir: string, now: Date, joined?: Trx): Promise<LoadOutcome> {
+  const { files, problems } = readQuestionnaireDir(dir);
+  if (problems.length > 0) throw new QuestionnaireLoadError(problems);
+  return loadQuestionnaires(store, files, now, joined);
+}
 
 /**
  * Loads checked questionnaire files, all in one transaction: each replaces the questionnaire of what
