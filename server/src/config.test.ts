@@ -5,7 +5,7 @@ describe('configuration from the environment', () => {
   it('defaults to port 8080 on 127.0.0.1, ./data, the printing gateway and the address listened on', () => {
     expect(readConfig({}, '/srv/kavino')).toEqual({
       port: 8080, host: '127.0.0.1', dataDir: '/srv/kavino/data', databaseUrl: undefined, appOrigin: undefined,
-      smsGateway: 'development', production: false,
+      smsGateway: 'development', production: false, demoData: true,
     });
     expect(listenAddress('127.0.0.1', 8080)).toBe('http://127.0.0.1:8080');
   });
@@ -13,10 +13,11 @@ describe('configuration from the environment', () => {
   it('reads every setting', () => {
     const config = readConfig({
       PORT: '4179', HOST: '0.0.0.0', DATA_DIR: ':memory:', APP_ORIGIN: 'https://panel.example/', SMS_GATEWAY: 'other', NODE_ENV: 'production',
-      DATABASE_URL: 'postgresql://kavino:secret@db.internal:5433/panel',
+      DATABASE_URL: 'postgresql://kavino:secret@db.internal:5433/panel', DEMO_DATA: 'off',
     });
     expect(config).toEqual({
       port: 4179, host: '0.0.0.0', dataDir: ':memory:', databaseUrl: 'postgresql://kavino:secret@db.internal:5433/panel', appOrigin: 'https://panel.example', smsGateway: 'other', production: true,
+      demoData: false,
     });
   });
 
@@ -38,7 +39,7 @@ describe('configuration from the environment', () => {
   });
 
   it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { APP_ORIGIN: 'not an address' }, { APP_ORIGIN: 'ftp://host' }, { TLS_KEY_FILE: 'key.pem' },
-    { DATABASE_URL: 'mysql://db/kavino' }, { DATABASE_URL: 'kavino.sqlite' }])(
+    { DATABASE_URL: 'mysql://db/kavino' }, { DATABASE_URL: 'kavino.sqlite' }, { DEMO_DATA: 'yes' }])(
     'refuses %j', (env) => {
       expect(() => readConfig(env)).toThrow(ConfigError);
     });

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadQuestionnaireDir, QuestionnaireLoadError } from '../src/questionnaire/files/questionnaire_loader.ts';
-import { fingerprint, signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
+import { prepareStore } from '../src/server.ts';
+import { newDataPlace } from './data_place.ts';
+import { fingerprint, rowCount, signUp, START, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
 
 interface Show {
   id: number;
@@ -85,13 +87,13 @@ describe('questionnaires loaded from files', () => {
     expect(await server.db.selectFrom('questions').select('id').execute()).toEqual(questions);
   });
 
+  const SERVICE_FILE = {
+    for: 'homeVideo', service: { id: 'cinema-plus', name: 'سینما پلاس', logo: 'cinema-plus.svg' },
+    questions: [{ title: 'چه دیدید؟', type: 'text', force: true }],
+  };
+
   it('bring in a new home-video service with its questionnaire for every day of the guide', async () => {
-    files({
-      'service.json': {
-        for: 'homeVideo', service: { id: 'cinema-plus', name: 'سینما پلاس', logo: 'cinema-plus.svg' },
-        questions: [{ title: 'چه دیدید؟', type: 'text', force: true }],
-      },
-    });
+    files({ 'service.json': SERVICE_FILE });
     expect((await load()).servicesAdded).toEqual(['cinema-plus']);
     const portals = (await server.post('/api/UserPortal/GetAllPortal', { token: member.token, query: { type: '2' } })).result as { id: number; name: string }[];
     const service = portals.at(-1);
@@ -118,5 +120,20 @@ describe('questionnaires loaded from files', () => {
       { file: 'bad.json', path: '/questions/0/type', reason: 'must be one of "text", "single", "multiple"' },
     ]);
     expect(await server.db.selectFrom('questionnaires').select('target').where('target', '=', `show/tv1/${NEWS}`).execute()).toEqual([]);
+  });
+
+  it('fill the store of an operator, which starts with the places alone when the demo is off', async () => {
+    const place = await newDataPlace({ empty: true });
+    const { store } = await prepareStore({ ...place.settings, demoData: false }, START);
+    try {
+      expect([await rowCount(store.db, 'portals'), await rowCount(store.db, 'provinces'), await rowCount(store.db, 'airings')]).toEqual([0, 31, 0]);
+      files({ 'service.json': SERVICE_FILE });
+      await loadQuestionnaireDir(store, dir, START);
+      // A questionnaire for each of the fifteen days the guide already covers.
+      expect(await rowCount(store.db, 'packages')).toBe(1 + 15);
+    } finally {
+      await store.close();
+      await place.remove();
+    }
   });
 });

@@ -68,7 +68,7 @@ export async function* readXmltv(text: AsyncIterable<string | Buffer>): AsyncGen
   const fail = (reason: string, line = parser.line): never => {
     throw new XmltvError(line, reason);
   };
-  parser.on('error', (error) => fail(error.message.replace(/^\d+:\d+: /, '')));
+  parser.on('error', (error) => fail(error.message.replace(/^\d+:\d+: /, '').replace(/\.$/, '')));
   parser.on('xmldecl', ({ encoding }) => {
     if (encoding !== undefined && !/^utf-?8$/i.test(encoding)) fail(`the file is in ${encoding}; it must be UTF-8`);
   });
