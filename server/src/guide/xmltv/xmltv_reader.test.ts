@@ -45,6 +45,7 @@ describe('reading an XMLTV guide', () => {
   const channel = '<channel id="a"><display-name>A</display-name></channel>';
   it.each<[string, string, number, RegExp]>([
     ['broken XML', `<tv>\n${channel}\n<programme start="20260321203000" channel="a"><title>x</title>\n</tv>`, 4, /unexpected close tag/],
+    ['a file cut short', `<tv>\n${channel}\n<programme start="20260321203000" channel="a"><ti`, 3, /unclosed|unexpected end/i],
     ['a file that is not a guide', '<rss>\n</rss>', 1, /starts with <rss>, not <tv>/],
     ['a file in another encoding', '<?xml version="1.0" encoding="ISO-8859-1"?>\n<tv/>', 1, /must be UTF-8/],
     ['a channel without id', '<tv>\n<channel><display-name>A</display-name></channel>\n</tv>', 2, /a <channel> has no id/],
