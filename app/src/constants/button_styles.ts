@@ -15,6 +15,9 @@ export const secondaryButtonStyle: CSSProperties = {
   border: `1px solid ${colors.lightBorder}`,
 };
 
+/** The ring a control without a look of its own shows while it has the keyboard's focus. */
+export const focusRing = { outline: `2px solid ${colors.primaryDarkBlue}`, outlineOffset: -2 } as const;
+
 /** Label styles that go with the two faces. */
 export const primaryLabelStyle: CSSProperties = { color: colors.white };
 export const secondaryLabelStyle: CSSProperties = { color: '#000' };

@@ -7,6 +7,7 @@ import { RtlRegion } from '../platform/rtl_region';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { NotificationCard } from '../widgets/notification_card';
+import { ScrollArea } from '../widgets/scroll_area';
 
 // The list is a fixed sample until notifications come from the service.
 const cardCount = 10;
@@ -23,7 +24,8 @@ export function NotificationsScreen() {
           </Typography>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ScrollArea label="اعلانات">
         <RtlRegion>
           <List disablePadding>
             {Array.from({ length: cardCount }, (_, index) => (
@@ -33,6 +35,7 @@ export function NotificationsScreen() {
             ))}
           </List>
         </RtlRegion>
+        </ScrollArea>
       </Box>
     </Box>
   );

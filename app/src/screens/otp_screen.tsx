@@ -8,6 +8,7 @@ import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
+import { rem } from '../constants/theme';
 
 interface OtpScreenProps {
   /** The code was asked for on the login screen (else on the sign-up screen). */
@@ -27,7 +28,7 @@ function _OtpScreen({ provider }: { provider: OtpProvider }) {
       <CodeCells provider={provider} />
       <FullWidthButton look="primary" label="ورود" loading={provider.loading} onTap={() => void provider.onValidateOtpButtonPressed()} />
       {provider.remainingSeconds > 0 ? (
-        <Typography sx={{ color: colors.mutedGrey }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
+        <Typography sx={{ color: colors.mutedGreyReadable }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
       ) : (
         <Button
           variant="text"
@@ -65,7 +66,7 @@ function CodeCells({ provider }: { provider: OtpProvider }) {
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': `رقم ${index + 1} کد` },
         },
         sx: {
-          '& input': { fontSize: 22, fontWeight: 'bold', py: 1.5 },
+          '& input': { fontSize: rem(22), fontWeight: 'bold', py: 1.5 },
           '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.primaryDarkBlue },
         },
       })}

@@ -17,6 +17,7 @@ import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { QuestionPageView } from '../widgets/question_page_view';
 import { ZorbCustomButton } from '../widgets/zorb_custom_button';
+import { rem } from '../constants/theme';
 
 interface QuestionsScreenV2Props {
   /** The show's or the home-video service's name. */
@@ -35,12 +36,14 @@ export function QuestionsScreenV2({ title, target }: QuestionsScreenV2Props) {
         showDrawerButton={false}
         leading={<AppBarBackButton />}
         title={
-          <Typography component="h1" noWrap sx={{ fontWeight: 'bold', fontSize: 17 }}>
+          <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: rem(17) }}>
             <bdi>{title}</bdi>
           </Typography>
         }
       />
-      <_QuestionsScreenV2 provider={provider} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <_QuestionsScreenV2 provider={provider} />
+      </Box>
     </Box>
   );
 }
@@ -69,7 +72,7 @@ function Questionnaire({ provider }: { provider: QuestionsProvider }) {
   const { currentIndex, questionList } = provider;
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGrey }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
+      <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGreyReadable }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
       <QuestionPageView questions={questionList} currentIndex={currentIndex} onAnswer={(answer) => provider.recordAnswer(answer)} />
       <Stack direction="row" sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
         {currentIndex > 0 && <ScreenButton label="قبلی" onTap={() => provider.back()} />}

@@ -15,6 +15,7 @@ import { useListenable } from '../providers/use_listenable';
 import { ChannelBubble } from '../widgets/channel_bubble';
 import { PrimaryTextField } from '../widgets/primary_text_field';
 import { TintedIcon } from '../widgets/tinted_icon';
+import { rem } from '../constants/theme';
 
 const placeholderCells = 16;
 
@@ -52,7 +53,7 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
   if (portalProvider.noResults) {
     return (
       <Centred>
-        <Typography dir="rtl" sx={{ color: colors.mutedGrey }}>
+        <Typography dir="rtl" sx={{ color: colors.mutedGreyReadable }}>
           در حال حاضر برنامه ای وجود ندارد
         </Typography>
       </Centred>
@@ -64,7 +65,7 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
         <IconButton aria-label="تلاش دوباره" onClick={() => void portalProvider.fetchPortals()} sx={{ color: colors.primaryDarkBlue }}>
           <RefreshIcon fontSize="large" />
         </IconButton>
-        <Typography sx={{ color: colors.mutedGrey }}>an error has occured</Typography>
+        <Typography sx={{ color: colors.mutedGreyReadable }}>an error has occured</Typography>
       </Centred>
     );
   }
@@ -83,7 +84,7 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
       }}
     >
       <ChannelGrid label="شبکه‌های تلویزیونی" portals={tvPortals} onTap={(portal) => void choice.chooseTelevisionChannel(portal)} />
-      <Typography component="h2" dir="rtl" sx={{ textAlign: 'right', fontWeight: 'bold', fontSize: 15, color: colors.primaryDarkBlue, my: 2, minHeight: '1.5em' }}>
+      <Typography component="h2" dir="rtl" sx={{ textAlign: 'right', fontWeight: 'bold', fontSize: rem(15), color: colors.primaryDarkBlue, my: 2, minHeight: '1.5em' }}>
         {homeVideoPortals.length > 0 ? 'شبکه نمایش خانگی' : ''}
       </Typography>
       <ChannelGrid label="شبکه نمایش خانگی" portals={homeVideoPortals} onTap={(portal) => void choice.chooseHomeVideoService(portal)} />

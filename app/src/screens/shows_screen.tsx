@@ -16,6 +16,7 @@ import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PrimaryTextField } from '../widgets/primary_text_field';
 import { ShowWidget } from '../widgets/show_widget';
 import { ZorbCustomButton } from '../widgets/zorb_custom_button';
+import { rem } from '../constants/theme';
 
 export interface ShowsScreenProps {
   /** The channel whose shows are listed; without one the day shows empty. */
@@ -38,8 +39,8 @@ export function ShowsScreen({ portalId }: ShowsScreenProps) {
 function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
   useListenable(provider);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, pt: 2 }}>
-      <Typography component="h1" sx={{ px: 2, fontSize: 18, fontWeight: 'bold', textAlign: 'right' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, pt: 2 }}>
+      <Typography component="h1" sx={{ px: 2, fontSize: rem(18), fontWeight: 'bold', textAlign: 'right' }}>
         لیست برنامهها
       </Typography>
       <Box sx={{ px: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>

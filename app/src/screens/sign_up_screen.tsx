@@ -14,6 +14,7 @@ import { PrimaryTextField } from '../widgets/primary_text_field';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
 import { TermsDialog } from '../widgets/terms_dialog';
+import { rem } from '../constants/theme';
 
 /** "signUpScreen": registers a new member with a mobile number and a national code. */
 export function SignUpScreen() {
@@ -60,12 +61,12 @@ function _SignUpScreen({ provider }: { provider: SignUpScreenProvider }) {
 
 function FieldError({ text }: { text: string }) {
   if (text === '') return null;
-  return <Typography sx={{ color: colors.failureRed, textAlign: 'right', fontSize: 14, px: 1 }}>{text}</Typography>;
+  return <Typography sx={{ color: colors.failureRed, textAlign: 'right', fontSize: rem(14), px: 1 }}>{text}</Typography>;
 }
 
 function TermsRow({ provider }: { provider: SignUpScreenProvider }) {
   const { messenger } = useScreenContext();
-  const uncheckedColor = provider.termsAttempted ? colors.warningAmber : colors.successGreen;
+  const uncheckedColor = provider.termsAttempted ? colors.warningAmberVisible : colors.successGreenReadable;
   const openTerms = () => void messenger.showDialog((close) => <TermsDialog onClose={() => close()} />, { name: 'terms' });
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
@@ -73,7 +74,7 @@ function TermsRow({ provider }: { provider: SignUpScreenProvider }) {
         checked={provider.termsAccepted}
         onChange={(event) => provider.changeCheckBoxState(event.target.checked)}
         slotProps={{ input: { 'aria-label': 'قوانین و مقررات را میپذیرم' } }}
-        sx={{ color: uncheckedColor, '&.Mui-checked': { color: colors.successGreen } }}
+        sx={{ color: uncheckedColor, '&.Mui-checked': { color: colors.successGreenReadable } }}
       />
       <Typography component="span" sx={{ flex: 1, minWidth: 0 }}>
         با ثبت نام در کاوینو

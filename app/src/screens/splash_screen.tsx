@@ -16,7 +16,7 @@ export function SplashScreen() {
 
 function _SplashScreen() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white }}>
       <img
         src={assetUrl('assets/images/KavinoApp.png')}
         alt="کاوینو"

@@ -15,6 +15,7 @@ import { useScreenProvider } from '../providers/use_screen_provider';
 import { UserInfoTextField } from '../widgets/user_info_text_field';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { ZorbHeader } from '../widgets/zorb_header';
+import { rem } from '../constants/theme';
 
 interface UserSettingScreenProps {
   /** Sent here to complete the profile: the member may also skip it for now. */
@@ -114,7 +115,7 @@ const genderEntries: readonly { id: Gender; name: string }[] = [
 
 function Heading({ id, text }: { id: string; text: string }) {
   return (
-    <Typography id={id} dir="rtl" sx={{ fontWeight: 'bold', fontSize: 14, textAlign: 'center', mb: -1 }}>
+    <Typography id={id} dir="rtl" sx={{ fontWeight: 'bold', fontSize: rem(14), textAlign: 'center', mb: -1 }}>
       {text}
     </Typography>
   );
@@ -144,12 +145,13 @@ function Menu<E extends MenuEntry>({ labelId, hint, value, entries, onPick }: Me
           labelId={labelId}
           displayEmpty
           value={selected ? String(selected.id) : ''}
-          renderValue={() => selected?.name ?? <Box component="span" sx={{ color: colors.mutedGrey }}>{hint}</Box>}
+          renderValue={() => selected?.name ?? <Box component="span" sx={{ color: colors.mutedGreyReadable }}>{hint}</Box>}
           onChange={(event) => {
             const entry = entries.find((candidate) => String(candidate.id) === event.target.value);
             if (entry) onPick(entry);
           }}
-          MenuProps={{ dir: 'rtl', slotProps: { paper: { sx: { maxHeight: 280 } } } }}
+          // Drawn in place, inside the page's main region, rather than at the end of the page.
+          MenuProps={{ dir: 'rtl', disablePortal: true, slotProps: { paper: { sx: { maxHeight: 280 } } } }}
           sx={{
             backgroundColor: colors.fieldFill,
             borderRadius: 2,

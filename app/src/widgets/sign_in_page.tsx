@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../constants/assets';
 import { RtlRegion } from '../platform/rtl_region';
 import { ZorbHeader } from './zorb_header';
+import { rem } from '../constants/theme';
 
 interface SignInPageProps {
   heading: string;
@@ -23,7 +24,7 @@ export function SignInPage({ heading, showBackButton, keepHeightWithKeyboard, ri
   const column = (
     <Stack sx={{ alignItems: 'center', gap: 2, px: 3, py: 4 }}>
       <Box component="img" src={assetUrl('assets/images/user.svg')} alt="" sx={{ width: 96, height: 96 }} />
-      <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+      <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: rem(20) }}>
         {heading}
       </Typography>
       {children}

@@ -24,13 +24,14 @@ interface ZorbCustomButtonProps {
 export function ZorbCustomButton({ onTap, label, state, decoration, labelStyle, height, width, leadingIconAsset }: ZorbCustomButtonProps) {
   const loading = state === ButtonState.loading;
   return (
-    <Box sx={{ width, height, flexShrink: 0, overflow: 'hidden' }} style={decoration}>
+    // The height is the least it takes: a label in a large system text size makes the button taller.
+    <Box sx={{ width, minHeight: height, display: 'flex', flexShrink: 0, overflow: 'hidden' }} style={decoration}>
       <Button
         variant="text"
         onClick={onTap}
         aria-label={loading ? label : undefined}
         aria-busy={loading || undefined}
-        sx={{ width: '100%', height: '100%', minWidth: 0, p: 0, borderRadius: 'inherit', textTransform: 'none', color: labelStyle.color ?? 'inherit' }}
+        sx={{ flex: 1, minWidth: 0, p: 0, borderRadius: 'inherit', textTransform: 'none', color: labelStyle.color ?? 'inherit' }}
       >
         {loading ? (
           // In the label's colour, so the ring also shows on the light secondary face.
