@@ -22,7 +22,7 @@ export const focusRing = { outline: `2px solid ${colors.primaryDarkBlue}`, outli
 export const primaryLabelStyle: CSSProperties = { color: colors.white };
 export const secondaryLabelStyle: CSSProperties = { color: '#000' };
 
-const sameOutlineInEveryState = `1px solid ${colors.lightBorder}`;
+const sameOutlineInEveryState = `1px solid ${colors.lightBorderVisible}`;
 
 /**
  * The look of the mobile-number field: a hint, an always-reserved empty error line under the

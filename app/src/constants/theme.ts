@@ -10,12 +10,14 @@ function buildTheme(reducedMotion: boolean) {
     direction: 'ltr',
     palette: { primary: { ...blue, main: colors.swatchBlueReadable } },
     typography: { fontFamily },
-    // For a member who asks the system for less motion: dialogs, the drawer, menus and the
-    // calendar's months appear in place, and the placeholders' wave stands still.
-    ...(reducedMotion && {
-      transitions: { create: () => 'none' },
-      components: { MuiSkeleton: { styleOverrides: { wave: { '&::after': { animation: 'none' } } } } },
-    }),
+    components: {
+      // The toolkit's own outline of a field (the code cells, the report text) is too pale to see.
+      MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: colors.lightBorderVisible } } },
+      // For a member who asks the system for less motion, the placeholders' wave stands still.
+      ...(reducedMotion && { MuiSkeleton: { styleOverrides: { wave: { '&::after': { animation: 'none' } } } } }),
+    },
+    // For less motion, too: dialogs, the drawer, menus and the calendar's months appear in place.
+    ...(reducedMotion && { transitions: { create: () => 'none' } }),
   });
 }
 

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { useRef } from 'react';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
 import { ButtonState } from '../enums/button_state';
@@ -70,17 +71,25 @@ function _QuestionsScreenV2({ provider }: { provider: QuestionsProvider }) {
 
 function Questionnaire({ provider }: { provider: QuestionsProvider }) {
   const { currentIndex, questionList } = provider;
+  const forwardButton = useRef<HTMLButtonElement>(null);
+  const back = () => {
+    // "قبلی" is not drawn on the first page: the focus moves on to the button that stays.
+    const toFirstPage = currentIndex === 1;
+    provider.back();
+    if (toFirstPage) forwardButton.current?.focus();
+  };
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGreyReadable }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
       <QuestionPageView questions={questionList} currentIndex={currentIndex} onAnswer={(answer) => provider.recordAnswer(answer)} />
       <Stack direction="row" sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-        {currentIndex > 0 && <ScreenButton label="قبلی" onTap={() => provider.back()} />}
+        {currentIndex > 0 && <ScreenButton label="قبلی" onTap={back} />}
         <Box sx={{ flex: 1 }} />
         <ScreenButton
           label={provider.isLastPage ? 'ثبت' : 'بعدی'}
           loading={provider.addAnswerLoading}
           onTap={() => provider.forward()}
+          buttonRef={forwardButton}
         />
       </Stack>
     </Stack>
@@ -92,9 +101,17 @@ function questionnaireHeader(currentIndex: number, count: number): string {
   return Converter.englishNumberToPersian(`(${currentIndex + 1}/${count}) پرسشنامه`);
 }
 
-function ScreenButton({ label, onTap, loading = false }: { label: string; onTap: () => void; loading?: boolean }) {
+interface ScreenButtonProps {
+  label: string;
+  onTap: () => void;
+  loading?: boolean;
+  buttonRef?: Ref<HTMLButtonElement>;
+}
+
+function ScreenButton({ label, onTap, loading = false, buttonRef }: ScreenButtonProps) {
   return (
     <ZorbCustomButton
+      buttonRef={buttonRef}
       onTap={onTap}
       label={label}
       state={loading ? ButtonState.loading : ButtonState.notpressed}

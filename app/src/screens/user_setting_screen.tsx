@@ -155,8 +155,8 @@ function Menu<E extends MenuEntry>({ labelId, hint, value, entries, onPick }: Me
           sx={{
             backgroundColor: colors.fieldFill,
             borderRadius: 2,
-            // Outlined as the text fields are: faint at rest, dark blue with the focus.
-            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.lightFill },
+            // Outlined as the text fields are: grey at rest, dark blue with the focus.
+            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.lightBorderVisible },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: colors.primaryDarkBlue },
           }}
         >

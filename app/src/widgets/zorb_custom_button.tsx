@@ -2,7 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { colors } from '../constants/colors';
 import { ButtonState } from '../enums/button_state';
 
@@ -18,15 +18,18 @@ interface ZorbCustomButtonProps {
   width: number;
   /** Only its presence counts: a pencil mark then precedes the label; the asset is never drawn. */
   leadingIconAsset?: string;
+  /** The button element, for a caller that moves the focus to it. */
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The application's button: its label, or a white progress ring while loading. */
-export function ZorbCustomButton({ onTap, label, state, decoration, labelStyle, height, width, leadingIconAsset }: ZorbCustomButtonProps) {
+export function ZorbCustomButton({ onTap, label, state, decoration, labelStyle, height, width, leadingIconAsset, buttonRef }: ZorbCustomButtonProps) {
   const loading = state === ButtonState.loading;
   return (
     // The height is the least it takes: a label in a large system text size makes the button taller.
     <Box sx={{ width, minHeight: height, display: 'flex', flexShrink: 0, overflow: 'hidden' }} style={decoration}>
       <Button
+        ref={buttonRef}
         variant="text"
         onClick={onTap}
         aria-label={loading ? label : undefined}
