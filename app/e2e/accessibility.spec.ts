@@ -238,17 +238,22 @@ const screens: readonly AuditedScreen[] = [
       for (let index = 1; ; index += 1) {
         await expect(header).toHaveText(`(${persianDigits(index)}/${count}) پرسشنامه`);
         await audit(`questionnaire-page-${index}`);
-        const next = questionnaire.getByRole('button', { name: 'بعدی', exact: true });
-        if ((await next.count()) === 0) break;
-        await next.click();
+        const last = (await questionnaire.getByRole('button', { name: 'بعدی', exact: true }).count()) === 0;
+        const forward = questionnaire.getByRole('button', { name: last ? 'ثبت' : 'بعدی', exact: true });
+        await forward.click();
+        const moved = last ? page.getByRole('status') : questionnaire.getByText(`(${persianDigits(index + 1)}/${count}) پرسشنامه`);
+        await expect(dialog(page).or(moved)).toBeVisible();
         if (await dialog(page).isVisible()) {
           await audit(`questionnaire-page-${index}-forced-question-dialog`);
           await dialog(page).getByRole('button', { name: 'بازگشت' }).click();
           await expect(dialog(page)).toHaveCount(0);
           await answerShownQuestion(questionnaire);
-          await next.click();
+          await forward.click();
         }
+        if (last) break;
       }
+      await expect(page.getByRole('status')).toHaveText('ثبت موفق');
+      await audit('home-success-snack-bar');
     },
   },
 ];

@@ -65,7 +65,9 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
         <IconButton aria-label="تلاش دوباره" onClick={() => void portalProvider.fetchPortals()} sx={{ color: colors.primaryDarkBlue }}>
           <RefreshIcon fontSize="large" />
         </IconButton>
-        <Typography sx={{ color: colors.mutedGreyReadable }}>an error has occured</Typography>
+        <Typography lang="en" dir="ltr" sx={{ color: colors.mutedGreyReadable }}>
+          an error has occured
+        </Typography>
       </Centred>
     );
   }
