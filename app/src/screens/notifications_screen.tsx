@@ -26,15 +26,15 @@ export function NotificationsScreen() {
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ScrollArea label="اعلانات">
-        <RtlRegion>
-          <List disablePadding>
-            {Array.from({ length: cardCount }, (_, index) => (
-              <ListItem key={index} disablePadding sx={{ display: 'block' }}>
-                <NotificationCard />
-              </ListItem>
-            ))}
-          </List>
-        </RtlRegion>
+          <RtlRegion>
+            <List disablePadding>
+              {Array.from({ length: cardCount }, (_, index) => (
+                <ListItem key={index} disablePadding sx={{ display: 'block' }}>
+                  <NotificationCard />
+                </ListItem>
+              ))}
+            </List>
+          </RtlRegion>
         </ScrollArea>
       </Box>
     </Box>

@@ -2,13 +2,13 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { MuiOtpInput } from 'mui-one-time-password-input';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useControllerText } from '../platform/text_controller';
 import { codeLength, OtpProvider, OtpState } from '../providers/otp_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
-import { rem } from '../constants/theme';
 
 interface OtpScreenProps {
   /** The code was asked for on the login screen (else on the sign-up screen). */

@@ -6,6 +6,7 @@ import type { ReactNode, Ref } from 'react';
 import { useRef } from 'react';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { ButtonState } from '../enums/button_state';
 import { useAppProvider } from '../providers/provider_setup';
 import type { QuestionnaireTarget } from '../providers/questions_provider';
@@ -18,7 +19,6 @@ import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { QuestionPageView } from '../widgets/question_page_view';
 import { ZorbCustomButton } from '../widgets/zorb_custom_button';
-import { rem } from '../constants/theme';
 
 interface QuestionsScreenV2Props {
   /** The show's or the home-video service's name. */

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import type { Portal } from '../models/portal';
 import { useScreenContext } from '../platform/screen_context';
 import { ChannelChoice } from '../providers/channel_choice';
@@ -15,7 +16,6 @@ import { useListenable } from '../providers/use_listenable';
 import { ChannelBubble } from '../widgets/channel_bubble';
 import { PrimaryTextField } from '../widgets/primary_text_field';
 import { TintedIcon } from '../widgets/tinted_icon';
-import { rem } from '../constants/theme';
 
 const placeholderCells = 16;
 

@@ -6,6 +6,7 @@ import { jalaliDateText } from '../calendar/jalali_date_text';
 import { assetUrl } from '../constants/assets';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { ButtonState } from '../enums/button_state';
 import { jalaliToday } from '../platform/jalali_calendar';
 import { ShowsProvider } from '../providers/shows_provider';
@@ -16,7 +17,6 @@ import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PrimaryTextField } from '../widgets/primary_text_field';
 import { ShowWidget } from '../widgets/show_widget';
 import { ZorbCustomButton } from '../widgets/zorb_custom_button';
-import { rem } from '../constants/theme';
 
 export interface ShowsScreenProps {
   /** The channel whose shows are listed; without one the day shows empty. */

@@ -5,6 +5,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useScreenContext } from '../platform/screen_context';
 import { SignUpScreenProvider } from '../providers/sign_up_screen_provider';
 import { useListenable } from '../providers/use_listenable';
@@ -14,7 +15,6 @@ import { PrimaryTextField } from '../widgets/primary_text_field';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { SignInPage } from '../widgets/sign_in_page';
 import { TermsDialog } from '../widgets/terms_dialog';
-import { rem } from '../constants/theme';
 
 /** "signUpScreen": registers a new member with a mobile number and a national code. */
 export function SignUpScreen() {

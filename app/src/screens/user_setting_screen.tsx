@@ -6,6 +6,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { Gender, genderFromCode } from '../enums/gender_enum';
 import { RtlRegion } from '../platform/rtl_region';
 import { useScreenContext, useScreenSize } from '../platform/screen_context';
@@ -15,7 +16,6 @@ import { useScreenProvider } from '../providers/use_screen_provider';
 import { UserInfoTextField } from '../widgets/user_info_text_field';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { ZorbHeader } from '../widgets/zorb_header';
-import { rem } from '../constants/theme';
 
 interface UserSettingScreenProps {
   /** Sent here to complete the profile: the member may also skip it for now. */

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { colors } from '../constants/colors';
-import { Env } from '../config/env';
 import { rem } from '../constants/theme';
+import { Env } from '../config/env';
 
 interface ChannelBubbleProps {
   name?: string;

@@ -4,11 +4,11 @@ import { keyframes } from '@mui/material/styles';
 import { assetUrl } from '../constants/assets';
 import { focusRing } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useScreenSize } from '../platform/screen_context';
 import { type HomeScreenProvider, type HomeTab, homeTabs } from '../providers/home_screen_provider';
 import { useListenable } from '../providers/use_listenable';
 import { TintedIcon } from './tinted_icon';
-import { rem } from '../constants/theme';
 
 interface NavTab {
   readonly label: string;

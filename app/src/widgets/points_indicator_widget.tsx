@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
-import { Converter } from '../services/converter';
 import { rem } from '../constants/theme';
+import { Converter } from '../services/converter';
 
 interface PointsIndicatorWidgetProps {
   points: number;

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import type { QuestionModel } from '../models/question_model';
 import { RtlRegion } from '../platform/rtl_region';
-import { rem } from '../constants/theme';
 
 /** A question an answer can refer to. */
 export type AnswerableQuestion = QuestionModel & { readonly id: number };

@@ -9,6 +9,7 @@ import type { CSSProperties } from 'react';
 import { useId, useState } from 'react';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { ButtonState } from '../enums/button_state';
 import type { ShowModel } from '../models/show_model';
 import type { Messenger } from '../platform/messenger';
@@ -19,7 +20,6 @@ import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { PrimaryTextField } from './primary_text_field';
 import { ZorbCustomButton } from './zorb_custom_button';
-import { rem } from '../constants/theme';
 
 const dialogTitle = 'گزارش عدم تطابق برنامه';
 const submitButtonStyle: CSSProperties = { ...primaryButtonSyle, borderRadius: 12 };

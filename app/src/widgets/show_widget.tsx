@@ -8,12 +8,12 @@ import { useState } from 'react';
 import { assetUrl } from '../constants/assets';
 import { focusRing } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import type { ShowModel } from '../models/show_model';
 import { useScreenContext } from '../platform/screen_context';
 import { airingTime } from '../providers/shows_provider';
 import { openReportDialog } from './report_show_dialog';
 import { TintedIcon } from './tinted_icon';
-import { rem } from '../constants/theme';
 
 interface ShowWidgetProps {
   show: ShowModel;

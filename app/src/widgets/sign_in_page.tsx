@@ -3,9 +3,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../constants/assets';
+import { rem } from '../constants/theme';
 import { RtlRegion } from '../platform/rtl_region';
 import { ZorbHeader } from './zorb_header';
-import { rem } from '../constants/theme';
 
 interface SignInPageProps {
   heading: string;

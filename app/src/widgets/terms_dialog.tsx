@@ -6,9 +6,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { colors } from '../constants/colors';
 import { termsOfUse } from '../constants/terms_of_use';
+import { rem } from '../constants/theme';
 import { RtlRegion } from '../platform/rtl_region';
 import { ScrollArea } from './scroll_area';
-import { rem } from '../constants/theme';
 
 /** The terms of use in a dialog, from the sign-up screen. Reading them ticks nothing. */
 export function TermsDialog({ onClose }: { onClose: () => void }) {
