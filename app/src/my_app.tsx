@@ -8,6 +8,7 @@ import { createScreenContext } from './platform/screen_context';
 import { AppProvidersScope, applicationProviders } from './providers/provider_setup';
 import { Router } from './routes/router';
 import { SplashScreen } from './screens/splash_screen';
+import { OfflineBar } from './widgets/offline_bar';
 import { zorbAlertView } from './widgets/zorb_alert_dialog';
 
 /** Fetches the other screens' code once the first screen is up and the browser is idle. */
@@ -33,7 +34,7 @@ export function MyApp() {
     <ThemeProvider theme={useReducedMotion() ? reducedMotionTheme : appTheme}>
       <CssBaseline />
       <AppProvidersScope value={applicationProviders()}>
-        <PlatformRoot context={context} />
+        <PlatformRoot context={context} banner={<OfflineBar />} />
       </AppProvidersScope>
     </ThemeProvider>
   );

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Http2SecureServer } from 'node:http2';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -14,6 +15,8 @@ import { registerUserAnswerRoutes } from './routes/user_answers.ts';
 import { registerUserQuestionRoutes } from './routes/user_questions.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerVerificationRoutes } from './routes/verification.ts';
+import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
+import { sendStrictTransportSecurity } from './tls/strict_transport_security.ts';
 
 const BODY_LIMIT_BYTES = 64 * 1024;
 const CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
@@ -22,10 +25,13 @@ const LOGO_DIR = fileURLToPath(new URL('../assets/kavino/', import.meta.url));
 interface AppOptions {
   /** Fastify's logger level, or false for none (tests, benchmarks). */
   logLevel: string | false;
+  /** Serve HTTPS with this certificate; plain HTTP without one. */
+  https?: TlsMaterial;
 }
 
-export async function buildApp(context: AppContext, { logLevel }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: logLevel === false ? false : { level: logLevel }, bodyLimit: BODY_LIMIT_BYTES });
+export async function buildApp(context: AppContext, { logLevel, https }: AppOptions): Promise<FastifyInstance> {
+  const app = createFastify({ logger: logLevel === false ? false : { level: logLevel }, bodyLimit: BODY_LIMIT_BYTES }, https);
+  if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
   acceptJsonBodies(app);
   answerFailuresWithEnvelopes(app);
@@ -48,6 +54,12 @@ export async function buildApp(context: AppContext, { logLevel }: AppOptions): P
   await app.register(fastifyStatic, { root: LOGO_DIR, prefix: '/kavino/', decorateReply: false, maxAge: '1d' });
   await serveClient(app);
   return app;
+}
+
+// The routes never touch the raw request or reply, so the HTTP/2 server passes for the plain one.
+function createFastify(options: { logger: false | { level: string }; bodyLimit: number }, https: TlsMaterial | undefined): FastifyInstance {
+  if (!https) return Fastify(options);
+  return Fastify<Http2SecureServer>({ ...options, ...httpsServerOptions(https) }) as unknown as FastifyInstance;
 }
 
 async function serveClient(app: FastifyInstance): Promise<void> {

@@ -19,11 +19,18 @@ describe('configuration from the environment', () => {
     });
   });
 
-  it('opens a wildcard bind through localhost', () => {
+  it('opens a wildcard bind through localhost, over HTTPS when serving it', () => {
     expect(listenAddress('0.0.0.0', 9000)).toBe('http://localhost:9000');
+    expect(listenAddress('::1', 9000, true)).toBe('https://[::1]:9000');
   });
 
-  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { APP_ORIGIN: 'not an address' }, { APP_ORIGIN: 'ftp://host' }])(
+  it('reads the certificate and key files relative to the working directory', () => {
+    expect(readConfig({ TLS_CERT_FILE: 'data/dev-cert.crt', TLS_KEY_FILE: '/etc/kavino/key.pem' }, '/srv/kavino').tls).toEqual({
+      certFile: '/srv/kavino/data/dev-cert.crt', keyFile: '/etc/kavino/key.pem',
+    });
+  });
+
+  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { APP_ORIGIN: 'not an address' }, { APP_ORIGIN: 'ftp://host' }, { TLS_KEY_FILE: 'key.pem' }])(
     'refuses %j', (env) => {
       expect(() => readConfig(env)).toThrow(ConfigError);
     });

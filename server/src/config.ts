@@ -14,6 +14,13 @@ export interface Config {
   appOrigin: string | undefined;
   smsGateway: string;
   production: boolean;
+  /** With both files the server speaks HTTPS only; without them, plain HTTP. */
+  tls?: TlsFiles;
+}
+
+export interface TlsFiles {
+  certFile: string;
+  keyFile: string;
 }
 
 export class ConfigError extends Error {}
@@ -33,14 +40,32 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
     appOrigin: appOrigin === undefined ? undefined : readOrigin(appOrigin),
     smsGateway: nonEmpty(env.SMS_GATEWAY) ?? 'development',
     production: env.NODE_ENV === 'production',
+    tls: readTlsFiles(env, cwd),
   };
 }
 
 /** The address a browser on this machine opens; a wildcard bind is reached through localhost. */
-export function listenAddress(host: string, port: number): string {
-  const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const bracketed = reachable.includes(':') ? `[${reachable}]` : reachable;
-  return `http://${bracketed}:${port}`;
+export function listenAddress(host: string, port: number, secure = false): string {
+  return origin(isWildcard(host) ? 'localhost' : host, port, secure);
+}
+
+export function origin(host: string, port: number, secure: boolean): string {
+  const bracketed = host.includes(':') ? `[${host}]` : host;
+  return `${secure ? 'https' : 'http'}://${bracketed}:${port}`;
+}
+
+export function isWildcard(host: string): boolean {
+  return host === '0.0.0.0' || host === '::';
+}
+
+function readTlsFiles(env: Environment, cwd: string): TlsFiles | undefined {
+  const certFile = nonEmpty(env.TLS_CERT_FILE);
+  const keyFile = nonEmpty(env.TLS_KEY_FILE);
+  if (certFile === undefined && keyFile === undefined) return undefined;
+  if (certFile === undefined || keyFile === undefined) {
+    throw new ConfigError('TLS_CERT_FILE and TLS_KEY_FILE go together: set both for HTTPS, or neither for plain HTTP.');
+  }
+  return { certFile: resolve(cwd, certFile), keyFile: resolve(cwd, keyFile) };
 }
 
 function readPort(text: string | undefined): number {

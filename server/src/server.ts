@@ -13,6 +13,7 @@ import { Schedule } from './guide/schedule.ts';
 import { seedReferenceData } from './seed/seed.ts';
 import { createSmsGateway } from './sms/gateways.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
+import { readTlsMaterial } from './tls/https_options.ts';
 
 export interface ServerOptions {
   /** Replaces the gateway named by the configuration (tests keep the messages in memory). */
@@ -25,6 +26,7 @@ export interface ServerOptions {
 export async function createServer(config: Config, options: ServerOptions = {}) {
   const now = options.now ?? (() => new Date());
   const sms = options.sms ?? createSmsGateway(config);
+  const https = config.tls && readTlsMaterial(config.tls);
   const db = openDatabase(config.dataDir);
   try {
     seedReferenceData(db, now());
@@ -33,7 +35,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
     const context: AppContext = {
       db, now, sms, schedule,
       // Until main.ts has listened and knows the port, the configured one stands in.
-      appOrigin: config.appOrigin ?? listenAddress(config.host, config.port),
+      appOrigin: config.appOrigin ?? listenAddress(config.host, config.port, https !== undefined),
       codes: new OneTimeCodes(db),
       tokens: new AccessTokens(db),
       members: new Members(db),
@@ -42,7 +44,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       bank: new QuestionBank(db),
       answers: new AnswerBook(db),
     };
-    const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn' });
+    const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn', https });
     const close = async () => {
       await app.close();
       db.close();

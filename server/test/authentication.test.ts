@@ -23,6 +23,11 @@ function verify(userId: number, otpId: number, otpCode: string) {
   return server.post(VERIFY, { body: { userId: String(userId), otpId: String(otpId), otpCode } });
 }
 
+/** The id of the member's latest code, also of one whose SMS could not be sent (its reply carries no id). */
+async function latestCodeId(memberId: number): Promise<number> {
+  return Number(server.db.prepare('SELECT max(id) FROM one_time_codes WHERE member_id = ?').pluck().get(memberId));
+}
+
 /** A wrong code of the right length, never the one that was sent. */
 function wrongCode(code: string): string {
   return String((Number(code) + 1) % 10_000).padStart(4, '0');
@@ -115,6 +120,8 @@ describe('sign-in refusals', () => {
     server.sms.failing = false;
     // The code sent at sign-up was replaced by the one that never left, and that one was withdrawn.
     expect((await verify(ids.userId, ids.otpId, server.sms.lastCodeFor(mobile))).status).toBe(10);
+    const unsent = server.sms.unsent.at(-1)?.code ?? '';
+    expect((await verify(ids.userId, await latestCodeId(ids.userId), unsent)).status).toBe(10);
   });
 
   it('keeps no member when the first code cannot be sent, so signing up again works', async () => {
@@ -146,15 +153,22 @@ describe('limits that keep guessing out', () => {
     expect((await verify(ids.userId, ids.otpId, code)).status).toBe(10);
   });
 
-  it('sends at most five codes per number per hour', async () => {
+  it('sends at most five codes per number in any hour', async () => {
     const { mobile } = await register();
-    for (let extra = 0; extra < 4; extra += 1) expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+    // Sign-up sent the first at minute 0; four more at minutes 10 to 40, then one at minute 50 is refused.
+    for (let extra = 0; extra < 4; extra += 1) {
+      server.clock.advance(10 * 60_000);
+      expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+    }
+    server.clock.advance(10 * 60_000);
     const refused = await server.post(LOGIN, { body: { mobile } });
     expect(refused).toMatchObject({ httpStatus: 200, status: 24 });
     expect(server.sms.messages).toHaveLength(5);
 
-    server.clock.advance(60 * 60_000 + 1);
+    // Just past minute 60 the first code has left the window.
+    server.clock.advance(10 * 60_000 + 1);
     expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+    expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(24);
   });
 
   it('gives exactly one token to twenty parallel checks of the right code', async () => {

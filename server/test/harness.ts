@@ -13,10 +13,15 @@ export const TODAY = '1403-01-05';
 
 export class RecordingGateway implements SmsGateway {
   readonly messages: OtpMessage[] = [];
+  /** Messages refused while `failing`. */
+  readonly unsent: OtpMessage[] = [];
   failing = false;
 
   async send(message: OtpMessage): Promise<void> {
-    if (this.failing) throw new Error('provider down');
+    if (this.failing) {
+      this.unsent.push(message);
+      throw new Error('provider down');
+    }
     this.messages.push(message);
   }
 

@@ -55,6 +55,15 @@ function answerShow(member: Member, show: Show, packageId: string, answers: unkn
   });
 }
 
+/** What the store kept of a member's answers, each with its options in the order chosen. */
+function storedAnswers(member: Member) {
+  const rows = server.db.prepare<[number], { id: number; questionId: number; answerText: string | null }>(
+    `SELECT a.id, a.question_id AS questionId, a.answer_text AS answerText
+     FROM answers a JOIN answer_sets s ON s.id = a.answer_set_id WHERE s.member_id = ? ORDER BY a.question_id`).all(member.userId);
+  const options = server.db.prepare<[number], number>('SELECT option_id FROM answer_options WHERE answer_id = ? ORDER BY position').pluck();
+  return rows.map((row) => ({ questionId: row.questionId, optionIds: options.all(row.id), answerText: row.answerText }));
+}
+
 async function scoreOf(member: Member): Promise<number> {
   return ((await server.post('/api/UserScore/GetMyScore', { token: member.token })).result as { scores: number }).scores;
 }
@@ -103,8 +112,8 @@ describe('the show questionnaire road', () => {
     expect((await answerShow(member, show, questionnaire.packageId, answers)).status).toBe(6);
     expect(await scoreOf(member)).toBe(10);
 
-    const stored = server.db.prepare('SELECT answer_text FROM answers WHERE answer_text IS NOT NULL').pluck().all();
-    expect(stored).toContain('خوب بود; DROP TABLE answers; --');
+    const byQuestion = (a: { questionId: number }, b: { questionId: number }) => a.questionId - b.questionId;
+    expect(storedAnswers(member)).toEqual(answers.sort(byQuestion));
   });
 
   it('accepts the forced questions alone', async () => {

@@ -50,7 +50,7 @@ interface ChannelAreaProps {
 }
 
 function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
-  if (portalProvider.noResults) {
+  if (portalProvider.noResults || portalProvider.noChannels) {
     return (
       <Centred>
         <Typography dir="rtl" sx={{ color: colors.mutedGreyReadable }}>

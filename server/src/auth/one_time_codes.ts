@@ -52,7 +52,7 @@ export class OneTimeCodes {
     return this.db.transaction((): IssueOutcome => {
       const { issued } = this.countIssuedSince.get(mobile, now.getTime() - HOUR_MS) ?? { issued: 0 };
       if (issued >= CODES_PER_NUMBER_PER_HOUR) return { kind: 'tooMany' };
-      const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
+      const code = oneTimeCode();
       this.replaceLive.run(memberId);
       const { lastInsertRowid } = this.insert.run(memberId, mobile, hashCode(code), now.getTime(),
         now.getTime() + CODE_LIFETIME_MS);
@@ -81,6 +81,11 @@ export class OneTimeCodes {
       return 'accepted';
     })();
   }
+}
+
+/** Four digits, leading zeros kept: the client's code input has four cells. */
+export function oneTimeCode(draw: (below: number) => number = (below) => randomInt(0, below)): string {
+  return String(draw(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
 }
 
 function hashCode(code: string, salt = randomBytes(16).toString('hex')): string {
