@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { devices, expect, test as base } from '@playwright/test';
 import { auditScreen } from './support/audit';
+import { refuseFirstDatabaseOpen } from './support/storage_refusal';
 import { answerOnboardingThroughService, memberReadyForHome, signUpThroughService } from './support/members';
 import { lastCodeFor, uniqueMobile } from './support/outbox';
 import { persianDigits } from './support/persian_digits';
@@ -48,6 +49,7 @@ interface AuditedScreen {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
+const pathIs = (path: string) => (url: URL) => url.pathname === path;
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -142,6 +144,16 @@ const screens: readonly AuditedScreen[] = [
     },
   },
   {
+    screen: 'splash, the start failed',
+    from: 'signedOut',
+    walk: async (page, audit) => {
+      await refuseFirstDatabaseOpen(page);
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText('برنامه باز نشد. دوباره تلاش کنید.');
+      await audit('splash-start-failed');
+    },
+  },
+  {
     screen: 'home',
     from: 'home',
     walk: async (page, audit) => {
@@ -182,6 +194,46 @@ const screens: readonly AuditedScreen[] = [
       await route(page, 'UserInfoScreen').getByRole('button', { name: 'خروج از حساب کاربری' }).click();
       await expect(dialog(page).getByText('آیا میخواهید از حساب کاربری خود خارج شوید؟')).toBeVisible();
       await audit('sign-out-dialog');
+    },
+  },
+  {
+    screen: 'home, offline',
+    from: 'home',
+    walk: async (page, audit) => {
+      await page.context().setOffline(true);
+      try {
+        await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
+        await audit('home-offline');
+      } finally {
+        await page.context().setOffline(false);
+      }
+    },
+  },
+  {
+    screen: 'home, the channel list not fetched',
+    from: 'home',
+    walk: async (page, audit) => {
+      await page.route(pathIs('/api/UserPortal/GetAllPortal'), (request) => request.abort('failed'));
+      await page.reload();
+      await expect(home(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible({ timeout: 10_000 });
+      await audit('home-channels-not-fetched');
+    },
+  },
+  {
+    screen: 'shows list and questionnaire, not fetched',
+    from: 'home',
+    walk: async (page, audit) => {
+      await page.route(pathIs('/api/UserShow/GetShows'), (request) => request.abort('failed'));
+      await televisionGrid(page).getByRole('button', { name: 'شبکه ۱', exact: true }).click();
+      const shows = route(page, 'showsScreen');
+      await expect(shows.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+      await audit('shows-not-fetched');
+      await page.unrouteAll();
+      await page.route(pathIs('/api/UserQuestion/GetQuestions'), (request) => request.abort('failed'));
+      await shows.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await shows.getByRole('listitem').filter({ hasText: '(در حال پخش)' }).getByRole('button').nth(1).click();
+      await expect(route(page, 'QuestionsScreenV2').getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+      await audit('questionnaire-not-fetched');
     },
   },
   {
