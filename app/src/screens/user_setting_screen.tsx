@@ -150,8 +150,8 @@ function Menu<E extends MenuEntry>({ labelId, hint, value, entries, onPick }: Me
             const entry = entries.find((candidate) => String(candidate.id) === event.target.value);
             if (entry) onPick(entry);
           }}
-          // Drawn in place, inside the page's main region, rather than at the end of the page.
-          MenuProps={{ dir: 'rtl', disablePortal: true, slotProps: { paper: { sx: { maxHeight: 280 } } } }}
+          // The list opens at the end of the page, outside the form: a region named as its field.
+          MenuProps={{ dir: 'rtl', slotProps: { root: { role: 'region', 'aria-labelledby': labelId }, paper: { sx: { maxHeight: 280 } } } }}
           sx={{
             backgroundColor: colors.fieldFill,
             borderRadius: 2,

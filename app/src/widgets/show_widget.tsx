@@ -79,8 +79,13 @@ function ShowMenu({ show }: { show: ShowModel }) {
       <IconButton aria-label="گزینه‌های برنامه" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         <TintedIcon asset="assets/images/moreDots.svg" color={colors.primaryDarkBlue} size={22} />
       </IconButton>
-      {/* Drawn in place, inside the page's main region, rather than at the end of the page. */}
-      <Menu disablePortal anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Drawn at the end of the page, so that it stands by its button on a wide screen too; a named region. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ root: { role: 'region', 'aria-label': 'گزینه‌های برنامه' } }}
+      >
         <MenuItem onClick={report} dir="rtl">
           گزارش عدم تطابق برنامه
         </MenuItem>
