@@ -236,6 +236,30 @@ const screens: readonly AuditedScreen[] = [
       await audit('questionnaire-not-fetched');
     },
   },
+  ...[
+    { name: 'withdrawrequestscreen', shown: (page: Page) => route(page, 'withdrawrequestscreen').getByRole('heading', { name: 'درخواست وجه' }) },
+    { name: 'questionsscreen', shown: (page: Page) => route(page, 'questionsscreen').getByRole('heading', { name: /پرسشنامه/ }) },
+    { name: 'VodinterviewScreen', shown: (page: Page) => route(page, 'VodinterviewScreen').getByRole('heading', { name: /پرسشنامه/ }) },
+    { name: 'selectprogramscreen', shown: (page: Page) => route(page, 'selectprogramscreen').getByRole('list', { name: 'برنامهها' }).getByRole('listitem').first() },
+    { name: 'userscreen', shown: (page: Page) => route(page, 'userscreen').getByRole('button', { name: 'تغییر رمز عبور' }) },
+    { name: 'changepasswordscreen', shown: (page: Page) => route(page, 'changepasswordscreen').getByRole('heading', { name: 'تغییر رمز عبور' }) },
+    { name: 'no-such-screen', shown: (page: Page) => page.getByText('متاسفانه مشکلی در ارتباط با سرور پیش آمده است') },
+  ].map(
+    ({ name, shown }): AuditedScreen => ({
+      screen: `${name}, opened by its address`,
+      from: 'home',
+      walk: async (page, audit) => {
+        // Program selection lists the channel tapped last.
+        if (name === 'selectprogramscreen') {
+          await televisionGrid(page).getByRole('button', { name: 'شبکه ۱', exact: true }).click();
+          await route(page, 'showsScreen').getByRole('button', { name: 'بازگشت' }).click();
+        }
+        await page.evaluate((address) => (window.location.hash = address), `#/${name}`);
+        await expect(shown(page)).toBeVisible();
+        await audit(name);
+      },
+    }),
+  ),
   {
     screen: 'notifications',
     from: 'home',

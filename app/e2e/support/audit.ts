@@ -27,7 +27,6 @@ function clippedTexts(page: Page): Promise<string[]> {
       const own = getComputedStyle(element);
       if (hides(own.overflowX) && element.scrollWidth > element.clientWidth + 1) return 'its own width';
       let { left, right, top, bottom } = element.getBoundingClientRect();
-      if (left < -1 || right > window.innerWidth + 1) return 'the window';
       for (let ancestor = element.parentElement; ancestor && ancestor !== document.body; ancestor = ancestor.parentElement) {
         const style = getComputedStyle(ancestor);
         const frame = ancestor.getBoundingClientRect();
@@ -36,7 +35,7 @@ function clippedTexts(page: Page): Promise<string[]> {
         if (scrolls(style.overflowX)) ({ left, right } = frame);
         if (scrolls(style.overflowY)) ({ top, bottom } = frame);
       }
-      return undefined;
+      return left < -1 || right > window.innerWidth + 1 ? 'the window' : undefined;
     };
 
     // A text kept for screen readers only is one pixel wide on purpose.

@@ -30,9 +30,9 @@ export class AccountProvider extends SafeProvider {
   }
 
   // The login screen does not wait for the store: its reads see the signed-out session at once.
-  // The screens beneath the dialog stay in the history.
+  // Nothing of the signed-in session stays reachable, by the back button or otherwise.
   private signOut(): void {
     Storage.instance.logout().catch((error: unknown) => debugPrint('Signing out could not clear the stored session.', error));
-    void this.context.navigator.replace('loginscreen');
+    this.context.navigator.resetTo('loginscreen');
   }
 }

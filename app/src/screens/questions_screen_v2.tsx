@@ -2,12 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactNode, Ref } from 'react';
-import { useRef } from 'react';
-import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
+import type { ReactNode } from 'react';
 import { colors } from '../constants/colors';
 import { rem } from '../constants/theme';
-import { ButtonState } from '../enums/button_state';
 import { useAppProvider } from '../providers/provider_setup';
 import type { QuestionnaireTarget } from '../providers/questions_provider';
 import { QuestionsProvider } from '../providers/questions_provider';
@@ -19,7 +16,7 @@ import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { FailureWithRetry } from '../widgets/failure_with_retry';
 import { QuestionPageView } from '../widgets/question_page_view';
-import { ZorbCustomButton } from '../widgets/zorb_custom_button';
+import { PageButtons } from '../widgets/page_buttons';
 
 interface QuestionsScreenV2Props {
   /** The show's or the home-video service's name. */
@@ -67,27 +64,17 @@ function _QuestionsScreenV2({ provider }: { provider: QuestionsProvider }) {
 
 function Questionnaire({ provider }: { provider: QuestionsProvider }) {
   const { currentIndex, questionList } = provider;
-  const forwardButton = useRef<HTMLButtonElement>(null);
-  const back = () => {
-    // "قبلی" is not drawn on the first page: the focus moves on to the button that stays.
-    const toFirstPage = currentIndex === 1;
-    provider.back();
-    if (toFirstPage) forwardButton.current?.focus();
-  };
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGreyReadable }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
       <QuestionPageView questions={questionList} currentIndex={currentIndex} onAnswer={(answer) => provider.recordAnswer(answer)} />
-      <Stack direction="row" sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-        {currentIndex > 0 && <ScreenButton label="قبلی" onTap={back} />}
-        <Box sx={{ flex: 1 }} />
-        <ScreenButton
-          label={provider.isLastPage ? 'ثبت' : 'بعدی'}
-          loading={provider.addAnswerLoading}
-          onTap={() => provider.forward()}
-          buttonRef={forwardButton}
-        />
-      </Stack>
+      <PageButtons
+        showBack={currentIndex > 0}
+        onBack={() => provider.back()}
+        forwardLabel={provider.isLastPage ? 'ثبت' : 'بعدی'}
+        onForward={() => provider.forward()}
+        forwardLoading={provider.addAnswerLoading}
+      />
     </Stack>
   );
 }
@@ -95,28 +82,6 @@ function Questionnaire({ provider }: { provider: QuestionsProvider }) {
 /** "(۲/۵) پرسشنامه" on the second of five questions. */
 function questionnaireHeader(currentIndex: number, count: number): string {
   return Converter.englishNumberToPersian(`(${currentIndex + 1}/${count}) پرسشنامه`);
-}
-
-interface ScreenButtonProps {
-  label: string;
-  onTap: () => void;
-  loading?: boolean;
-  buttonRef?: Ref<HTMLButtonElement>;
-}
-
-function ScreenButton({ label, onTap, loading = false, buttonRef }: ScreenButtonProps) {
-  return (
-    <ZorbCustomButton
-      buttonRef={buttonRef}
-      onTap={onTap}
-      label={label}
-      state={loading ? ButtonState.loading : ButtonState.notpressed}
-      decoration={primaryButtonSyle}
-      labelStyle={primaryLabelStyle}
-      height={50}
-      width={120}
-    />
-  );
 }
 
 function Centred({ children }: { children: ReactNode }) {

@@ -14,7 +14,8 @@ import { ScrollArea } from './scroll_area';
 export function TermsDialog({ onClose }: { onClose: () => void }) {
   return (
     <RtlRegion>
-      <DialogTitle sx={{ textAlign: 'right', fontWeight: 'bold' }}>به کاوینو خوش آمدید</DialogTitle>
+      {/* Aligned right: the start of the right-to-left dialog ("right" would be turned into left here). */}
+      <DialogTitle sx={{ textAlign: 'start', fontWeight: 'bold' }}>به کاوینو خوش آمدید</DialogTitle>
       <DialogContent>
         <ScrollArea label="قوانین و مقررات" height={300}>
           <Box sx={{ display: 'grid', gap: 1.5, alignContent: 'start' }}>
