@@ -1,13 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './build-plugins/precompress';
 
 // The development back-end; `npm run dev` proxies the service and the logo host to it.
 const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
-  // The manifest lets scripts/report-first-screen-size.mjs find what the first screen loads.
-  build: { manifest: true },
+  plugins: [react(), precompress()],
+  build: {
+    // The manifest lets scripts/report-first-screen-size.mjs find what the first screen loads.
+    manifest: true,
+    // Every file named by its content, and nothing else, lands here; the server lets browsers keep
+    // this folder for a year (public/ files keep their names and are revalidated).
+    assetsDir: 'hashed',
+  },
   server: {
     proxy: { '/api': devBackend, '/kavino': devBackend },
   },

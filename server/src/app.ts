@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
+import { compressReplies, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
 import { registerAuthenticationRoutes } from './routes/authentication.ts';
 import { registerCityRoutes } from './routes/cities.ts';
@@ -16,8 +14,6 @@ import { registerUserRoutes } from './routes/users.ts';
 import { registerVerificationRoutes } from './routes/verification.ts';
 
 const BODY_LIMIT_BYTES = 64 * 1024;
-const CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
-const LOGO_DIR = fileURLToPath(new URL('../assets/kavino/', import.meta.url));
 
 interface AppOptions {
   /** Fastify's logger level, or false for none (tests, benchmarks). */
@@ -29,6 +25,7 @@ export async function buildApp(context: AppContext, { logLevel }: AppOptions): P
   app.decorateRequest('memberId', 0);
   acceptJsonBodies(app);
   answerFailuresWithEnvelopes(app);
+  await compressReplies(app);
   // A server left running past midnight moves its fifteen-day guide along with the calendar.
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api/')) context.schedule.ensureWindow(context.now());
@@ -45,16 +42,6 @@ export async function buildApp(context: AppContext, { logLevel }: AppOptions): P
   registerUserRoutes(app, context);
   registerCityRoutes(app, context);
 
-  await app.register(fastifyStatic, { root: LOGO_DIR, prefix: '/kavino/', decorateReply: false, maxAge: '1d' });
-  await serveClient(app);
+  await serveStaticFiles(app);
   return app;
-}
-
-async function serveClient(app: FastifyInstance): Promise<void> {
-  if (existsSync(CLIENT_DIR)) {
-    await app.register(fastifyStatic, { root: CLIENT_DIR, prefix: '/' });
-    return;
-  }
-  app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8')
-    .send('The client is not built yet: run "npm run build -w app" (or "npm start" at the root).\n'));
 }
