@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { precompress } from './build-plugins/precompress';
+import { precompress } from './build-plugins/precompress.ts';
 
 // The development back-end; `npm run dev` proxies the service and the logo host to it.
 const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';
@@ -13,6 +13,9 @@ export default defineConfig({
     // Every file named by its content, and nothing else, lands here; the server lets browsers keep
     // this folder for a year (public/ files keep their names and are revalidated).
     assetsDir: 'hashed',
+    // The splash picture travels inside index.html and the first script, whatever its size, so it is
+    // on screen with the page and the app's splash finds it already decoded.
+    assetsInlineLimit: (file) => (file.endsWith('/kavino_splash.webp') ? true : undefined),
   },
   server: {
     proxy: { '/api': devBackend, '/kavino': devBackend },

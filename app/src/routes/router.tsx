@@ -67,15 +67,16 @@ export function createRouteGenerator(table: readonly RouteRow[]): RouteGenerator
   };
 }
 
-/** Fetches the code of every screen in `table`; failures wait for the screen's first use. */
-async function preloadScreens(table: readonly RouteRow[]): Promise<void> {
-  await Promise.allSettled(table.flatMap((row) => (row.preload ? [row.preload()] : [])));
+/** Fetches the code of the screens of the named rows of `table`; failures wait for the screen's first use. */
+async function preloadRoutes(table: readonly RouteRow[], names: readonly string[]): Promise<void> {
+  const rows = table.filter((row) => names.includes(row.name));
+  await Promise.allSettled(rows.flatMap((row) => (row.preload ? [row.preload()] : [])));
 }
 
 export class Router {
   static readonly generateRoute: RouteGenerator = createRouteGenerator(routeTable);
 
-  static preloadScreens(): Promise<void> {
-    return preloadScreens(routeTable);
+  static preloadRoutes(names: readonly string[]): Promise<void> {
+    return preloadRoutes(routeTable, names);
   }
 }

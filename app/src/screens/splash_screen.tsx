@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
-import { assetUrl } from '../constants/assets';
+import splashPicture from '../assets/kavino_splash.webp';
 import { colors } from '../constants/colors';
 import { SplashScreenProvider } from '../providers/splash_screen_provider';
 import { useScreenProvider } from '../providers/use_screen_provider';
 
 /**
- * The first screen of every start. Its picture and placement match the splash that index.html
- * draws before any script runs, so taking over shows no change. Its holder decides where the run
+ * The first screen of every start. Its picture (KavinoApp.png, made small enough to travel inside
+ * the page) and placement match the splash that index.html draws before any script runs, so taking
+ * over shows no change. Its holder decides where the run
  * continues; the picture has nothing to observe.
  */
 export function SplashScreen() {
@@ -18,10 +19,10 @@ function _SplashScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white }}>
       <img
-        src={assetUrl('assets/images/KavinoApp.png')}
+        src={splashPicture}
         alt="کاوینو"
-        width={512}
-        height={512}
+        width={384}
+        height={384}
         style={{ width: 'min(60vw, 256px)', height: 'auto' }}
       />
     </Box>
