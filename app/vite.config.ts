@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { lowPriorityEntry } from './build-plugins/low_priority_entry.ts';
 import { precompress } from './build-plugins/precompress.ts';
 
 // The development back-end; `npm run dev` proxies the service and the logo host to it.
 const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), lowPriorityEntry(), precompress()],
   build: {
     // The manifest lets scripts/report-first-screen-size.mjs find what the first screen loads.
     manifest: true,

@@ -1,4 +1,4 @@
-// Renders the app's two raster images from our own vector mark (scripts/image-sources/kavino_mark.svg)
+// Renders the app's raster images from our own vector mark (src/assets/kavino_mark.svg)
 // with the Chromium of the machine, on a transparent background:
 //   public/assets/images/appIcon.png    192×192, the mark alone (app bar, drawer, favicon)
 //   public/assets/images/KavinoApp.png  512×512, the mark above the wordmarks "KAVINO" and "کاوینو" (splash)
@@ -12,7 +12,7 @@ import { findChromium } from './find-chromium.mjs';
 
 const appDir = join(import.meta.dirname, '..');
 const imagesDir = join(appDir, 'public/assets/images');
-const markSvg = readFileSync(join(import.meta.dirname, 'image-sources/kavino_mark.svg'), 'utf8');
+const markSvg = readFileSync(join(appDir, 'src/assets/kavino_mark.svg'), 'utf8');
 const boldFont = join(appDir, 'public/fonts/Vazirmatn-Bold.woff2');
 // The splash is drawn from this copy before anything else loads: size and quality keep the page
 // within the first round trip of a new connection.
