@@ -46,8 +46,8 @@ export function VirtualRows({ count, rowHeight, rowKey, children, paddingX = 0, 
     paddingEnd: paddingBottom,
     overscan: 2,
   });
-  // Heights follow the width: a new width drops what was known.
-  useEffect(() => virtualizer.measure(), [virtualizer, width, rowHeight]);
+  // Heights follow the width: a new width drops what was known. (New rows come with new keys.)
+  useEffect(() => virtualizer.measure(), [virtualizer, width]);
 
   const items = virtualizer.getVirtualItems();
   const rows = items.map((item): VirtualRow => ({ index: item.index, key: item.key, size: item.size, measure: virtualizer.measureElement }));

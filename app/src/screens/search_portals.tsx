@@ -18,11 +18,12 @@ import { TintedIcon } from '../widgets/tinted_icon';
 
 const placeholderCells = 16;
 
-/** The channel search tab of the home screen: the search field above the channel grids. */
+/**
+ * The channel search tab of the home screen: the search field above the channel grids. The tab itself
+ * observes nothing, so a keystroke redraws the field, and the grids only once the field is drawn.
+ */
 export function SearchPortals() {
   const portalProvider = useAppProvider(PortalProvider);
-  useListenable(portalProvider);
-  const listVersion = useDeferredValue(portalProvider.version);
   const context = useScreenContext();
   const [choice] = useState(() => new ChannelChoice(context, portalProvider));
   // The field starts empty, so the list starts unfiltered, whatever an earlier visit searched.
@@ -32,16 +33,24 @@ export function SearchPortals() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.white }}>
       <PrimaryTextField
         hint="... جستجوی شبکه"
-        trailingIcon={<TintedIcon asset="assets/images/search.svg" color={colors.primaryDarkBlue} size={22} />}
+        trailingIcon={searchIcon}
         alignment="right"
         padding="12px 16px 8px"
         onChanged={(text) => portalProvider.searchPortal(text)}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ChannelArea portalProvider={portalProvider} choice={choice} version={listVersion} />
+        <ObservedChannelArea portalProvider={portalProvider} choice={choice} />
       </Box>
     </Box>
   );
+}
+
+const searchIcon = <TintedIcon asset="assets/images/search.svg" color={colors.primaryDarkBlue} size={22} />;
+
+function ObservedChannelArea({ portalProvider, choice }: Omit<ChannelAreaProps, 'version'>) {
+  useListenable(portalProvider);
+  const listVersion = useDeferredValue(portalProvider.version);
+  return <ChannelArea portalProvider={portalProvider} choice={choice} version={listVersion} />;
 }
 
 interface ChannelAreaProps {

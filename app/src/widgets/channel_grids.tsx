@@ -60,7 +60,8 @@ export function ChannelGrids({ tvPortals, homeVideoPortals, onTelevisionTap, onH
     return (
       <Box key={row.key} role="none" sx={lineSx} style={{ height: row.size }}>
         {line.portals.map((portal, column) => (
-          <ChannelCell key={portal.id ?? `at-${line.first + column}`} portal={portal} position={line.first + column + 1} setSize={setSize} onTap={onTap} />
+          // Keyed by column: a new search refills the cells on screen instead of building new ones.
+          <ChannelCell key={column} portal={portal} position={line.first + column + 1} setSize={setSize} onTap={onTap} />
         ))}
       </Box>
     );
