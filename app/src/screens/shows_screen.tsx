@@ -8,6 +8,7 @@ import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles
 import { colors } from '../constants/colors';
 import { ButtonState } from '../enums/button_state';
 import { jalaliToday } from '../platform/jalali_calendar';
+import { VirtualRows } from '../platform/virtual_rows';
 import { ShowsProvider } from '../providers/shows_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
@@ -80,19 +81,34 @@ function ShowList({ provider }: { provider: ShowsProvider }) {
       </Centred>
     );
   }
+  const { shows } = provider;
   return (
-    <Box component="ul" aria-label="برنامهها" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0 }}>
-      {provider.shows.map((show, index) => (
-        <ShowWidget
-          key={`${show.showTimeId ?? 'airing'}-${index}`}
-          show={show}
-          isEvenRow={index % 2 === 0}
-          onTap={() => provider.openQuestionnaire(show)}
-        />
-      ))}
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <VirtualRows count={shows.length} rowHeight={estimatedRowHeight} rowKey={(index) => `${shows[index]?.showTimeId ?? 'airing'}-${index}`}>
+        {(rows) => (
+          <Box component="ul" aria-label="برنامهها" sx={{ m: 0, p: 0 }}>
+            {rows.map((row) => {
+              const show = shows[row.index];
+              return show && (
+                <ShowWidget
+                  key={row.key}
+                  show={show}
+                  isEvenRow={row.index % 2 === 0}
+                  onTap={() => provider.openQuestionnaire(show)}
+                  measure={row.measure}
+                  index={row.index}
+                />
+              );
+            })}
+          </Box>
+        )}
+      </VirtualRows>
     </Box>
   );
 }
+
+// A one-line name; longer names wrap, and each row is measured once drawn.
+const estimatedRowHeight = () => 72;
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{children}</Box>;
