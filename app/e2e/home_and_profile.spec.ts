@@ -3,24 +3,9 @@ import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { answerOnboardingThroughService, profileOf, signUpThroughService, tokenFor } from './support/members';
 import { uniqueMobile } from './support/outbox';
-import { home, homeVideoGrid, route, televisionGrid } from './support/screens';
+import { expectLogosLoaded, home, homeVideoGrid, route, televisionGrid } from './support/screens';
+import { photographAtPhoneWidths } from './support/screenshots';
 import { askForSignUpCode, enterCodeFromOutbox, openLogin, signInThroughScreens } from './support/sign_in';
-
-const phones = [
-  { width: 360, height: 740 },
-  { width: 430, height: 932 },
-];
-
-/** Screenshots of the screen as it is, at a small and a large phone's width. */
-async function photographAtPhoneWidths(page: Page, name: string, outputPath: (name: string) => string) {
-  const original = page.viewportSize();
-  for (const phone of phones) {
-    await page.setViewportSize(phone);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: outputPath(`${name}-${phone.width}.png`) });
-  }
-  if (original) await page.setViewportSize(original);
-}
 
 const profileScreen = (page: Page) => route(page, 'usersettingscreen');
 
@@ -55,14 +40,6 @@ async function fillProfile(page: Page) {
   await form.getByRole('textbox', { name: 'شماره حساب' }).fill('0123456789');
 }
 
-async function expectLogosLoaded(page: Page) {
-  const logos = home(page).getByRole('listitem').locator('img');
-  await expect(logos).toHaveCount(16);
-  await expect
-    .poll(() => logos.evaluateAll((images: HTMLImageElement[]) => images.filter((image) => !image.complete || image.naturalWidth === 0).length))
-    .toBe(0);
-}
-
 async function expectCells(page: Page, names: string[]) {
   await expect(home(page).getByRole('listitem')).toHaveText(names);
 }
@@ -81,7 +58,7 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await expect(profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('');
   await fillProfile(page);
-  await photographAtPhoneWidths(page, 'profile-form', (name) => testInfo.outputPath(name));
+  await photographAtPhoneWidths(page, testInfo, 'profile-form');
 
   await profileScreen(page).getByRole('button', { name: 'ذخیره تغییرات' }).click();
   const dialog = page.getByRole('dialog');
@@ -110,7 +87,7 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await expectLogosLoaded(page);
   // The onboarding answers earned 20 points; the score read at start-up, before sign-in, was 0.
   await expect(home(page).getByText('۲۰ امتیاز')).toBeVisible();
-  await photographAtPhoneWidths(page, 'home-grids', (name) => testInfo.outputPath(name));
+  await photographAtPhoneWidths(page, testInfo, 'home-grids');
 
   // The menu opens its screens on top and is still open on the way back.
   await home(page).getByRole('button', { name: 'منو' }).click();
@@ -163,7 +140,7 @@ test('a returning member with an incomplete profile lands at home, then on the p
   const skip = profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' });
   await expect(skip).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('combobox', { name: 'استان' })).toHaveText('انتخاب استان');
-  await photographAtPhoneWidths(page, 'profile-empty', (name) => testInfo.outputPath(name));
+  await photographAtPhoneWidths(page, testInfo, 'profile-empty');
 
   await skip.click();
   await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);

@@ -1,8 +1,11 @@
 // Renders the app's raster images from our own vector mark (src/assets/kavino_mark.svg)
 // with the Chromium of the machine, on a transparent background:
-//   public/assets/images/appIcon.png    192×192, the mark alone (app bar, drawer, favicon)
-//   public/assets/images/KavinoApp.png  512×512, the mark above the wordmarks "KAVINO" and "کاوینو" (splash)
-//   src/assets/kavino_splash.webp       384×384, KavinoApp.png made small enough to travel inside index.html
+//   public/assets/images/appIcon.png               192×192, the mark alone (app bar, drawer, favicon, install icon)
+//   public/assets/images/appIcon-512.png           512×512, the mark alone (install icon)
+//   public/assets/images/appIcon-maskable-512.png  512×512, the mark's tile filling the square, for launchers
+//                                                  that cut their own shape (the drawing stays in the safe circle)
+//   public/assets/images/KavinoApp.png             512×512, the mark above the wordmarks "KAVINO" and "کاوینو" (splash)
+//   src/assets/kavino_splash.webp                  384×384, KavinoApp.png made small enough to travel inside index.html
 // The wordmarks are set in the shipped "ravi" font, so the pictures never depend on system fonts.
 // Run it after changing the mark:  node scripts/render-raster-images.mjs   (Chromium: see find-chromium.mjs)
 import { chromium } from '@playwright/test';
@@ -41,6 +44,16 @@ const pictures = [
     body: `<div style="width:192px;height:192px">${markSvg}</div>`,
   },
   {
+    file: 'appIcon-512.png',
+    size: 512,
+    body: `<div style="width:512px;height:512px">${markSvg}</div>`,
+  },
+  {
+    file: 'appIcon-maskable-512.png',
+    size: 512,
+    body: `<div class="full-bleed" style="width:512px;height:512px">${markSvg}</div>`,
+  },
+  {
     file: 'KavinoApp.png',
     size: 512,
     body: `
@@ -58,6 +71,8 @@ function pageHtml(body) {
     html, body { margin: 0; background: transparent; }
     /* The mark fills its box, whatever size the file itself gives. */
     svg { display: block; width: 100%; height: 100%; }
+    /* The launcher rounds or circles a maskable icon itself: the tile loses its own corners. */
+    .full-bleed svg > rect { rx: 0; }
   </style></head><body>${body}</body></html>`;
 }
 

@@ -8,6 +8,7 @@ import { AppProvidersScope, applicationProviders } from './providers/provider_se
 import { useLikelyScreensPreloaded } from './routes/likely_routes';
 import { Router } from './routes/router';
 import { SplashScreen } from './screens/splash_screen';
+import { OfflineBar } from './widgets/offline_bar';
 import { zorbAlertView } from './widgets/zorb_alert_dialog';
 
 /** The root view: theme, application-wide holders, and the navigator with the splash screen first. */
@@ -20,7 +21,7 @@ export function MyApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <AppProvidersScope value={applicationProviders()}>
-        <PlatformRoot context={context} />
+        <PlatformRoot context={context} banner={<OfflineBar />} />
       </AppProvidersScope>
     </ThemeProvider>
   );

@@ -1,7 +1,6 @@
 // A bigger channel list for the benchmark: television channels added to a new database before the
-// back-end first starts, so that its fifteen-day guide is written for them too. Written against the
-// store's tables; follow the schema when it changes.
-import { openDatabase } from '../src/db/database.ts';
+// back-end first starts, so that its fifteen-day guide is written for them too.
+import { openStore } from '../src/db/store.ts';
 import { PortalType } from '../src/guide/portal_type.ts';
 import { seedReferenceData } from '../src/seed/seed.ts';
 
@@ -10,23 +9,21 @@ const LOGOS = ['tv1.svg', 'tv2.svg', 'tv3.svg', 'news24.svg', 'sport-plus.svg'];
 // Three-hour programmes: eight airings a day keep a 2 000-channel guide quick to write.
 const SHOW_MINUTES = 180;
 
-/** Adds channels to the demo data of `dataDir` until it has `total` portals in all. */
-export function addBenchChannels(dataDir: string, total: number): void {
-  const db = openDatabase(dataDir);
+/** Adds channels to the demo data of `dataDir` (or of DATABASE_URL, as the server would) until it has `total` portals. */
+export async function addBenchChannels(dataDir: string, total: number): Promise<void> {
+  const store = await openStore({ databaseUrl: process.env.DATABASE_URL, dataDir });
   try {
-    seedReferenceData(db, new Date());
-    const existing = (db.prepare('SELECT count(*) AS count FROM portals').get() as { count: number }).count;
-    const insertPortal = db.prepare<[string, string, number, number]>(
-      'INSERT INTO portals (name, logo, portal_type, priority) VALUES (?, ?, ?, ?)');
-    const insertShow = db.prepare<[number, string, number]>('INSERT INTO shows (portal_id, name, minutes) VALUES (?, ?, ?)');
-    db.transaction(() => {
-      for (let index = existing + 1; index <= total; index += 1) {
-        const logo = LOGOS[index % LOGOS.length] ?? 'tv1.svg';
-        const portalId = Number(insertPortal.run(`${BENCH_CHANNEL_PREFIX} ${index}`, logo, PortalType.television, 1000 + index).lastInsertRowid);
-        insertShow.run(portalId, `برنامه ${index}`, SHOW_MINUTES);
+    await seedReferenceData(store, new Date());
+    await store.transaction(async (trx) => {
+      const { count } = await trx.selectFrom('portals').select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow();
+      for (let index = Number(count) + 1; index <= total; index += 1) {
+        const { id } = await trx.insertInto('portals')
+          .values({ name: `${BENCH_CHANNEL_PREFIX} ${index}`, logo: LOGOS[index % LOGOS.length] ?? 'tv1.svg', portal_type: PortalType.television, priority: 1000 + index })
+          .returning('id').executeTakeFirstOrThrow();
+        await trx.insertInto('shows').values({ portal_id: id, name: `برنامه ${index}`, minutes: SHOW_MINUTES }).execute();
       }
-    })();
+    });
   } finally {
-    db.close();
+    await store.close();
   }
 }

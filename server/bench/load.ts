@@ -2,15 +2,13 @@
 // and with 2 000, each p99 against a bare Fastify route measured just before on the same machine,
 // with the errors (connection errors, time-outs, non-2xx replies, envelopes other than success where
 // success is due) and the server's memory before and after the load.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import autocannon, { type Request } from 'autocannon';
 import { withCheckDigit } from '../src/auth/national_code.ts';
 import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
 import { PortalType } from '../src/guide/portal_type.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import { OUTBOX_FILE } from '../src/sms/development_gateway.ts';
+import { lastCodeFor, post, type QuestionnaireReply, type ShowReply } from '../test/server_process.ts';
 import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
 import { type BenchRow, reportRows } from './bench_row.ts';
 import { type RunningServer, startBackEnd } from './start_back_end.ts';
@@ -23,40 +21,15 @@ const CHANNEL_COUNTS = [16, 2000];
 const ACCEPT_ENCODING = 'br, gzip';
 const BENCH = 'back-end';
 
-interface Show {
-  id: number;
-  showTimeId: number;
-}
 interface Portal {
   id: number;
   name: string;
   portalType: number;
 }
-interface Questionnaire {
-  packageId: string;
-  questions: { id: number; questionType: number; options: { id: number }[] }[];
-}
 interface Measured {
   p99: number;
   requestsPerSecond: number;
   errors: number;
-}
-
-async function post(base: string, path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const response = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
-
-/** The last code the development gateway wrote to the outbox for a number. */
-function lastCodeFor(dataDir: string, mobile: string): string {
-  const lines = readFileSync(join(dataDir, OUTBOX_FILE), 'utf8').trimEnd().split('\n');
-  const message = lines.map((line) => JSON.parse(line) as { mobile: string; code: string }).findLast((m) => m.mobile === mobile);
-  if (!message) throw new Error(`no code for ${mobile}`);
-  return message.code;
 }
 
 async function signIn(server: RunningServer, index: number): Promise<string> {
@@ -73,10 +46,10 @@ async function signIn(server: RunningServer, index: number): Promise<string> {
 async function answerBodies(base: string, token: string, channelIds: readonly number[], days: readonly string[]): Promise<string[]> {
   const bodies: string[] = [];
   for (const portalId of channelIds) for (const day of days) {
-    const shows = (await post(base, `/api/UserShow/GetShows?portalId=${portalId}&date=${day}`, undefined, token)).result as Show[];
+    const shows = (await post(base, `/api/UserShow/GetShows?portalId=${portalId}&date=${day}`, undefined, token)).result as ShowReply[];
     for (const show of shows) {
       const questionnaire = (await post(base, `/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
-        .result as Questionnaire;
+        .result as QuestionnaireReply;
       const answers = questionnaire.questions.map((q) => ({
         questionId: q.id,
         optionIds: q.questionType === 1 ? [] : q.options.slice(0, 1).map((o) => o.id),

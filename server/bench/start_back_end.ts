@@ -1,13 +1,10 @@
-// Starts the development back-end as `npm start -w server` runs it, in its own process on a free port,
-// so that the load tool or the browser does not share its event loop.
-import { execFileSync, spawn } from 'node:child_process';
+// The servers of the benchmarks, each in its own process on a free port and a fresh temporary
+// DATA_DIR, so that the load tool or the browser does not share its event loop.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+import { startServerProcess } from '../test/server_process.ts';
 
 export interface RunningServer {
   /** "http://127.0.0.1:PORT", no trailing slash. */
@@ -20,40 +17,30 @@ export interface RunningServer {
 
 export interface StartOptions {
   /** Run before the server first opens the data folder (to lay down a bigger database). */
-  prepare?: (dataDir: string) => void;
+  prepare?: (dataDir: string) => Promise<void>;
   /** Another entry point than the back-end (relative to server/), printing "Open <address>/" as it does. */
   script?: string;
 }
 
-/** The back-end on a fresh temporary DATA_DIR (removed on stop) and a free port. */
-export async function startBackEnd({ prepare, script = 'src/main.ts' }: StartOptions = {}): Promise<RunningServer> {
+/** The back-end (or `script`) on a fresh temporary DATA_DIR, removed on stop. */
+export async function startBackEnd({ prepare, script }: StartOptions = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
-  prepare?.(dataDir);
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'development', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode === null) {
-      child.kill('SIGINT');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
   try {
-    const base = await new Promise<string>((resolve, reject) => {
-      child.once('exit', (code) => reject(new Error(`${script} stopped with code ${code}`)));
-      createInterface({ input: child.stdout }).on('line', (line) => {
-        const address = /^Open (http:\/\/\S+?)\/?$/.exec(line)?.[1];
-        if (address) resolve(address);
-      });
-    });
-    const memoryMb = () => Number(execFileSync('ps', ['-o', 'rss=', '-p', String(child.pid)], { encoding: 'utf8' }).trim()) / 1024;
-    return { base, dataDir, memoryMb, stop };
+    await prepare?.(dataDir);
+    const server = await startServerProcess({ DATA_DIR: dataDir, HOST: '127.0.0.1', LOG_LEVEL: 'warn' }, script);
+    const memoryMb = () => Number(execFileSync('ps', ['-o', 'rss=', '-p', String(server.pid)], { encoding: 'utf8' }).trim()) / 1024;
+    return {
+      base: server.base,
+      dataDir,
+      memoryMb,
+      stop: async () => {
+        await server.stop();
+        removeData();
+      },
+    };
   } catch (error) {
-    await stop();
+    removeData();
     throw error;
   }
 }

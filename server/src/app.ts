@@ -1,3 +1,4 @@
+import type { Http2SecureServer } from 'node:http2';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { compressReplies, serveStaticFiles } from './http/delivery.ts';
@@ -12,23 +13,28 @@ import { registerUserAnswerRoutes } from './routes/user_answers.ts';
 import { registerUserQuestionRoutes } from './routes/user_questions.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerVerificationRoutes } from './routes/verification.ts';
+import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
+import { sendStrictTransportSecurity } from './tls/strict_transport_security.ts';
 
 const BODY_LIMIT_BYTES = 64 * 1024;
 
 interface AppOptions {
   /** Fastify's logger level, or false for none (tests, benchmarks). */
   logLevel: string | false;
+  /** Serve HTTPS with this certificate; plain HTTP without one. */
+  https?: TlsMaterial;
 }
 
-export async function buildApp(context: AppContext, { logLevel }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: logLevel === false ? false : { level: logLevel }, bodyLimit: BODY_LIMIT_BYTES });
+export async function buildApp(context: AppContext, { logLevel, https }: AppOptions): Promise<FastifyInstance> {
+  const app = createFastify({ logger: logLevel === false ? false : { level: logLevel }, bodyLimit: BODY_LIMIT_BYTES }, https);
+  if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
   acceptJsonBodies(app);
   answerFailuresWithEnvelopes(app);
   await compressReplies(app);
   // A server left running past midnight moves its fifteen-day guide along with the calendar.
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) context.schedule.ensureWindow(context.now());
+    if (request.url.startsWith('/api/')) await context.schedule.ensureWindow(context.now());
   });
 
   registerAuthenticationRoutes(app, context);
@@ -45,3 +51,10 @@ export async function buildApp(context: AppContext, { logLevel }: AppOptions): P
   await serveStaticFiles(app);
   return app;
 }
+
+// The routes never touch the raw request or reply, so the HTTP/2 server passes for the plain one.
+function createFastify(options: { logger: false | { level: string }; bodyLimit: number }, https: TlsMaterial | undefined): FastifyInstance {
+  if (!https) return Fastify(options);
+  return Fastify<Http2SecureServer>({ ...options, ...httpsServerOptions(https) }) as unknown as FastifyInstance;
+}
+

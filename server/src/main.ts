@@ -1,15 +1,22 @@
-import { ConfigError, listenAddress, readConfig } from './config.ts';
+import { X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { ConfigError, describeStore, listenAddress, readConfig, type Config } from './config.ts';
 import { createServer } from './server.ts';
+import { machineAddresses } from './tls/machine_addresses.ts';
+import { phoneNotes } from './tls/phone_notes.ts';
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
   const { app, context, close } = await createServer(config, { logLevel: process.env.LOG_LEVEL ?? 'warn' });
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
-  const listening = listenAddress(config.host, typeof address === 'object' && address ? address.port : config.port);
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const certificate = servedCertificate(config);
+  const listening = listenAddress(config.host, port, certificate !== undefined);
   context.appOrigin = config.appOrigin ?? listening;
-  console.log(`KAVINO development back-end: data in ${config.dataDir}`);
+  console.log(`KAVINO development back-end: data in ${describeStore(config)}`);
   console.log(`Open ${listening}/`);
+  for (const note of phoneNotes({ host: config.host, port, certificate, networkIps: machineAddresses().networkIps })) console.log(`  ${note}`);
 
   const stop = () => {
     close().then(() => process.exit(0), (error: unknown) => {
@@ -19,6 +26,10 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+function servedCertificate(config: Config): X509Certificate | undefined {
+  return config.tls && new X509Certificate(readFileSync(config.tls.certFile));
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS } from '../src/auth/one_time_codes.ts';
-import { newIdentity, signUp, startTestServer, type TestServer } from './harness.ts';
+import { newIdentity, rowCount, signUp, startTestServer, type TestServer } from './harness.ts';
 
 const REGISTER = '/api/Authentication/RegisterUser';
 const LOGIN = '/api/Authentication/LoginUser';
@@ -21,6 +21,13 @@ async function register(identity = newIdentity()) {
 
 function verify(userId: number, otpId: number, otpCode: string) {
   return server.post(VERIFY, { body: { userId: String(userId), otpId: String(otpId), otpCode } });
+}
+
+/** The id of the member's latest code, also of one whose SMS could not be sent (its reply carries no id). */
+async function latestCodeId(memberId: number): Promise<number> {
+  const { id } = await server.db.selectFrom('one_time_codes').select((eb) => eb.fn.max('id').as('id'))
+    .where('member_id', '=', memberId).executeTakeFirstOrThrow();
+  return Number(id);
 }
 
 /** A wrong code of the right length, never the one that was sent. */
@@ -90,7 +97,7 @@ describe('sign-in refusals', () => {
     const sameNumber = await server.post(REGISTER, { body: { ...newIdentity(), mobile: first.mobile } });
     const sameCode = await server.post(REGISTER, { body: { ...newIdentity(), nationalCode: first.nationalCode } });
     expect([sameNumber.status, sameCode.status]).toEqual([12, 21]);
-    expect(server.db.prepare('SELECT count(*) AS n FROM members').get()).toEqual({ n: 1 });
+    expect(await rowCount(server.db, 'members')).toBe(1);
   });
 
   it('refuses a wrong code (11) and an expired one (10)', async () => {
@@ -115,14 +122,15 @@ describe('sign-in refusals', () => {
     server.sms.failing = false;
     // The code sent at sign-up was replaced by the one that never left, and that one was withdrawn.
     expect((await verify(ids.userId, ids.otpId, server.sms.lastCodeFor(mobile))).status).toBe(10);
+    const unsent = server.sms.unsent.at(-1)?.code ?? '';
+    expect((await verify(ids.userId, await latestCodeId(ids.userId), unsent)).status).toBe(10);
   });
 
   it('keeps no member when the first code cannot be sent, so signing up again works', async () => {
     const identity = newIdentity();
     server.sms.failing = true;
     expect((await server.post(REGISTER, { body: identity })).status).toBe(24);
-    expect(server.db.prepare('SELECT (SELECT count(*) FROM members) + (SELECT count(*) FROM one_time_codes) AS n').get())
-      .toEqual({ n: 0 });
+    expect([await rowCount(server.db, 'members'), await rowCount(server.db, 'one_time_codes')]).toEqual([0, 0]);
     server.sms.failing = false;
     const again = await register(identity);
     expect(again.reply.status).toBe(1);
@@ -131,7 +139,7 @@ describe('sign-in refusals', () => {
 
   it('does not take back a sign-up whose member signed in meanwhile', async () => {
     const member = await signUp(server);
-    server.context.members.withdrawSignUp(member.userId);
+    await server.context.members.withdrawSignUp(member.userId);
     expect((await server.post('/api/UserUser/GetMyInfo', { token: member.token })).result).toMatchObject({ userId: member.userId });
   });
 });
@@ -146,15 +154,22 @@ describe('limits that keep guessing out', () => {
     expect((await verify(ids.userId, ids.otpId, code)).status).toBe(10);
   });
 
-  it('sends at most five codes per number per hour', async () => {
+  it('sends at most five codes per number in any hour', async () => {
     const { mobile } = await register();
-    for (let extra = 0; extra < 4; extra += 1) expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+    // Sign-up sent the first at minute 0; four more at minutes 10 to 40, then one at minute 50 is refused.
+    for (let extra = 0; extra < 4; extra += 1) {
+      server.clock.advance(10 * 60_000);
+      expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+    }
+    server.clock.advance(10 * 60_000);
     const refused = await server.post(LOGIN, { body: { mobile } });
     expect(refused).toMatchObject({ httpStatus: 200, status: 24 });
     expect(server.sms.messages).toHaveLength(5);
 
-    server.clock.advance(60 * 60_000 + 1);
+    // Just past minute 60 the first code has left the window.
+    server.clock.advance(10 * 60_000 + 1);
     expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
+    expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(24);
   });
 
   it('gives exactly one token to twenty parallel checks of the right code', async () => {
@@ -163,15 +178,15 @@ describe('limits that keep guessing out', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => verify(ids.userId, ids.otpId, code)));
     expect(replies.filter((reply) => reply.status === 1)).toHaveLength(1);
     expect(replies.filter((reply) => reply.status === 10)).toHaveLength(19);
-    expect(server.db.prepare('SELECT count(*) AS n FROM access_tokens').get()).toEqual({ n: 1 });
+    expect(await rowCount(server.db, 'access_tokens')).toBe(1);
   });
 
   it('keeps codes and tokens only as hashes', async () => {
     const member = await signUp(server);
     const code = server.sms.lastCodeFor(member.mobile);
     const stored = JSON.stringify([
-      server.db.prepare('SELECT * FROM one_time_codes').all(),
-      server.db.prepare('SELECT * FROM access_tokens').all(),
+      await server.db.selectFrom('one_time_codes').selectAll().execute(),
+      await server.db.selectFrom('access_tokens').selectAll().execute(),
     ]);
     expect(stored).not.toContain(member.token);
     expect(stored).not.toMatch(new RegExp(`[^0-9a-f]${code}[^0-9a-f]`));

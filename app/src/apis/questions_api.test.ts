@@ -1,6 +1,8 @@
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { AnswerModel } from '../models/answer_model';
+import { InternalServerError, NullResponse } from '../services/error/api_error_exceptions';
 import { startFreshStorage } from '../test/fresh_storage';
 import { answerPath, envelopeReply, transportFailures } from '../test/service_replies';
 import { QuestionsApi } from './questions_api';
@@ -126,6 +128,16 @@ describe('QuestionsApi sending answers', () => {
       await expect(send()).rejects.toThrow();
     },
   );
+
+  it('lets a caller tell answers that got no reply from answers refused or failed at the service', async () => {
+    const send = () => api.addAnswer(answers, 'pkg-9001', 12, 501, 9001);
+    answerPath(Endpoints.userAnswer.addAnswer, () => HttpResponse.error());
+    await expect(send()).rejects.toBeInstanceOf(NullResponse);
+    answerPath(Endpoints.userAnswer.addAnswer, () => new HttpResponse('server broke', { status: 500 }));
+    await expect(send()).rejects.toBeInstanceOf(InternalServerError);
+    answerPath(Endpoints.userAnswer.addAnswer, () => envelopeReply(6));
+    await expect(send()).resolves.toBe(false);
+  });
 
   it('sends an empty answer list as []', async () => {
     const sent = answerPath(Endpoints.userAnswer.addVodAnswer, () => envelopeReply(1));

@@ -23,7 +23,7 @@ describe('ShowsApi.getShows', () => {
       ]),
     );
     const shows = await api.getShows('1403-01-05', 12);
-    expect(shows.map((show) => [show.id, show.showTimeId])).toEqual([[501, 9001], [502, undefined]]);
+    expect(shows?.map((show) => [show.id, show.showTimeId])).toEqual([[501, 9001], [502, undefined]]);
     expect(sent.map((request) => [request.url.search, request.body])).toEqual([['?portalId=12&date=1403-01-05', '']]);
     expect(logged).toEqual([`${Env.apiBaseUrl}/api/UserShow/GetShows?portalId=12&date=1403-01-05`, 'portalId: 12', 'date: 1403-01-05']);
   });
@@ -32,8 +32,13 @@ describe('ShowsApi.getShows', () => {
     ['a refusal without a result', () => envelopeReply(3)],
     ['a result that is not a list', () => envelopeReply(1, {})],
     ['a text "playing"', () => envelopeReply(1, [{ id: 1, playing: 'true' }])],
-  ))('gives an empty list for %s', async (_case, reply) => {
+  ))('gives nothing for %s', async (_case, reply) => {
     answerPath(Endpoints.userShow.getShows, reply);
+    await expect(api.getShows('1403-01-05', 12)).resolves.toBeUndefined();
+  });
+
+  it('gives an empty list for a day without shows', async () => {
+    answerPath(Endpoints.userShow.getShows, () => envelopeReply(1, []));
     await expect(api.getShows('1403-01-05', 12)).resolves.toEqual([]);
   });
 });

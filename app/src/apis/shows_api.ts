@@ -6,7 +6,8 @@ import { debugPrint } from '../services/logger';
 
 // A channel's guide and the mismatch report. Neither operation raises or reports a failure.
 export class ShowsApi extends APIControllerTools {
-  async getShows(date: string, portalId: number): Promise<ShowModel[]> {
+  /** The shows of the day; absent when they could not be had, so that a failure is not taken for an empty day. */
+  async getShows(date: string, portalId: number): Promise<ShowModel[] | undefined> {
     const path = Endpoints.userShow.getShows;
     const query = { portalId, date };
     debugPrint(apiAddress(path, query));
@@ -15,7 +16,7 @@ export class ShowsApi extends APIControllerTools {
     try {
       return showListFromJson(new APIValidation().listValidation2(await this.post(path, { query })));
     } catch {
-      return [];
+      return undefined;
     }
   }
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { listenTo } from './dom_events';
 import { ListenerSet } from './listener_set';
 
 export interface ScreenSize {
@@ -66,12 +67,7 @@ function keyboardInset(): number {
 function subscribeKeyboard(listener: () => void): () => void {
   const viewport = window.visualViewport;
   if (!viewport) return () => {};
-  viewport.addEventListener('resize', listener);
-  viewport.addEventListener('scroll', listener);
-  return () => {
-    viewport.removeEventListener('resize', listener);
-    viewport.removeEventListener('scroll', listener);
-  };
+  return listenTo(viewport, ['resize', 'scroll'], listener);
 }
 
 /** Height in pixels of the on-screen keyboard covering the bottom of the page (0 when closed). */

@@ -21,3 +21,29 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   const handle = window.setTimeout(task, Math.min(timeoutMs, 500));
   return () => window.clearTimeout(handle);
 }
+
+/** What `withTimeout` rejects with once its time is up. */
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+/**
+ * Runs `work` with a signal that aborts after `ms`, and rejects with a `TimeoutError` then, even
+ * when `work` does not listen to its signal. Built on setTimeout, so fake clocks drive it too.
+ */
+export async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    handle = setTimeout(() => {
+      const timeout = new TimeoutError(`No reply within ${ms} ms`);
+      controller.abort(timeout);
+      reject(timeout);
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(handle);
+  }
+}

@@ -124,6 +124,10 @@ describe('OtpProvider', () => {
     [10, () => envelopeReply(10), 'کد منقضی شده است'],
     [11, () => envelopeReply(11), 'کد وارد شده اشتباه است'],
     ['no reply', () => HttpResponse.error(), 'خطا در سامانه کد خطا: 100'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'خطا در سامانه کد خطا: 100'],
+    ['a success without a token', () => envelopeReply(1, { userId: 17 }), 'خطا در سامانه کد خطا: 100'],
+    ['a success with an empty token', () => envelopeReply(1, { token: '' }), 'خطا در سامانه کد خطا: 100'],
+    ['a success whose result is a text', () => envelopeReply(1, fakeToken), 'خطا در سامانه کد خطا: 100'],
   ])('answers %s with its message and a "بازگشت" that closes it', async (_case, reply, message) => {
     answerPath(Endpoints.authentication.verifyOTP, reply);
     const { holder, alerts, routeNames } = await start();

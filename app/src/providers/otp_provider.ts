@@ -112,8 +112,15 @@ export class OtpProvider extends SignedInRouting {
       showRefusalAlert(this.context.messenger, response.status ?? noReplyCode);
       return;
     }
+    const token = readToken(response.result);
+    if (token === undefined) {
+      // Accepted, yet with nothing to sign in with: as good as no reply.
+      this.setLoading(false);
+      showRefusalAlert(this.context.messenger, noReplyCode);
+      return;
+    }
     // Still checking until the member is on the way, so that no second check spends the code anew.
-    await this.signIn(response.result);
+    await this.signIn(token);
     this.setLoading(false);
   }
 
@@ -147,9 +154,7 @@ export class OtpProvider extends SignedInRouting {
     this.notifyListeners();
   }
 
-  private async signIn(result: unknown): Promise<void> {
-    const token = readToken(result);
-    if (token === undefined || token === '') return;
+  private async signIn(token: string): Promise<void> {
     const storage = Storage.instance;
     storage.setAccessToken(token).catch((failure: unknown) => debugPrint('The token could not be stored:', failure));
     storage.setLoggedIn().catch((failure: unknown) => debugPrint('The signed-in flag could not be stored:', failure));
@@ -171,9 +176,10 @@ export class OtpProvider extends SignedInRouting {
   }
 }
 
+/** The token of a successful check's result; absent when there is none to use, an empty one included. */
 function readToken(result: unknown): string | undefined {
   try {
-    return TokenModel.fromJson(jsonObject(result, '"result"')).token;
+    return TokenModel.fromJson(jsonObject(result, '"result"')).token || undefined;
   } catch (failure) {
     debugPrint('The reply of a successful check holds no readable token:', failure);
     return undefined;

@@ -20,6 +20,8 @@ export class PortalProvider extends SafeProvider {
   homeVideoPortals: Portal[] = [];
   hasError = false;
   noResults = false;
+  /** The last fetch succeeded with an empty list: there is nothing to wait for. */
+  noChannels = false;
   selectedPortalId: number | undefined;
 
   constructor(private readonly portalApi: PortalAPIController = new PortalAPIController()) {
@@ -36,6 +38,7 @@ export class PortalProvider extends SafeProvider {
       this.hasError = true;
     });
     this.portals = portals;
+    this.noChannels = !this.hasError && portals.length === 0;
     this.filteredPortals = [...portals];
     this.splitByType(portals);
     this.notifyListeners();

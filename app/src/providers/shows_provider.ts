@@ -23,9 +23,12 @@ export class ShowsProvider extends ChangeNotifier {
   /** The shows of the last fetch, in the service's order. */
   allShows: readonly ShowModel[] = [];
   isLoading = false;
+  /** The last fetch got no list: the screen offers to ask again instead of showing an empty day. */
+  loadFailed = false;
   /** The label of the date button: "امروز", or the day shown as ۱۴۰۳/۰۱/۰۶. */
   dateTitle = todayTitle;
   private latestFetch = 0;
+  private shownDate: string;
   private choosingDate = false;
 
   constructor(
@@ -35,6 +38,7 @@ export class ShowsProvider extends ChangeNotifier {
     private readonly showsApi: ShowsApi = new ShowsApi(),
   ) {
     super();
+    this.shownDate = date;
     void this.getShows(date, portalId);
   }
 
@@ -45,15 +49,22 @@ export class ShowsProvider extends ChangeNotifier {
   async getShows(date: string, portalId: number | undefined): Promise<void> {
     this.latestFetch += 1;
     const fetch = this.latestFetch;
+    this.shownDate = date;
     this.isLoading = true;
     this.notifyListeners();
     // Without a channel there is nothing to ask for: the day is shown empty.
     const shows = portalId === undefined ? [] : await this.showsApi.getShows(date, portalId);
     if (fetch !== this.latestFetch) return;
-    this.shows = shows;
-    this.allShows = [...shows];
+    this.loadFailed = shows === undefined;
+    this.shows = shows ?? [];
+    this.allShows = [...this.shows];
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Asks again for the day of the fetch that failed. */
+  retry(): Promise<void> {
+    return this.getShows(this.shownDate, this.portalId);
   }
 
   /** Keeps the shows whose name contains `text`, case aside; digits are compared as typed. */

@@ -78,6 +78,20 @@ describe('SplashScreenProvider', () => {
     expect(other).not.toBe(one);
   });
 
+  it('stops where the device id cannot be stored, and starts over when the member retries', async () => {
+    vi.spyOn(Storage.instance, 'setDeviceId').mockRejectedValueOnce(new Error('quota exceeded'));
+    const { routeNames } = start();
+    const holder = holders[0]!;
+    await vi.waitFor(() => expect(holder.startFailed).toBe(true));
+    await vi.advanceTimersByTimeAsync(2 * splashDurationMs);
+    expect(routeNames()).toEqual(['/']);
+
+    holder.retry();
+    expect(holder.startFailed).toBe(false);
+    await waitOutSplash();
+    expect(routeNames()).toEqual(['loginscreen']);
+  });
+
   it('gives a signed-in member the onboarding questions while there are any', async () => {
     await signIn();
     answerPath(Endpoints.userQuestion.getFirstQuestion, () => envelopeReply(1, [onboardingQuestion]));

@@ -14,8 +14,18 @@ export const splashDurationMs = 3000;
  * be reached the whole sequence runs again; a rejected token signs the member out.
  */
 export class SplashScreenProvider extends SignedInRouting {
+  /** The device id could not be stored: the start has stopped until the member tries again. */
+  startFailed = false;
+
   constructor(context: ScreenContext) {
     super(context);
+    void this.init();
+  }
+
+  retry(): void {
+    if (!this.startFailed) return;
+    this.startFailed = false;
+    this.notifyListeners();
     void this.init();
   }
 
@@ -33,6 +43,8 @@ export class SplashScreenProvider extends SignedInRouting {
       await storage.setDeviceId(randomUuid());
     } catch (failure) {
       debugPrint('The device id could not be stored; the start stops here:', failure);
+      this.startFailed = true;
+      this.notifyListeners();
       return false;
     }
     await delay(splashDurationMs);

@@ -15,6 +15,7 @@ import { UserScoreProvider } from '../providers/user_score_provider';
 import { Converter } from '../services/converter';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { FailureWithRetry } from '../widgets/failure_with_retry';
 import { QuestionPageView } from '../widgets/question_page_view';
 import { ZorbCustomButton } from '../widgets/zorb_custom_button';
 
@@ -54,12 +55,7 @@ function _QuestionsScreenV2({ provider }: { provider: QuestionsProvider }) {
         </Centred>
       );
     case 'failed':
-      return (
-        <Centred>
-          <Typography dir="rtl">خطایی رخ داد</Typography>
-          <ScreenButton label="تلاش دوباره" onTap={() => void provider.getQuestions()} />
-        </Centred>
-      );
+      return <FailureWithRetry onRetry={() => void provider.getQuestions()} />;
     case 'ready':
       return provider.questionList.length === 0 ? null : <Questionnaire provider={provider} />;
   }

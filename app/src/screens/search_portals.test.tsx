@@ -104,6 +104,16 @@ describe('SearchPortals', () => {
     expect(cellsOf('شبکه‌های تلویزیونی')).toHaveLength(1);
   });
 
+  it('an empty channel list shows the no-programs text, also once a search is cleared, not the placeholder', async () => {
+    const { user } = await renderTab([]);
+    expect(screen.getByText('در حال حاضر برنامه ای وجود ندارد')).toBeVisible();
+    const field = screen.getByPlaceholderText('... جستجوی شبکه');
+    await user.type(field, 'x');
+    await user.clear(field);
+    expect(screen.getByText('در حال حاضر برنامه ای وجود ندارد')).toBeVisible();
+    expect(screen.queryAllByTestId('placeholder-cell')).toHaveLength(0);
+  });
+
   it('a failed fetch shows the error view, whose refresh button fetches again', async () => {
     let reply: () => Response = () => HttpResponse.error();
     const { user } = await renderTab([], () => reply());

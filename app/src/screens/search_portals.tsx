@@ -65,7 +65,7 @@ interface ChannelAreaProps {
 const ChannelArea = memo(function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
   const onTelevisionTap = useCallback((portal: Portal) => void choice.chooseTelevisionChannel(portal), [choice]);
   const onHomeVideoTap = useCallback((portal: Portal) => void choice.chooseHomeVideoService(portal), [choice]);
-  if (portalProvider.noResults) {
+  if (portalProvider.noResults || portalProvider.noChannels) {
     return (
       <Centred>
         <Typography dir="rtl" sx={{ color: colors.mutedGrey }}>

@@ -66,14 +66,25 @@ describe('ShowsScreen', () => {
     expect(rows()[0]).toHaveTextContent('(در حال پخش)');
   });
 
-  it.each([
-    ['a day without shows', () => envelopeReply(1, [])],
-    ['a refusal', () => envelopeReply(3)],
-    ['no network', () => HttpResponse.error()],
-  ])('shows %s as an empty day', async (_case, reply) => {
-    openShows(reply);
+  it('shows a day without shows as an empty day', async () => {
+    openShows(() => envelopeReply(1, []));
     expect(await screen.findByText('برنامهای در این تاریخ وجود ندارد')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => envelopeReply(3)],
+    ['no network', () => HttpResponse.error()],
+  ])('tells %s apart from an empty day, and asks again for the same day on "تلاش دوباره"', async (_case, reply) => {
+    const { user } = openShows(reply);
+    expect(await screen.findByText('خطایی رخ داد')).toBeVisible();
+    expect(screen.queryByText('برنامهای در این تاریخ وجود ندارد')).toBeNull();
+
+    const again = answerPath(Endpoints.userShow.getShows, () => envelopeReply(1, guide));
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('اخبار شب')).toBeVisible();
+    expect(screen.queryByText('خطایی رخ داد')).toBeNull();
+    expect(again.map((request) => request.url.search)).toEqual(['?portalId=12&date=1403-01-05']);
   });
 
   it('filters by name as the member types, and keeps the text while another day loads whole', async () => {

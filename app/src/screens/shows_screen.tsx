@@ -14,6 +14,7 @@ import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { FailureWithRetry } from '../widgets/failure_with_retry';
 import { PrimaryTextField } from '../widgets/primary_text_field';
 import { ShowWidget } from '../widgets/show_widget';
 import { ZorbCustomButton } from '../widgets/zorb_custom_button';
@@ -74,6 +75,7 @@ function ShowList({ provider }: { provider: ShowsProvider }) {
       </Centred>
     );
   }
+  if (provider.loadFailed) return <FailureWithRetry onRetry={() => void provider.retry()} />;
   if (provider.shows.length === 0) {
     return (
       <Centred>

@@ -1,30 +1,19 @@
-import Box from '@mui/material/Box';
-import splashPicture from '../assets/kavino_splash.webp';
-import { colors } from '../constants/colors';
 import { SplashScreenProvider } from '../providers/splash_screen_provider';
+import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
+import { SplashView } from '../widgets/splash_view';
+import { StartFailureNotice } from '../widgets/start_failure_notice';
 
 /**
- * The first screen of every start. Its picture (KavinoApp.png, made small enough to travel inside
- * the page) and placement match the splash that index.html draws before any script runs, so taking
- * over shows no change. Its holder decides where the run
- * continues; the picture has nothing to observe.
+ * The first screen of every start. Its holder decides where the run continues; the screen shows
+ * the picture, and a way to try again when the start stopped.
  */
 export function SplashScreen() {
-  useScreenProvider((context) => new SplashScreenProvider(context));
-  return <_SplashScreen />;
+  const provider = useScreenProvider((context) => new SplashScreenProvider(context));
+  useListenable(provider);
+  return <_SplashScreen provider={provider} />;
 }
 
-function _SplashScreen() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white }}>
-      <img
-        src={splashPicture}
-        alt="کاوینو"
-        width={384}
-        height={384}
-        style={{ width: 'min(60vw, 256px)', height: 'auto' }}
-      />
-    </Box>
-  );
+function _SplashScreen({ provider }: { provider: SplashScreenProvider }) {
+  return <SplashView notice={provider.startFailed ? <StartFailureNotice problem="failed" onRetry={() => provider.retry()} /> : undefined} />;
 }

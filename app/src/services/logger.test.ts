@@ -75,12 +75,44 @@ describe('masking of secrets', () => {
     expect(output).toContain(kept);
   });
 
-  it('masks a registered secret wherever it appears, in either digit form', () => {
-    registerSecret('secret-token-value');
-    registerSecret('۵۸۲۹');
-    debugPrint('sent', new Error('rejected secret-token-value'), { note: 'code 5829 and ۵۸۲۹' });
+  describe('a registered one-time code', () => {
+    beforeEach(() => {
+      registerSecret('1403');
+      registerSecret('۱۲۳۴');
+    });
+
+    it.each([
+      ['as the data of a box', () => customPrint('1403', 'otp code')],
+      ['as a part of a line', () => debugPrint('checking', '1234')],
+      ['in the other digit form', () => debugPrint('checking', '۱۴۰۳')],
+      ['as a number', () => debugPrint('checking', 1234)],
+      ['under its key', () => debugPrint({ otpCode: '9999', userId: '3' })],
+      ['as a whole member value', () => customPrint({ typed: '1403', userId: '3' }, 'title')],
+      ['inside the text of a failure', () => debugPrint(new SyntaxError(`Unexpected token 'b', "bad 1403" is not valid JSON`))],
+    ])('is masked when logged %s', (_how, log) => {
+      log();
+      const output = written.join('\n');
+      expect(output).not.toMatch(/1403|1234|۱۴۰۳|9999/);
+      expect(output).toContain('***');
+    });
+
+    it('leaves the same digits inside a date, an id, a word or a decimal as they are', () => {
+      debugPrint('date: 1403-01-05');
+      customPrint({ userId: 51234, date: '1403/01/05', price: 1234.5 }, 'user 1234x');
+      const output = written.join('\n');
+      expect(output).toContain('date: 1403-01-05');
+      expect(output).toContain('{"userId":51234,"date":"1403/01/05","price":1234.5}');
+      expect(output).toContain('user 1234x');
+      expect(output).not.toContain('***');
+    });
+  });
+
+  it('masks the token wherever it appears, also inside an error text', () => {
+    const token = 'k4Jd93-mPq0aZx_7Lw2nVb8cRt5yUe1oIh6gSf3DdA0';
+    registerSecret(token);
+    debugPrint('sent', new Error(`rejected ${token}`), { note: `token ${token} again` });
     expect(written).toHaveLength(1);
-    expect(written[0]).not.toMatch(/secret-token-value|5829|۵۸۲۹/);
+    expect(written[0]).not.toContain(token);
     expect(written[0]).toContain('sent');
   });
 

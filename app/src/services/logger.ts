@@ -1,20 +1,39 @@
 import { Converter, persianDigitsToLatin } from './converter';
 
-// The one debug-console sink of the app. Whatever is logged, the access token and one-time codes are
-// masked first: members named like a credential, bearer values, and every value registered as a secret.
+// The one debug-console sink of the app. The access token and one-time codes are masked where they
+// are logged as such: under a member named like a credential, as a bearer value, or as a whole value
+// (a word of its own) that was registered as a secret. Nothing else is touched, so a date or an id
+// that happens to hold the digits of a code prints as it is.
 
 const mask = '***';
 const credentialName = /token|otp_?code|authorization/i;
 const credentialMemberText =
   /("[^"\\]*(?:token|otp_?code|authorization)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/gi;
 const bearerValue = /(Bearer\s+)[^\s"',;]+/gi;
+// Characters that make a code's digits part of a longer value: a number, a word, a date (1403-01-05,
+// 1403/01/05) or a decimal; next to anything else (a space, a quote, a bracket) the code stands alone.
+const partOfValue = String.raw`[\p{L}\p{N}_\-/]`;
+const decimalBefore = String.raw`\p{N}[.,]`;
+const decimalAfter = String.raw`[.,]\p{N}`;
+// A secret this long is random (the token): it stands for nothing else, so it is masked wherever it
+// appears, also glued into an encoded address.
+const maskedAnywhereFrom = 16;
+// Longest first, so a secret that contains another is masked whole.
+let secretPatterns: RegExp[] = [];
 const secrets = new Set<string>();
 
 // The code may be typed in Persian digits and logged in Latin ones, so both forms are masked.
 export function registerSecret(value: string): void {
   for (const form of [value, persianDigitsToLatin(value), Converter.englishNumberToPersian(value)]) {
-    if (form !== '') secrets.add(form);
+    if (form.trim() !== '') secrets.add(form.trim());
   }
+  secretPatterns = [...secrets].sort((a, b) => b.length - a.length).map(secretPattern);
+}
+
+function secretPattern(secret: string): RegExp {
+  const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  if (secret.length >= maskedAnywhereFrom) return new RegExp(escaped, 'g');
+  return new RegExp(`(?<!${partOfValue}|${decimalBefore})${escaped}(?!${partOfValue}|${decimalAfter})`, 'gu');
 }
 
 export function debugPrint(...parts: unknown[]): void {
@@ -38,10 +57,8 @@ function safeText(value: unknown): string {
 }
 
 function redact(text: string): string {
-  let safe = text.replace(credentialMemberText, `$1"${mask}"`).replace(bearerValue, `$1${mask}`);
-  // Longest first, so a secret that contains another is masked whole.
-  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) safe = safe.split(secret).join(mask);
-  return safe;
+  const safe = text.replace(credentialMemberText, `$1"${mask}"`).replace(bearerValue, `$1${mask}`);
+  return secretPatterns.reduce((masked, pattern) => masked.replace(pattern, mask), safe);
 }
 
 function textForm(value: unknown): string {

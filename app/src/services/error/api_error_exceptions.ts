@@ -31,7 +31,8 @@ export class NullResponseBody extends APIException {
   }
 }
 
-// No reply at all.
+// No reply at all: the network failed or the time-out passed. Unlike after any other failure, the
+// service may have acted on the request all the same.
 export class NullResponse extends APIException {
   constructor() {
     super('');

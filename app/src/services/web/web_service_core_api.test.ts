@@ -1,6 +1,7 @@
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../config/env';
+import { APITimeouts } from '../../constants/api_timeouts';
 import { server } from '../../test/msw_server';
 import { startFreshStorage } from '../../test/fresh_storage';
 import { answerPath, type SentRequest } from '../../test/service_replies';
@@ -68,5 +69,49 @@ describe('WebServiceCoreApi.post body and reply', () => {
     await expect(client.post(address, Env.apisHeader(), body)).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledTimes(1);
     expect(String(logged.mock.calls[0]?.[0])).toMatch(/TypeError: .+/);
+  });
+});
+
+describe('WebServiceCoreApi.post time-out', () => {
+  const timeoutMs = APITimeouts.requestMs;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // A body whose first bytes arrive and whose end never does.
+  const endlessBody = () =>
+    new HttpResponse(new ReadableStream({ start: (stream) => stream.enqueue(new TextEncoder().encode('{"status":')) }), {
+      headers: { 'content-type': 'application/json' },
+    });
+
+  it.each([
+    ['a reply that never starts', () => new Promise<Response>(() => {})],
+    ['a body that stops half-way', endlessBody],
+  ])('gives up on %s after the time-out, as no reply, with one console line', async (_case, reply) => {
+    server.use(http.post(address, reply));
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const settled = vi.fn();
+    void client.post(address, Env.apisHeader()).then(settled);
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]?.[0])).toBe(`TimeoutError: No reply within ${timeoutMs} ms`);
+  });
+
+  it('keeps a reply that arrives just in time, and leaves no timer behind', async () => {
+    server.use(http.post(address, async () => {
+      await delay(timeoutMs - 10);
+      return HttpResponse.json({ status: 1 });
+    }));
+    const reply = client.post(address, Env.apisHeader());
+    await vi.advanceTimersByTimeAsync(timeoutMs - 10);
+    expect((await reply)?.statusCode).toBe(200);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { APITimeouts } from '../../constants/api_timeouts';
+import { withTimeout } from '../../platform/timers';
 import { APIErrorHandler } from '../error/api_error_handler';
 import { Storage } from '../localDB/storage';
 import type { WebResponse } from './web_response';
@@ -9,6 +11,8 @@ const baseHeaders: Readonly<Record<string, string>> = { 'content-type': 'applica
 
 // The one client every request of the app goes through. It adds the headers and the bearer token
 // and turns every failure to obtain a reply into an absent reply; statuses and bodies are left to validation.
+// Absent means no reply: the network failed, or the whole reply did not arrive within the time-out. The
+// service may still have acted on such a request, unlike on a refusal, which always comes as a reply.
 export class WebServiceCoreApi {
   static readonly instance = new WebServiceCoreApi();
 
@@ -23,16 +27,20 @@ export class WebServiceCoreApi {
     const token = Storage.instance.accessToken;
     if (token !== undefined) headers.set(authorizationHeader, `Bearer ${token}`);
     try {
-      const reply = await fetch(address, {
-        method: 'POST',
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+      // A body too slow to arrive counts as no reply, as much as a reply that never starts.
+      return await withTimeout(APITimeouts.requestMs, async (signal) => {
+        const reply = await fetch(address, {
+          method: 'POST',
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal,
+        });
+        return {
+          statusCode: reply.status,
+          headers: Object.fromEntries(reply.headers.entries()),
+          bodyBytes: new Uint8Array(await reply.arrayBuffer()),
+        };
       });
-      return {
-        statusCode: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        bodyBytes: new Uint8Array(await reply.arrayBuffer()),
-      };
     } catch (failure) {
       this.errorHandler.debugSLog(failure);
       return undefined;
