@@ -5,6 +5,7 @@
 import { chromium, devices, type Locator, type Page } from '@playwright/test';
 import { type BenchRow, percentile, reportRows } from '../../server/bench/bench_row.ts';
 import { startBackEnd } from '../../server/bench/start_back_end.ts';
+import type { PortalReply } from '../../server/test/server_process.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveAnchorPages } from './anchor_pages.ts';
 
@@ -13,22 +14,15 @@ const KEY_DELAY_MS = 150;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 const BENCH = 'channel search';
 
-interface Portal {
-  id: number;
-  name: string;
-  logo: string;
-  portalType: number;
-  priority: number;
-}
 
 // The search reads Latin digits as Persian ones, as the demo's names are written.
 const persianDigits = (value: number) => String(value).replace(/\d/g, (digit) => String.fromCharCode(0x6f0 + Number(digit)));
 
 /** The service's list with television channels added after its own, as a bigger back-end would send it. */
-function longerList(portals: Portal[], total: number): Portal[] {
+function longerList(portals: PortalReply[], total: number): PortalReply[] {
   const television = portals.filter((portal) => portal.portalType !== 2);
   const homeVideo = portals.filter((portal) => portal.portalType === 2);
-  const added = Array.from({ length: Math.max(0, total - portals.length) }, (_, index): Portal => ({
+  const added = Array.from({ length: Math.max(0, total - portals.length) }, (_, index): PortalReply => ({
     id: 100_000 + index,
     name: `شبکه آزمایشی ${persianDigits(portals.length + index + 1)}`,
     logo: television[index % television.length]?.logo ?? '',
@@ -94,7 +88,7 @@ try {
     let query = '';
     await page.route('**/api/UserPortal/GetAllPortal**', async (route) => {
       const response = await route.fetch();
-      const envelope = (await response.json()) as { result: Portal[] };
+      const envelope = (await response.json()) as { result: PortalReply[] };
       const result = longerList(envelope.result, total);
       // The search reads typed Latin digits as Persian ones, so a name written with Latin digits cannot be typed.
       query = result.filter((portal) => portal.portalType === 1 && !/[0-9]/.test(portal.name)).at(-1)?.name ?? '';

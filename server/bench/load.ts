@@ -8,7 +8,7 @@ import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
 import { PortalType } from '../src/guide/portal_type.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import { lastCodeFor, post, type QuestionnaireReply, type ShowReply } from '../test/server_process.ts';
+import { lastCodeFor, post, type PortalReply, type QuestionnaireReply, type ShowReply } from '../test/server_process.ts';
 import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
 import { type BenchRow, reportRows } from './bench_row.ts';
 import { type RunningServer, startBackEnd } from './start_back_end.ts';
@@ -21,11 +21,6 @@ const CHANNEL_COUNTS = [16, 2000];
 const ACCEPT_ENCODING = 'br, gzip';
 const BENCH = 'back-end';
 
-interface Portal {
-  id: number;
-  name: string;
-  portalType: number;
-}
 interface Measured {
   p99: number;
   requestsPerSecond: number;
@@ -94,7 +89,7 @@ async function measureAt(channels: number): Promise<BenchRow[]> {
   try {
     const tokens: string[] = [];
     for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(server, index));
-    const portals = (await post(server.base, '/api/UserPortal/GetAllPortal?type=3', undefined, tokens[0])).result as Portal[];
+    const portals = (await post(server.base, '/api/UserPortal/GetAllPortal?type=3', undefined, tokens[0])).result as PortalReply[];
     // The same requests at every size: the demo's channels, in a bigger or smaller database.
     const demoChannels = portals.filter((p) => p.portalType === PortalType.television && !p.name.startsWith(BENCH_CHANNEL_PREFIX)).map((p) => p.id);
     const todayInTehran = tehranToday(new Date());
