@@ -5,19 +5,17 @@ import type { Key, ReactNode, RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenContext } from './screen_context';
 
-/** One row on screen: where it is in the list, and how its element is measured when its height varies. */
+/** One row on screen: where it is in the list and how high it is drawn. */
 export interface VirtualRow {
   readonly index: number;
   readonly key: Key;
-  /** The row's height in px, as `rowHeight` gave it or as it was measured. */
+  /** The row's height in px, as `rowHeight` gave it. */
   readonly size: number;
-  /** For rows of varying height: put on the row's element, with `data-index={index}`. */
-  readonly measure: (element: Element | null) => void;
 }
 
 interface VirtualRowsProps {
   count: number;
-  /** The height of row `index` in px for a content width of `width` px (an estimate when rows are measured). */
+  /** The height of row `index` in px for a content width of `width` px. */
   rowHeight: (index: number, width: number) => number;
   rowKey: (index: number) => Key;
   /** Draws the rows on screen and a few around them, in order, in the normal flow. */
@@ -50,7 +48,7 @@ export function VirtualRows({ count, rowHeight, rowKey, children, paddingX = 0, 
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
 
   const items = virtualizer.getVirtualItems();
-  const rows = items.map((item): VirtualRow => ({ index: item.index, key: item.key, size: item.size, measure: virtualizer.measureElement }));
+  const rows = items.map((item): VirtualRow => ({ index: item.index, key: item.key, size: item.size }));
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'scroll', px: `${paddingX}px`, ...sx }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

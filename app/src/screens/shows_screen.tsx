@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { jalaliDateText } from '../calendar/jalali_date_text';
 import { assetUrl } from '../constants/assets';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
 import { ButtonState } from '../enums/button_state';
 import { jalaliToday } from '../platform/jalali_calendar';
-import { VirtualRows } from '../platform/virtual_rows';
 import { ShowsProvider } from '../providers/shows_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
@@ -39,6 +39,8 @@ export function ShowsScreen({ portalId }: ShowsScreenProps) {
 
 function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
   useListenable(provider);
+  // The list follows the search once the field is drawn, so a keystroke never waits for the rows.
+  const listVersion = useDeferredValue(provider.version);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, pt: 2 }}>
       <Typography component="h1" sx={{ px: 2, fontSize: 18, fontWeight: 'bold', textAlign: 'right' }}>
@@ -62,12 +64,20 @@ function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
           onChanged={(text) => provider.searchShows(text)}
         />
       </Box>
-      <ShowList provider={provider} />
+      <ShowList provider={provider} version={listVersion} />
     </Box>
   );
 }
 
-function ShowList({ provider }: { provider: ShowsProvider }) {
+interface ShowListProps {
+  provider: ShowsProvider;
+  /** The holder's version the list is drawn for; the list reads the holder itself. */
+  version: number;
+}
+
+// A day's guide of one channel is a few dozen rows, so it is drawn whole (find-in-page and screen
+// readers see every row); it is drawn again only when the holder's version moves on.
+const ShowList = memo(function ShowList({ provider }: ShowListProps) {
   if (provider.isLoading) {
     return (
       <Centred>
@@ -83,34 +93,19 @@ function ShowList({ provider }: { provider: ShowsProvider }) {
       </Centred>
     );
   }
-  const { shows } = provider;
   return (
-    <Box sx={{ flex: 1, minHeight: 0 }}>
-      <VirtualRows count={shows.length} rowHeight={estimatedRowHeight} rowKey={(index) => `${shows[index]?.showTimeId ?? 'airing'}-${index}`}>
-        {(rows) => (
-          <Box component="ul" aria-label="برنامهها" sx={{ m: 0, p: 0 }}>
-            {rows.map((row) => {
-              const show = shows[row.index];
-              return show && (
-                <ShowWidget
-                  key={row.key}
-                  show={show}
-                  isEvenRow={row.index % 2 === 0}
-                  onTap={() => provider.openQuestionnaire(show)}
-                  measure={row.measure}
-                  index={row.index}
-                />
-              );
-            })}
-          </Box>
-        )}
-      </VirtualRows>
+    <Box component="ul" aria-label="برنامهها" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0 }}>
+      {provider.shows.map((show, index) => (
+        <ShowWidget
+          key={`${show.showTimeId ?? 'airing'}-${index}`}
+          show={show}
+          isEvenRow={index % 2 === 0}
+          onTap={() => provider.openQuestionnaire(show)}
+        />
+      ))}
     </Box>
   );
-}
-
-// A one-line name; longer names wrap, and each row is measured once drawn.
-const estimatedRowHeight = () => 72;
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{children}</Box>;

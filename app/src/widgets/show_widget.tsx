@@ -20,17 +20,12 @@ interface ShowWidgetProps {
   isEvenRow: boolean;
   /** A tap on the row outside its menu. */
   onTap: () => void;
-  /** In a list that draws only the rows in view: measures the row, the `index`-th of the list. */
-  measure?: (element: Element | null) => void;
-  index?: number;
 }
 
 /** One row of the shows list: the menu at the left end; name, on-air label and time at the right. */
-export function ShowWidget({ show, isEvenRow, onTap, measure, index }: ShowWidgetProps) {
+export function ShowWidget({ show, isEvenRow, onTap }: ShowWidgetProps) {
   return (
     <Box
-      ref={measure}
-      data-index={index}
       component="li"
       sx={{ display: 'flex', alignItems: 'stretch', backgroundColor: isEvenRow ? colors.evenRowTint : colors.white, listStyle: 'none' }}
     >
