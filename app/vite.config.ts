@@ -3,13 +3,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { lowPriorityEntry } from './build-plugins/low_priority_entry.ts';
 import { precompress } from './build-plugins/precompress.ts';
+import { clientHosts } from './build-plugins/client_hosts.ts';
 import { pwaOptions } from './pwa.config';
 
 // The development back-end; `npm run dev` proxies the service and the logo host to it.
 const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), lowPriorityEntry(), precompress()],
+  plugins: [react(), VitePWA(pwaOptions), clientHosts(), lowPriorityEntry(), precompress()],
   build: {
     // The manifest lets scripts/report-first-screen-size.mjs find what the first screen loads.
     manifest: true,

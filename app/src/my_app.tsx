@@ -14,7 +14,13 @@ import { zorbAlertView } from './widgets/zorb_alert_dialog';
 /** The root view: theme, application-wide holders, and the navigator with the splash screen first. */
 export function MyApp() {
   const [context] = useState(() =>
-    createScreenContext({ generateRoute: Router.generateRoute, home: <SplashScreen />, alertView: zorbAlertView }),
+    createScreenContext({
+      generateRoute: Router.generateRoute,
+      home: <SplashScreen />,
+      alertView: zorbAlertView,
+      notFoundRoute: Router.notFoundRoute,
+      addressWaitsForStart: true,
+    }),
   );
   useLikelyScreensPreloaded(context.navigator);
   return (

@@ -5,7 +5,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-const CLIENT_DIR = fileURLToPath(new URL('../../../app/dist/', import.meta.url));
+/** The built client, found beside this package whatever the working directory. */
+export const CLIENT_DIR = fileURLToPath(new URL('../../../app/dist/', import.meta.url));
 const LOGO_DIR = fileURLToPath(new URL('../../assets/kavino/', import.meta.url));
 /** The client build's folder of files named by their content (Vite's build.assetsDir). */
 const HASHED_DIR = `${sep}hashed${sep}`;
