@@ -19,10 +19,12 @@ describe('likelyNextRoutes', () => {
     expect(likelyNextRoutes('/', false)).toEqual(['loginscreen', 'otpscreen', 'signUpScreen']);
     expect(likelyNextRoutes('/', true)).toContain('homescreen');
     expect(likelyNextRoutes('/', true)).not.toContain('loginscreen');
+    expect(likelyNextRoutes('homescreen', true)).toBe('all');
   });
 
   it('names only routes of the route table', () => {
-    const named = pages.flatMap((page) => [...likelyNextRoutes(page, false), ...likelyNextRoutes(page, true)]);
+    const named = pages.flatMap((page) => [likelyNextRoutes(page, false), likelyNextRoutes(page, true)])
+      .flatMap((names) => (names === 'all' ? [] : names));
     expect(named.filter((name) => !isRoute(name))).toEqual([]);
   });
 });

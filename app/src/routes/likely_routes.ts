@@ -15,13 +15,16 @@ const nextFrom: Readonly<Record<string, readonly string[]>> = {
   otpscreen: signedInStart,
   firstQuestionsScreen: ['homescreen', 'usersettingscreen'],
   usersettingscreen: ['homescreen'],
-  homescreen: ['showsScreen', 'QuestionsScreenV2', 'notificationsscreen'],
   showsScreen: ['QuestionsScreenV2'],
 };
 
-/** The routes likely to be opened from route `top`; from the first screen, that depends on the session. */
-export function likelyNextRoutes(top: string, signedIn: boolean): readonly string[] {
+/**
+ * The routes likely to be opened from route `top`; from the first screen, that depends on the session.
+ * A member at home may open any screen next (by the menu, the tabs or an address): all of them.
+ */
+export function likelyNextRoutes(top: string, signedIn: boolean): readonly string[] | 'all' {
   if (top === '/') return signedIn ? signedInStart : signedOutStart;
+  if (top === 'homescreen') return 'all';
   return nextFrom[top] ?? [];
 }
 

@@ -87,7 +87,7 @@ export class Router {
   /** The page for a route request that cannot be served. */
   static readonly notFoundRoute: Route = notFoundRoute;
 
-  static preloadRoutes(names: readonly string[]): Promise<void> {
-    return preloadRoutes(routeTable, names);
+  static preloadRoutes(names: readonly string[] | 'all'): Promise<void> {
+    return preloadRoutes(routeTable, names === 'all' ? Object.keys(routeTable) : names);
   }
 }
