@@ -30,7 +30,9 @@ const viewOnlyThroughHolders = [
   { group: ['**/platform/timers'], message: 'Views leave timers to their state holders.' },
 ];
 // Storage and IO libraries live behind the platform layer only.
-const platformOnlyLibraries = ['idb', 'date-fns-jalali', 'date-fns-jalali/*', '@mui/x-date-pickers', '@mui/x-date-pickers/*'];
+const platformOnlyLibraries = [
+  'idb', 'date-fns-jalali', 'date-fns-jalali/*', '@mui/x-date-pickers', '@mui/x-date-pickers/*', '@tanstack/react-virtual',
+];
 
 function zoneConfig(folder, forbidden) {
   return {

@@ -1,44 +1,49 @@
-// Load on the two busiest endpoints: 100 connections for 10 seconds each against GetShows and
-// AddAnswer. The server runs as `npm start` runs it, in its own process on a temporary DATA_DIR,
-// so the load tool does not share its event loop. Prints requests per second, p50 and p99 latency
-// and the error count (connection errors, time-outs and non-2xx replies).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import autocannon, { type Request, type Result } from 'autocannon';
+// The back-end under 100 connections: GetShows, AddAnswer and GetAllPortal with the demo's 16 portals
+// and with 2 000, each p99 against a bare Fastify route measured just before on the same machine,
+// with the errors (connection errors, time-outs, non-2xx replies, envelopes other than success where
+// success is due) and the server's memory before and after the load.
+import autocannon, { type Request } from 'autocannon';
 import { withCheckDigit } from '../src/auth/national_code.ts';
-import { formatJalaliDay } from '../src/calendar/jalali_day.ts';
+import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
+import { PortalType } from '../src/guide/portal_type.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import {
-  lastCodeFor as lastCodeIn, post as postTo, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
-} from '../test/server_process.ts';
+import { lastCodeFor, post, type PortalReply, type QuestionnaireReply, type ShowReply } from '../test/server_process.ts';
+import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
+import { type BenchRow, reportRows } from './bench_row.ts';
+import { type RunningServer, startBackEnd } from './start_back_end.ts';
 
 const CONNECTIONS = 100;
-const SECONDS = 10;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const MEMBERS = 100;
-const CHANNELS = 12;
+const CHANNEL_COUNTS = [16, 2000];
+// What a phone's browser sends; replies are compressed as they would be for it.
+const ACCEPT_ENCODING = 'br, gzip';
+const BENCH = 'back-end';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
-let base = '';
-const post = (path: string, body?: unknown, token?: string) => postTo(base, path, body, token);
-const lastCodeFor = (mobile: string) => lastCodeIn(dataDir, mobile);
+interface Measured {
+  p99: number;
+  requestsPerSecond: number;
+  errors: number;
+}
 
-async function signIn(index: number): Promise<string> {
+async function signIn(server: RunningServer, index: number): Promise<string> {
   const mobile = `0935${String(index).padStart(7, '0')}`;
-  const registered = await post('/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
+  const registered = await post(server.base, '/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
   const { otpId, userId } = registered.result as { otpId: number; userId: number };
-  const verified = await post('/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(mobile) });
+  const verified = await post(server.base, '/api/Authentication/VerifyOTP', {
+    userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(server.dataDir, mobile),
+  });
   return (verified.result as { token: string }).token;
 }
 
-/** The body of AddAnswer for every airing of today, with an answer to every question. */
-async function answerBodies(token: string, today: string): Promise<string[]> {
+/** The body of AddAnswer for every airing of the given days and channels, with an answer to every question. */
+async function answerBodies(base: string, token: string, channelIds: readonly number[], days: readonly string[]): Promise<string[]> {
   const bodies: string[] = [];
-  for (let portalId = 1; portalId <= CHANNELS; portalId += 1) {
-    const shows = (await post(`/api/UserShow/GetShows?portalId=${portalId}&date=${today}`, undefined, token)).result as ShowReply[];
+  for (const portalId of channelIds) for (const day of days) {
+    const shows = (await post(base, `/api/UserShow/GetShows?portalId=${portalId}&date=${day}`, undefined, token)).result as ShowReply[];
     for (const show of shows) {
-      const questionnaire = (await post(`/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
+      const questionnaire = (await post(base, `/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
         .result as QuestionnaireReply;
       const answers = questionnaire.questions.map((q) => ({
         questionId: q.id,
@@ -51,61 +56,93 @@ async function answerBodies(token: string, today: string): Promise<string[]> {
   return bodies;
 }
 
-async function load(name: string, request: Request): Promise<number> {
-  const statuses = new Map<number, number>();
-  const result: Result = await autocannon({
+async function load(base: string, request: Request, expectEnvelopes = true): Promise<Measured> {
+  let refused = 0;
+  const result = await autocannon({
     url: base,
     connections: CONNECTIONS,
     duration: SECONDS,
     requests: [{
-      ...request,
       method: 'POST',
+      ...request,
       onResponse: (_status, body) => {
-        const { status } = JSON.parse(body) as Envelope;
-        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        // autocannon hands over the body as sent; only plain bodies can be read here.
+        if (expectEnvelopes && body.startsWith('{') && (JSON.parse(body) as Envelope).status !== 1) refused += 1;
       },
     }],
   });
-  const errors = result.errors + result.timeouts + result.non2xx;
-  const tally = [...statuses].map(([status, count]) => `status ${status}: ${count}`).join(', ');
-  console.log(`${name.padEnd(10)} ${Math.round(result.requests.average)} req/s, p50 ${result.latency.p50} ms, `
-    + `p99 ${result.latency.p99} ms, errors ${errors} (envelopes: ${tally})`);
-  return errors;
+  return { p99: result.latency.p99, requestsPerSecond: result.requests.average, errors: result.errors + result.timeouts + result.non2xx + refused };
 }
 
-let errors = 0;
-let server: ServerProcess | undefined;
-try {
-  // DATABASE_URL, when set, puts the server on PostgreSQL instead of the temporary SQLite file.
-  server = await startServerProcess({ DATA_DIR: dataDir });
-  base = server.base;
-  const tokens: string[] = [];
-  for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(index));
-  const today = formatJalaliDay(tehranToday(new Date()));
-  const bodies = await answerBodies(tokens[0] ?? '', today);
-  const headers = (token: string | undefined) => ({ 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` });
-
-  let nextShows = 0;
-  errors += await load('GetShows', {
-    setupRequest: (request) => {
-      nextShows += 1;
-      return { ...request, path: `/api/UserShow/GetShows?portalId=${(nextShows % CHANNELS) + 1}&date=${today}`, headers: headers(tokens[nextShows % MEMBERS]) };
-    },
-  });
-
-  // Each request is a different member and airing, so every one is stored (a repeat would get status 6).
-  let nextAnswer = 0;
-  errors += await load('AddAnswer', {
-    path: '/api/UserAnswer/AddAnswer',
-    setupRequest: (request) => {
-      const job = nextAnswer;
-      nextAnswer += 1;
-      return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(tokens[job % MEMBERS]) };
-    },
-  });
-  console.log(`(${CONNECTIONS} connections, ${SECONDS} s each; ${bodies.length} airings x ${MEMBERS} members of answers available)`);
-} finally {
-  await server?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+async function bareRouteP99(): Promise<number> {
+  const bare = await startBackEnd({ script: 'bench/bare_route.ts' });
+  try {
+    return (await load(bare.base, { path: '/bare' }, false)).p99;
+  } finally {
+    await bare.stop();
+  }
 }
-process.exitCode = errors === 0 ? 0 : 1;
+
+async function measureAt(channels: number): Promise<BenchRow[]> {
+  const bareP99 = await bareRouteP99();
+  const server = await startBackEnd({ prepare: channels > 16 ? (dataDir) => addBenchChannels(dataDir, channels) : undefined });
+  try {
+    const tokens: string[] = [];
+    for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(server, index));
+    const portals = (await post(server.base, '/api/UserPortal/GetAllPortal?type=3', undefined, tokens[0])).result as PortalReply[];
+    // The same requests at every size: the demo's channels, in a bigger or smaller database.
+    const demoChannels = portals.filter((p) => p.portalType === PortalType.television && !p.name.startsWith(BENCH_CHANNEL_PREFIX)).map((p) => p.id);
+    const todayInTehran = tehranToday(new Date());
+    const today = formatJalaliDay(todayInTehran);
+    // Enough airings that no member answers one twice (which would be refused) at any plausible rate.
+    const answerDays = [-2, -1, 0, 1, 2].map((offset) => formatJalaliDay(addDays(todayInTehran, offset)));
+    const bodies = await answerBodies(server.base, tokens[0] ?? '', demoChannels, answerDays);
+    const headers = (job: number) => ({
+      'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING, authorization: `Bearer ${tokens[job % MEMBERS] ?? ''}`,
+    });
+    const memoryAtStart = server.memoryMb();
+
+    let nextShows = 0;
+    const shows = await load(server.base, {
+      setupRequest: (request) => {
+        nextShows += 1;
+        return { ...request, path: `/api/UserShow/GetShows?portalId=${demoChannels[nextShows % demoChannels.length]}&date=${today}`, headers: headers(nextShows) };
+      },
+    });
+    // Each request is a different member and airing, so every one is stored (a repeat would get status 6).
+    let nextAnswer = 0;
+    const answers = await load(server.base, {
+      path: '/api/UserAnswer/AddAnswer',
+      setupRequest: (request) => {
+        const job = nextAnswer;
+        nextAnswer += 1;
+        return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(job) };
+      },
+    });
+    let nextPortals = 0;
+    const portalList = await load(server.base, {
+      path: '/api/UserPortal/GetAllPortal?type=3',
+      setupRequest: (request) => ({ ...request, headers: headers((nextPortals += 1)) }),
+    });
+    const memoryAtEnd = server.memoryMb();
+
+    const at = `${channels} channels`;
+    const againstBare = (name: string, measured: Measured): BenchRow[] => [
+      { bench: BENCH, figure: `${name} p99, ${at} (${Math.round(measured.requestsPerSecond)} req/s)`, value: measured.p99, anchor: bareP99, unit: 'ms', goal: '≤ 3×', met: measured.p99 <= 3 * bareP99 },
+    ];
+    const errors = shows.errors + answers.errors + portalList.errors;
+    return [
+      ...againstBare('GetShows', shows),
+      { bench: BENCH, figure: `AddAnswer p99, ${at} (${Math.round(answers.requestsPerSecond)} req/s)`, value: answers.p99, anchor: bareP99, unit: 'ms', goal: '≤ 20 ms', met: answers.p99 <= 20 },
+      ...againstBare('GetAllPortal', portalList),
+      { bench: BENCH, figure: `errors, ${at}`, value: errors, unit: '', goal: '0', met: errors === 0 },
+      { bench: BENCH, figure: `memory after the load, ${at}`, value: Math.round(memoryAtEnd), anchor: Math.round(memoryAtStart), unit: 'MB', goal: '≤ 1.5× before', met: memoryAtEnd <= 1.5 * memoryAtStart },
+    ];
+  } finally {
+    await server.stop();
+  }
+}
+
+const rows: BenchRow[] = [];
+for (const channels of CHANNEL_COUNTS) rows.push(...(await measureAt(channels)));
+await reportRows(rows);

@@ -8,7 +8,14 @@ import { OUTBOX_FILE } from '../src/sms/development_gateway.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
-/** A show of GetShows and a questionnaire of GetQuestions, as far as the scripted roads read them. */
+/** A portal of GetAllPortal, a show of GetShows and a questionnaire of GetQuestions, as far as the scripted roads read them. */
+export interface PortalReply {
+  id: number;
+  name: string;
+  logo: string;
+  portalType: number;
+  priority: number;
+}
 export interface ShowReply {
   id: number;
   portalId: number;
@@ -22,6 +29,7 @@ export interface QuestionnaireReply {
 export interface ServerProcess {
   /** The address it listens at, "http://127.0.0.1:PORT". */
   base: string;
+  pid: number;
   /** Stops it as Ctrl+C would and waits until it has exited. */
   stop(): Promise<void>;
 }
@@ -32,10 +40,11 @@ const ROOMY_SIGN_IN_LIMITS = { LIMIT_LOGIN_USER: '100000/1m', LIMIT_REGISTER_USE
 /**
  * The server as `npm start -w server` runs it, in a process of its own on a free port, with the
  * development SMS gateway writing to DATA_DIR's outbox; `env` adds to the environment (DATA_DIR,
- * DATABASE_URL, sign-in limits of its own). Resolves once it listens.
+ * DATABASE_URL, sign-in limits of its own). Resolves once it listens. `script` (relative to server/) runs
+ * another entry point that prints its address as the server does.
  */
-export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+export function startServerProcess(env: Record<string, string>, script = 'src/main.ts'): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: SERVER_DIR,
     env: { ...process.env, PORT: '0', NODE_ENV: 'development', ...ROOMY_SIGN_IN_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -50,7 +59,7 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
     child.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
     createInterface({ input: child.stdout }).on('line', (line) => {
       const base = /^Open (http:\/\/\S+?)\/?$/.exec(line)?.[1];
-      if (base) resolve({ base, stop });
+      if (base) resolve({ base, pid: child.pid ?? 0, stop });
     });
   });
 }
