@@ -3,8 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { appTheme } from './constants/theme';
 import { PlatformRoot } from './platform/platform_root';
-import { createScreenContext } from './platform/screen_context';
-import { AppProvidersScope, applicationProviders } from './providers/provider_setup';
+import { createScreenContext, type ScreenContext } from './platform/screen_context';
+import { AnswerOutbox } from './providers/answer_outbox';
+import { AppProvidersScope, applicationProviders, holderOf } from './providers/provider_setup';
+import { UserScoreProvider } from './providers/user_score_provider';
 import { Router } from './routes/router';
 import { SplashScreen } from './screens/splash_screen';
 import { OfflineBar } from './widgets/offline_bar';
@@ -23,12 +25,21 @@ function useScreensPreloadedWhenIdle(): void {
   }, []);
 }
 
+/** Sends the answers kept on the device from the start on; accepted ones refresh the points. */
+function useAnswerOutboxStarted(context: ScreenContext): void {
+  useEffect(() => {
+    const userScoreProvider = holderOf(applicationProviders(), UserScoreProvider);
+    return AnswerOutbox.instance.start({ messenger: context.messenger, onAccepted: () => void userScoreProvider.getUserScore() });
+  }, [context]);
+}
+
 /** The root view: theme, application-wide holders, and the navigator with the splash screen first. */
 export function MyApp() {
   const [context] = useState(() =>
     createScreenContext({ generateRoute: Router.generateRoute, home: <SplashScreen />, alertView: zorbAlertView }),
   );
   useScreensPreloadedWhenIdle();
+  useAnswerOutboxStarted(context);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />

@@ -28,7 +28,7 @@ interface QuestionsScreenV2Props {
 /** The questionnaire of a show or of a home-video day; left to right but for the option rows. */
 export function QuestionsScreenV2({ title, target }: QuestionsScreenV2Props) {
   const userScoreProvider = useAppProvider(UserScoreProvider);
-  const provider = useScreenProvider((context) => new QuestionsProvider(context, userScoreProvider, target));
+  const provider = useScreenProvider((context) => new QuestionsProvider(context, userScoreProvider, target, title));
   useListenable(provider);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -66,7 +66,7 @@ function Questionnaire({ provider }: { provider: QuestionsProvider }) {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGrey }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
-      <QuestionPageView questions={questionList} currentIndex={currentIndex} onAnswer={(answer) => provider.recordAnswer(answer)} />
+      <QuestionPageView questions={questionList} currentIndex={currentIndex} answers={provider.answers} onAnswer={(answer) => provider.recordAnswer(answer)} />
       <Stack direction="row" sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
         {currentIndex > 0 && <ScreenButton label="قبلی" onTap={() => provider.back()} />}
         <Box sx={{ flex: 1 }} />

@@ -11,18 +11,21 @@ interface AnswerQuestionWidgetProps {
   question: QuestionModel;
   /** Runs with every new answer; the views never send anything themselves. */
   onAnswer: (answer: AnswerModel) => void;
+  /** What the view starts from: an answer given before, kept on the device. */
+  initialAnswer?: AnswerModel;
 }
 
 /** The view of a question's kind. A question of no known kind, or without an id, is an empty line. */
-export function AnswerQuestionWidget({ question, onAnswer }: AnswerQuestionWidgetProps) {
+export function AnswerQuestionWidget({ question, onAnswer, initialAnswer }: AnswerQuestionWidgetProps) {
   if (!hasId(question)) return <EmptyLine />;
+  const props = { question, onAnswer, initialAnswer };
   switch (question.questionType) {
     case QuestionType.freeText:
-      return <TextQuestion question={question} onAnswer={onAnswer} />;
+      return <TextQuestion {...props} />;
     case QuestionType.singleChoice:
-      return <SingleOptionQuestion question={question} onAnswer={onAnswer} />;
+      return <SingleOptionQuestion {...props} />;
     case QuestionType.multipleChoice:
-      return <MultiOptionsQuestion question={question} onAnswer={onAnswer} />;
+      return <MultiOptionsQuestion {...props} />;
     default:
       return <EmptyLine />;
   }

@@ -10,6 +10,7 @@ import { optionRowSx, OptionRows, QuestionFrame } from './question_frame';
 interface MultiOptionsQuestionProps {
   question: AnswerableQuestion;
   onAnswer: (answer: AnswerModel) => void;
+  initialAnswer?: AnswerModel;
 }
 
 /** Ticking appends an option's id, unticking removes its first occurrence. */
@@ -19,8 +20,8 @@ function flipped(ticked: readonly number[], optionId: number): number[] {
 }
 
 /** A multiple-choice question: the answer lists the ticked options in the order they were ticked. */
-export function MultiOptionsQuestion({ question, onAnswer }: MultiOptionsQuestionProps) {
-  const [selectedOptionIds, setSelectedOptionIds] = useState<readonly number[]>([]);
+export function MultiOptionsQuestion({ question, onAnswer, initialAnswer }: MultiOptionsQuestionProps) {
+  const [selectedOptionIds, setSelectedOptionIds] = useState<readonly number[]>(initialAnswer?.optionIds ?? []);
 
   const flip = (optionId: number) => {
     const ticked = flipped(selectedOptionIds, optionId);

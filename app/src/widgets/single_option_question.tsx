@@ -10,12 +10,13 @@ import { optionRowSx, OptionRows, QuestionFrame } from './question_frame';
 interface SingleOptionQuestionProps {
   question: AnswerableQuestion;
   onAnswer: (answer: AnswerModel) => void;
+  initialAnswer?: AnswerModel;
 }
 
 /** A single-choice question: a choice can be changed but not cleared. */
-export function SingleOptionQuestion({ question, onAnswer }: SingleOptionQuestionProps) {
+export function SingleOptionQuestion({ question, onAnswer, initialAnswer }: SingleOptionQuestionProps) {
   // Nothing is chosen until the member chooses, whatever the options' ids.
-  const [selectedOptionId, setSelectedOptionId] = useState<number>();
+  const [selectedOptionId, setSelectedOptionId] = useState<number | undefined>(initialAnswer?.optionIds[0]);
 
   const choose = (optionId: number) => {
     if (optionId === selectedOptionId) return;
