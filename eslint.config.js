@@ -42,6 +42,27 @@ function zoneConfig(folder, forbidden) {
   };
 }
 
+// The server's layers: the HTTP layer (app.ts, http/, routes/) reads requests and calls the domain
+// modules, which alone speak to the store (db/). Routes never reach the store, and the domain knows
+// nothing of HTTP, so a command-line tool can call it as a route does.
+const serverDomainFolders = ['auth', 'calendar', 'guide', 'members', 'questionnaire', 'seed', 'sms'];
+const serverZones = [
+  {
+    files: ['server/src/routes/**/*.ts', 'server/src/http/**/*.ts', 'server/src/app.ts'],
+    patterns: [{
+      group: ['**/db/**', '**/db', 'kysely', 'better-sqlite3', 'pg'],
+      message: 'The HTTP layer reaches the store only through the domain modules.',
+    }],
+  },
+  {
+    files: serverDomainFolders.map((folder) => `server/src/${folder}/**/*.ts`),
+    patterns: [{
+      group: ['**/http/**', '**/http', '**/routes/**', '**/routes', '**/app.ts', 'fastify', '@fastify/*'],
+      message: 'Domain modules know nothing of HTTP: give back outcomes, and let the routes answer.',
+    }],
+  },
+].map(({ files, patterns }) => ({ files, ignores: ['server/src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } }));
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', '**/coverage/**', '**/test-results/**', '**/playwright-report/**', 'server/data/**'] },
   js.configs.recommended,
@@ -69,4 +90,5 @@ export default tseslint.config(
   },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   ...Object.entries(zones).map(([folder, forbidden]) => zoneConfig(folder, forbidden)),
+  ...serverZones,
 );

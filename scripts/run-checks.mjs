@@ -42,10 +42,22 @@ function suite(name, command, args, output, parse, count) {
   lines.push(...result.lines);
 }
 
-function vitestSuite(name, root) {
-  const output = join(reportDir, `${root}.json`);
-  const args = ['vitest', 'run', '--root', root, '--reporter=default', '--reporter=json', `--outputFile=${output}`];
+function vitestSuite(name, root, extraArgs = []) {
+  const output = join(reportDir, `${name.replace(/\W+/g, '-')}.json`);
+  const args = ['vitest', 'run', '--root', root, ...extraArgs, '--reporter=default', '--reporter=json', `--outputFile=${output}`];
   suite(name, 'npx', args, output, JSON.parse, vitestCounts);
+}
+
+/** The server suite on SQLite, and on PostgreSQL too when TEST_DATABASE_URL names a database to use. */
+function serverSuites() {
+  vitestSuite('server tests on SQLite', 'server', ['--project', 'sqlite']);
+  if (process.env.TEST_DATABASE_URL) {
+    vitestSuite('server tests on PostgreSQL', 'server', ['--project', 'postgres']);
+    return;
+  }
+  const notice = 'server tests on PostgreSQL: skipped (TEST_DATABASE_URL is not set)';
+  console.log(`\n${notice}`);
+  lines.push(notice);
 }
 
 function playwrightSuite(name) {
@@ -65,7 +77,7 @@ if (check('install', 'node', ['scripts/ensure-deps.mjs'])) {
   check('lint', 'npx', ['eslint', '.']);
   nodeTestSuite('checks runner tests', 'scripts');
   vitestSuite('app unit and component tests', 'app');
-  vitestSuite('server tests', 'server');
+  serverSuites();
   if (check('build', 'npm', ['run', 'build', '-w', 'app'])) {
     // Over budget is a failure of its own; the browser suite still runs on the build.
     check('first-screen size', 'node', ['app/scripts/report-first-screen-size.mjs', '--enforce']);

@@ -2,70 +2,27 @@
 // AddAnswer. The server runs as `npm start` runs it, in its own process on a temporary DATA_DIR,
 // so the load tool does not share its event loop. Prints requests per second, p50 and p99 latency
 // and the error count (connection errors, time-outs and non-2xx replies).
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
 import { withCheckDigit } from '../src/auth/national_code.ts';
 import { formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import { OUTBOX_FILE } from '../src/sms/development_gateway.ts';
+import {
+  lastCodeFor as lastCodeIn, post as postTo, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
+} from '../test/server_process.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
 const MEMBERS = 100;
 const CHANNELS = 12;
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-
-interface Show {
-  id: number;
-  portalId: number;
-  showTimeId: number;
-}
-interface Questionnaire {
-  packageId: string;
-  questions: { id: number; questionType: number; options: { id: number }[] }[];
-}
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: SERVER_DIR,
-  env: { ...process.env, DATA_DIR: dataDir, PORT: '0', NODE_ENV: 'development' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-
-function serverAddress(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
-    createInterface({ input: server.stdout }).on('line', (line) => {
-      const address = /^Open (http:\/\/\S+?)\/?$/.exec(line)?.[1];
-      if (address) resolve(address);
-    });
-  });
-}
-
 let base = '';
-
-async function post(path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const response = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
-
-/** The last code the development gateway wrote to the outbox for a number. */
-function lastCodeFor(mobile: string): string {
-  const lines = readFileSync(join(dataDir, OUTBOX_FILE), 'utf8').trimEnd().split('\n');
-  const message = lines.map((line) => JSON.parse(line) as { mobile: string; code: string }).findLast((m) => m.mobile === mobile);
-  if (!message) throw new Error(`no code for ${mobile}`);
-  return message.code;
-}
+const post = (path: string, body?: unknown, token?: string) => postTo(base, path, body, token);
+const lastCodeFor = (mobile: string) => lastCodeIn(dataDir, mobile);
 
 async function signIn(index: number): Promise<string> {
   const mobile = `0935${String(index).padStart(7, '0')}`;
@@ -79,10 +36,10 @@ async function signIn(index: number): Promise<string> {
 async function answerBodies(token: string, today: string): Promise<string[]> {
   const bodies: string[] = [];
   for (let portalId = 1; portalId <= CHANNELS; portalId += 1) {
-    const shows = (await post(`/api/UserShow/GetShows?portalId=${portalId}&date=${today}`, undefined, token)).result as Show[];
+    const shows = (await post(`/api/UserShow/GetShows?portalId=${portalId}&date=${today}`, undefined, token)).result as ShowReply[];
     for (const show of shows) {
       const questionnaire = (await post(`/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
-        .result as Questionnaire;
+        .result as QuestionnaireReply;
       const answers = questionnaire.questions.map((q) => ({
         questionId: q.id,
         optionIds: q.questionType === 1 ? [] : q.options.slice(0, 1).map((o) => o.id),
@@ -117,8 +74,11 @@ async function load(name: string, request: Request): Promise<number> {
 }
 
 let errors = 0;
+let server: ServerProcess | undefined;
 try {
-  base = await serverAddress();
+  // DATABASE_URL, when set, puts the server on PostgreSQL instead of the temporary SQLite file.
+  server = await startServerProcess({ DATA_DIR: dataDir });
+  base = server.base;
   const tokens: string[] = [];
   for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(index));
   const today = formatJalaliDay(tehranToday(new Date()));
@@ -145,11 +105,7 @@ try {
   });
   console.log(`(${CONNECTIONS} connections, ${SECONDS} s each; ${bodies.length} airings x ${MEMBERS} members of answers available)`);
 } finally {
-  if (server.exitCode === null) {
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGINT');
-    await exited;
-  }
+  await server?.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exitCode = errors === 0 ? 0 : 1;

@@ -37,7 +37,7 @@ export async function buildApp(context: AppContext, { logLevel, https }: AppOpti
   answerFailuresWithEnvelopes(app);
   // A server left running past midnight moves its fifteen-day guide along with the calendar.
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) context.schedule.ensureWindow(context.now());
+    if (request.url.startsWith('/api/')) await context.schedule.ensureWindow(context.now());
   });
 
   registerAuthenticationRoutes(app, context);

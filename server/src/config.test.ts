@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigError, listenAddress, readConfig } from './config.ts';
+import { ConfigError, describeStore, listenAddress, readConfig } from './config.ts';
 
 describe('configuration from the environment', () => {
   it('defaults to port 8080 on 127.0.0.1, ./data, the printing gateway and the address listened on', () => {
     expect(readConfig({}, '/srv/kavino')).toEqual({
-      port: 8080, host: '127.0.0.1', dataDir: '/srv/kavino/data', appOrigin: undefined,
+      port: 8080, host: '127.0.0.1', dataDir: '/srv/kavino/data', databaseUrl: undefined, appOrigin: undefined,
       smsGateway: 'development', production: false,
     });
     expect(listenAddress('127.0.0.1', 8080)).toBe('http://127.0.0.1:8080');
@@ -13,10 +13,17 @@ describe('configuration from the environment', () => {
   it('reads every setting', () => {
     const config = readConfig({
       PORT: '4179', HOST: '0.0.0.0', DATA_DIR: ':memory:', APP_ORIGIN: 'https://panel.example/', SMS_GATEWAY: 'other', NODE_ENV: 'production',
+      DATABASE_URL: 'postgresql://kavino:secret@db.internal:5433/panel',
     });
     expect(config).toEqual({
-      port: 4179, host: '0.0.0.0', dataDir: ':memory:', appOrigin: 'https://panel.example', smsGateway: 'other', production: true,
+      port: 4179, host: '0.0.0.0', dataDir: ':memory:', databaseUrl: 'postgresql://kavino:secret@db.internal:5433/panel', appOrigin: 'https://panel.example', smsGateway: 'other', production: true,
     });
+  });
+
+  it('names the store without its credentials', () => {
+    expect(describeStore({ dataDir: '/srv/kavino/data', databaseUrl: undefined })).toBe('/srv/kavino/data');
+    expect(describeStore({ dataDir: '/srv/kavino/data', databaseUrl: 'postgres://kavino:secret@db.internal:5433/panel' }))
+      .toBe('PostgreSQL db.internal:5433/panel');
   });
 
   it('opens a wildcard bind through localhost, over HTTPS when serving it', () => {
@@ -30,7 +37,8 @@ describe('configuration from the environment', () => {
     });
   });
 
-  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { APP_ORIGIN: 'not an address' }, { APP_ORIGIN: 'ftp://host' }, { TLS_KEY_FILE: 'key.pem' }])(
+  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { APP_ORIGIN: 'not an address' }, { APP_ORIGIN: 'ftp://host' }, { TLS_KEY_FILE: 'key.pem' },
+    { DATABASE_URL: 'mysql://db/kavino' }, { DATABASE_URL: 'kavino.sqlite' }])(
     'refuses %j', (env) => {
       expect(() => readConfig(env)).toThrow(ConfigError);
     });

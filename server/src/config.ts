@@ -7,6 +7,8 @@ export interface Config {
   host: string;
   /** Folder of the SQLite file and the SMS outbox, or ":memory:" for a throw-away database. */
   dataDir: string;
+  /** A PostgreSQL database (`postgres://…`) in place of the SQLite file, for several processes on one store. */
+  databaseUrl: string | undefined;
   /**
    * Origin the client is opened at; its host ends the SMS for the browser's Web OTP prompt. Unset, it
    * is the address the server listens on, known only once it listens (PORT=0 picks a free port).
@@ -33,10 +35,12 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
   const rawDataDir = nonEmpty(env.DATA_DIR) ?? './data';
   const dataDir = rawDataDir === IN_MEMORY ? IN_MEMORY : resolve(cwd, rawDataDir);
   const appOrigin = nonEmpty(env.APP_ORIGIN);
+  const databaseUrl = nonEmpty(env.DATABASE_URL);
   return {
     port,
     host,
     dataDir,
+    databaseUrl: databaseUrl === undefined ? undefined : readDatabaseUrl(databaseUrl),
     appOrigin: appOrigin === undefined ? undefined : readOrigin(appOrigin),
     smsGateway: nonEmpty(env.SMS_GATEWAY) ?? 'development',
     production: env.NODE_ENV === 'production',
@@ -73,6 +77,27 @@ function readPort(text: string | undefined): number {
   const port = /^\d{1,5}$/.test(text ?? '') ? Number(text) : NaN;
   if (!(port >= 0 && port <= 65535)) throw new ConfigError(`PORT must be a number from 0 to 65535, not "${text}".`);
   return port;
+}
+
+/** Where the data lives, for the start-up line: the folder, or the database without its credentials. */
+export function describeStore({ dataDir, databaseUrl }: Pick<Config, 'dataDir' | 'databaseUrl'>): string {
+  if (databaseUrl === undefined) return dataDir;
+  const url = new URL(databaseUrl);
+  return `PostgreSQL ${url.host}${url.pathname}`;
+}
+
+function readDatabaseUrl(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'postgres:' && url?.protocol !== 'postgresql:') {
+    // The text may hold a password, so it is not repeated.
+    throw new ConfigError('DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/kavino.');
+  }
+  return text;
 }
 
 function readOrigin(text: string): string {

@@ -1,7 +1,7 @@
 import type { AccessTokens } from './auth/access_tokens.ts';
 import type { OneTimeCodes } from './auth/one_time_codes.ts';
-import type { Db } from './db/database.ts';
 import type { Guide } from './guide/guide.ts';
+import type { ShowReports } from './guide/show_reports.ts';
 import type { Members } from './members/members.ts';
 import type { Places } from './members/places.ts';
 import type { AnswerBook } from './questionnaire/answer_book.ts';
@@ -9,9 +9,8 @@ import type { QuestionBank } from './questionnaire/question_bank.ts';
 import type { Schedule } from './guide/schedule.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
 
-/** What the route modules share: the database, the clock and the services built on them. */
+/** What the route modules share: the clock and the services built on the store; never the store itself. */
 export interface AppContext {
-  db: Db;
   now: () => Date;
   appOrigin: string;
   sms: SmsGateway;
@@ -20,6 +19,7 @@ export interface AppContext {
   members: Members;
   places: Places;
   guide: Guide;
+  reports: ShowReports;
   bank: QuestionBank;
   answers: AnswerBook;
   schedule: Schedule;

@@ -1,6 +1,6 @@
 import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { ConfigError, listenAddress, readConfig, type Config } from './config.ts';
+import { ConfigError, describeStore, listenAddress, readConfig, type Config } from './config.ts';
 import { createServer } from './server.ts';
 import { machineAddresses } from './tls/machine_addresses.ts';
 import { phoneNotes } from './tls/phone_notes.ts';
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const certificate = servedCertificate(config);
   const listening = listenAddress(config.host, port, certificate !== undefined);
   context.appOrigin = config.appOrigin ?? listening;
-  console.log(`KAVINO development back-end: data in ${config.dataDir}`);
+  console.log(`KAVINO development back-end: data in ${describeStore(config)}`);
   console.log(`Open ${listening}/`);
   for (const note of phoneNotes({ host: config.host, port, certificate, networkIps: machineAddresses().networkIps })) console.log(`  ${note}`);
 

@@ -3,8 +3,9 @@ import { OneTimeCodes } from './auth/one_time_codes.ts';
 import { buildApp } from './app.ts';
 import { listenAddress, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
-import { openDatabase } from './db/database.ts';
+import { openStore, type Store, type StoreSettings } from './db/store.ts';
 import { Guide } from './guide/guide.ts';
+import { ShowReports } from './guide/show_reports.ts';
 import { Members } from './members/members.ts';
 import { Places } from './members/places.ts';
 import { AnswerBook } from './questionnaire/answer_book.ts';
@@ -22,36 +23,48 @@ export interface ServerOptions {
   logLevel?: string | false;
 }
 
-/** The database opened, seeded and brought to today, and the HTTP app on it; nothing listens yet. */
+/** The store opened and brought up to date, seeded on its first start, and its guide brought to today. */
+export async function prepareStore(settings: StoreSettings, now: Date): Promise<{ store: Store; schedule: Schedule }> {
+  const store = await openStore(settings);
+  try {
+    await seedReferenceData(store, now);
+    const schedule = new Schedule(store);
+    await schedule.ensureWindow(now);
+    return { store, schedule };
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+}
+
+/** The prepared store and the HTTP app on it; nothing listens yet. */
 export async function createServer(config: Config, options: ServerOptions = {}) {
   const now = options.now ?? (() => new Date());
   const sms = options.sms ?? createSmsGateway(config);
   const https = config.tls && readTlsMaterial(config.tls);
-  const db = openDatabase(config.dataDir);
+  const { store, schedule } = await prepareStore(config, now());
   try {
-    seedReferenceData(db, now());
-    const schedule = new Schedule(db);
-    schedule.ensureWindow(now());
     const context: AppContext = {
-      db, now, sms, schedule,
+      now, sms, schedule,
       // Until main.ts has listened and knows the port, the configured one stands in.
       appOrigin: config.appOrigin ?? listenAddress(config.host, config.port, https !== undefined),
-      codes: new OneTimeCodes(db),
-      tokens: new AccessTokens(db),
-      members: new Members(db),
-      places: new Places(db),
-      guide: new Guide(db),
-      bank: new QuestionBank(db),
-      answers: new AnswerBook(db),
+      codes: new OneTimeCodes(store),
+      tokens: new AccessTokens(store),
+      members: new Members(store),
+      places: new Places(store),
+      guide: new Guide(store),
+      reports: new ShowReports(store),
+      bank: await QuestionBank.load(store),
+      answers: new AnswerBook(store),
     };
     const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn', https });
     const close = async () => {
       await app.close();
-      db.close();
+      await store.close();
     };
-    return { app, context, close };
+    return { app, context, store, close };
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }

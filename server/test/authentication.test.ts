@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS } from '../src/auth/one_time_codes.ts';
-import { newIdentity, signUp, startTestServer, type TestServer } from './harness.ts';
+import { newIdentity, rowCount, signUp, startTestServer, type TestServer } from './harness.ts';
 
 const REGISTER = '/api/Authentication/RegisterUser';
 const LOGIN = '/api/Authentication/LoginUser';
@@ -25,7 +25,9 @@ function verify(userId: number, otpId: number, otpCode: string) {
 
 /** The id of the member's latest code, also of one whose SMS could not be sent (its reply carries no id). */
 async function latestCodeId(memberId: number): Promise<number> {
-  return Number(server.db.prepare('SELECT max(id) FROM one_time_codes WHERE member_id = ?').pluck().get(memberId));
+  const { id } = await server.db.selectFrom('one_time_codes').select((eb) => eb.fn.max('id').as('id'))
+    .where('member_id', '=', memberId).executeTakeFirstOrThrow();
+  return Number(id);
 }
 
 /** A wrong code of the right length, never the one that was sent. */
@@ -95,7 +97,7 @@ describe('sign-in refusals', () => {
     const sameNumber = await server.post(REGISTER, { body: { ...newIdentity(), mobile: first.mobile } });
     const sameCode = await server.post(REGISTER, { body: { ...newIdentity(), nationalCode: first.nationalCode } });
     expect([sameNumber.status, sameCode.status]).toEqual([12, 21]);
-    expect(server.db.prepare('SELECT count(*) AS n FROM members').get()).toEqual({ n: 1 });
+    expect(await rowCount(server.db, 'members')).toBe(1);
   });
 
   it('refuses a wrong code (11) and an expired one (10)', async () => {
@@ -128,8 +130,7 @@ describe('sign-in refusals', () => {
     const identity = newIdentity();
     server.sms.failing = true;
     expect((await server.post(REGISTER, { body: identity })).status).toBe(24);
-    expect(server.db.prepare('SELECT (SELECT count(*) FROM members) + (SELECT count(*) FROM one_time_codes) AS n').get())
-      .toEqual({ n: 0 });
+    expect([await rowCount(server.db, 'members'), await rowCount(server.db, 'one_time_codes')]).toEqual([0, 0]);
     server.sms.failing = false;
     const again = await register(identity);
     expect(again.reply.status).toBe(1);
@@ -138,7 +139,7 @@ describe('sign-in refusals', () => {
 
   it('does not take back a sign-up whose member signed in meanwhile', async () => {
     const member = await signUp(server);
-    server.context.members.withdrawSignUp(member.userId);
+    await server.context.members.withdrawSignUp(member.userId);
     expect((await server.post('/api/UserUser/GetMyInfo', { token: member.token })).result).toMatchObject({ userId: member.userId });
   });
 });
@@ -177,15 +178,15 @@ describe('limits that keep guessing out', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => verify(ids.userId, ids.otpId, code)));
     expect(replies.filter((reply) => reply.status === 1)).toHaveLength(1);
     expect(replies.filter((reply) => reply.status === 10)).toHaveLength(19);
-    expect(server.db.prepare('SELECT count(*) AS n FROM access_tokens').get()).toEqual({ n: 1 });
+    expect(await rowCount(server.db, 'access_tokens')).toBe(1);
   });
 
   it('keeps codes and tokens only as hashes', async () => {
     const member = await signUp(server);
     const code = server.sms.lastCodeFor(member.mobile);
     const stored = JSON.stringify([
-      server.db.prepare('SELECT * FROM one_time_codes').all(),
-      server.db.prepare('SELECT * FROM access_tokens').all(),
+      await server.db.selectFrom('one_time_codes').selectAll().execute(),
+      await server.db.selectFrom('access_tokens').selectAll().execute(),
     ]);
     expect(stored).not.toContain(member.token);
     expect(stored).not.toMatch(new RegExp(`[^0-9a-f]${code}[^0-9a-f]`));

@@ -114,11 +114,11 @@ describe.each([
   ['guide and reports', GUIDE],
 ])('bad input to the %s endpoints', (_family, cases) => {
   it.each(cases)('%s: HTTP %i, status %i, nothing written', async (_name, path, call, httpStatus, status) => {
-    const before = fingerprint(server.db);
+    const before = await fingerprint(server.db);
     const reply = await server.post(path, { token: member.token, ...call });
     expect(reply).toMatchObject({ httpStatus, status, result: null });
     expect(reply.errorMessage).not.toBe('');
-    expect(fingerprint(server.db)).toBe(before);
+    expect(await fingerprint(server.db)).toBe(before);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fingerprint, signUp, startTestServer, TestClock, TODAY, type Member, type TestServer } from './harness.ts';
+import { fingerprint, rowCount, signUp, startTestServer, TestClock, TODAY, type Member, type TestServer } from './harness.ts';
 
 interface Portal {
   id: number;
@@ -90,11 +90,11 @@ describe('shows by Jalali date', () => {
     const later = await startTestServer({ clock });
     try {
       const laterMember = await signUp(later);
-      const before = later.db.prepare('SELECT count(*) AS n FROM schedule_days').pluck().get();
+      const before = await rowCount(later.db, 'schedule_days');
       clock.advance(3 * DAY_MS);
       const ahead = await shows(1, '1403-01-15', later, laterMember.token);
       expect((ahead.result as Show[]).length).toBeGreaterThan(0);
-      expect(later.db.prepare('SELECT count(*) AS n FROM schedule_days').pluck().get()).toBe(Number(before) + 3);
+      expect(await rowCount(later.db, 'schedule_days')).toBe(before + 3);
       expect(((await shows(1, '1402-12-27', later, laterMember.token)).result as Show[]).length).toBeGreaterThan(0);
     } finally {
       await later.close();
@@ -108,11 +108,12 @@ describe('show report', () => {
     const description = "پخش نشد' OR 1=1; --";
     const sent = await server.post('/api/UserReport/AddReport', { token: member.token, body: { showId: show?.id, description } });
     expect(sent).toMatchObject({ httpStatus: 200, status: 1, errorMessage: '' });
-    expect(server.db.prepare('SELECT member_id, description FROM reports').all()).toEqual([{ member_id: member.userId, description }]);
+    expect(await server.db.selectFrom('reports').select(['member_id', 'description']).execute())
+      .toEqual([{ member_id: member.userId, description }]);
 
-    const before = fingerprint(server.db);
+    const before = await fingerprint(server.db);
     const unknown = await server.post('/api/UserReport/AddReport', { token: member.token, body: { showId: 99_999, description } });
     expect(unknown).toMatchObject({ httpStatus: 200, status: 4 });
-    expect(fingerprint(server.db)).toBe(before);
+    expect(await fingerprint(server.db)).toBe(before);
   });
 });

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import { withCheckDigit } from '../src/auth/national_code.ts';
-import { IN_MEMORY, type Config } from '../src/config.ts';
-import type { Db } from '../src/db/database.ts';
+import type { Config } from '../src/config.ts';
+import type { Queries } from '../src/db/store.ts';
+import type { Tables } from '../src/db/tables.ts';
 import type { Envelope } from '../src/http/envelope.ts';
 import { createServer } from '../src/server.ts';
 import type { OtpMessage, SmsGateway } from '../src/sms/sms_gateway.ts';
+import { newDataPlace, TEST_STORE, type DataPlace } from './data_place.ts';
 
 /** 10:00 UTC on 24 March 2024: 13:30 in Tehran on 1403-01-05. */
 export const START = new Date('2024-03-24T10:00:00Z');
@@ -55,12 +58,24 @@ export interface Call {
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
-export async function startTestServer({ dataDir = IN_MEMORY, clock = new TestClock() } = {}) {
+/**
+ * A server on a store of its own (see data_place.ts), with a fixed clock and the SMS kept in memory. It
+ * removes the store on close unless the test gave its own `place`, to open it again as a restart would.
+ */
+export async function startTestServer({ place, clock = new TestClock() }: { place?: DataPlace; clock?: TestClock } = {}) {
   const sms = new RecordingGateway();
+  const ownPlace = place ?? await newDataPlace();
   const config: Config = {
-    port: 0, host: '127.0.0.1', dataDir, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'development', production: false,
+    port: 0, host: '127.0.0.1', ...ownPlace.settings, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'development', production: false,
   };
-  const server = await createServer(config, { sms, now: clock.now, logLevel: false });
+  const server = await createServer(config, { sms, now: clock.now, logLevel: false }).catch(async (error: unknown) => {
+    if (!place) await ownPlace.remove();
+    throw error;
+  });
+  const close = async () => {
+    await server.close();
+    if (!place) await ownPlace.remove();
+  };
 
   async function send(path: string, call: Call = {}): Promise<LightMyRequestResponse> {
     return server.app.inject({
@@ -82,7 +97,7 @@ export async function startTestServer({ dataDir = IN_MEMORY, clock = new TestClo
     return { ...(response.json<Envelope>()), httpStatus: response.statusCode };
   }
 
-  return { ...server, db: server.context.db, sms, clock, send, post };
+  return { ...server, close, db: server.store.db, sms, clock, send, post };
 }
 
 let serial = 0;
@@ -114,15 +129,26 @@ export async function signUp(server: TestServer, identity = newIdentity()): Prom
 const MEMBER_TABLES = ['members', 'one_time_codes', 'access_tokens', 'answer_sets', 'answers', 'answer_options', 'reports'];
 
 /** Equal fingerprints mean that nothing was written between the two readings. */
-export function fingerprint(db: Db): string {
-  const tables = db.prepare<[], { name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+export async function fingerprint(db: Queries): Promise<string> {
+  // On PostgreSQL the introspection sees every schema; the store's own is the first of its search path.
+  const schema = TEST_STORE === 'postgres'
+    ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
+    : undefined;
+  const tables = (await db.introspection.getTables())
+    .filter((table) => table.schema === schema)
+    .sort((a, b) => a.name.localeCompare(b.name));
   const hash = createHash('sha256');
-  for (const { name } of tables) {
-    const rows = MEMBER_TABLES.includes(name)
-      ? db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()
-      : db.prepare(`SELECT count(*), max(rowid) FROM "${name}"`).all();
-    hash.update(name + JSON.stringify(rows));
+  for (const table of tables) {
+    const columns = table.columns.map((column) => sql.ref(column.name));
+    const rows = MEMBER_TABLES.includes(table.name)
+      ? await sql`SELECT * FROM ${sql.table(table.name)} ORDER BY ${sql.join(columns)}`.execute(db)
+      : await sql`SELECT count(*) AS n FROM ${sql.table(table.name)}`.execute(db);
+    hash.update(table.name + JSON.stringify(rows.rows));
   }
   return hash.digest('hex');
+}
+
+export async function rowCount(db: Queries, table: keyof Tables): Promise<number> {
+  const { n } = await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  return Number(n);
 }

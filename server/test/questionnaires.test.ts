@@ -56,12 +56,15 @@ function answerShow(member: Member, show: Show, packageId: string, answers: unkn
 }
 
 /** What the store kept of a member's answers, each with its options in the order chosen. */
-function storedAnswers(member: Member) {
-  const rows = server.db.prepare<[number], { id: number; questionId: number; answerText: string | null }>(
-    `SELECT a.id, a.question_id AS questionId, a.answer_text AS answerText
-     FROM answers a JOIN answer_sets s ON s.id = a.answer_set_id WHERE s.member_id = ? ORDER BY a.question_id`).all(member.userId);
-  const options = server.db.prepare<[number], number>('SELECT option_id FROM answer_options WHERE answer_id = ? ORDER BY position').pluck();
-  return rows.map((row) => ({ questionId: row.questionId, optionIds: options.all(row.id), answerText: row.answerText }));
+async function storedAnswers(member: Member) {
+  const rows = await server.db.selectFrom('answers as a').innerJoin('answer_sets as s', 's.id', 'a.answer_set_id')
+    .select(['a.id', 'a.question_id as questionId', 'a.answer_text as answerText'])
+    .where('s.member_id', '=', member.userId).orderBy('a.question_id').execute();
+  return Promise.all(rows.map(async (row) => {
+    const options = await server.db.selectFrom('answer_options').select('option_id')
+      .where('answer_id', '=', row.id).orderBy('position').execute();
+    return { questionId: row.questionId, optionIds: options.map((option) => option.option_id), answerText: row.answerText };
+  }));
 }
 
 async function scoreOf(member: Member): Promise<number> {
@@ -87,10 +90,10 @@ describe('onboarding questions', () => {
   it('refuses answers that leave a question out, and keeps nothing of them', async () => {
     const member = await signUp(server);
     const questions = (await server.post('/api/UserQuestion/GetFirstQuestion', { token: member.token })).result as Question[];
-    const before = fingerprint(server.db);
+    const before = await fingerprint(server.db);
     const reply = await server.post('/api/UserAnswer/AddFirstAnswer', { token: member.token, body: { answers: questions.slice(1).map(answerTo) } });
     expect(reply).toMatchObject({ httpStatus: 200, status: 8 });
-    expect(fingerprint(server.db)).toBe(before);
+    expect(await fingerprint(server.db)).toBe(before);
   });
 });
 
@@ -113,7 +116,7 @@ describe('the show questionnaire road', () => {
     expect(await scoreOf(member)).toBe(10);
 
     const byQuestion = (a: { questionId: number }, b: { questionId: number }) => a.questionId - b.questionId;
-    expect(storedAnswers(member)).toEqual(answers.sort(byQuestion));
+    expect(await storedAnswers(member)).toEqual(answers.sort(byQuestion));
   });
 
   it('accepts the forced questions alone', async () => {
@@ -186,10 +189,10 @@ describe('questionnaire refusals', () => {
     ['a free-text answer with options', () => replacing(1, { optionIds: [byType(2).options[0]?.id] })],
     ['a choice answer with text', () => replacing(2, { answerText: 'x' })],
   ])('AddAnswer with %s gets status 8 and keeps nothing', async (_name, answers) => {
-    const before = fingerprint(server.db);
+    const before = await fingerprint(server.db);
     const reply = await answerShow(member, show, questionnaire.packageId, answers());
     expect(reply).toMatchObject({ httpStatus: 200, status: 8 });
-    expect(fingerprint(server.db)).toBe(before);
+    expect(await fingerprint(server.db)).toBe(before);
   });
 
   it.each([
@@ -198,9 +201,9 @@ describe('questionnaire refusals', () => {
     ['the package of another airing', 8, () => ({ packageId: 'not-this-one' })],
     ['an unknown channel', 3, () => ({ portalId: 999 })],
   ])('AddAnswer for %s gets status %i and keeps nothing', async (_name, status, change) => {
-    const before = fingerprint(server.db);
+    const before = await fingerprint(server.db);
     const body = { portalId: show.portalId, showId: show.id, answers: all(), packageId: questionnaire.packageId, showTimeId: show.showTimeId, ...change() };
     expect((await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status).toBe(status);
-    expect(fingerprint(server.db)).toBe(before);
+    expect(await fingerprint(server.db)).toBe(before);
   });
 });

@@ -1,27 +1,31 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signUp, startTestServer, TestClock, TODAY } from './harness.ts';
+import type { Tables } from '../src/db/tables.ts';
+import { newDataPlace, type DataPlace } from './data_place.ts';
+import { rowCount, signUp, startTestServer, TestClock, TODAY, type TestServer } from './harness.ts';
 
-const COUNTED_TABLES = ['provinces', 'cities', 'portals', 'shows', 'airings', 'packages', 'questions', 'options'];
+const COUNTED_TABLES: (keyof Tables)[] = ['provinces', 'cities', 'portals', 'shows', 'airings', 'packages', 'questions', 'options'];
 
-let dataDir: string;
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kavino-restart-'));
+let place: DataPlace;
+beforeEach(async () => {
+  place = await newDataPlace({ lasting: true });
 });
-afterEach(() => {
-  rmSync(dataDir, { recursive: true, force: true });
+afterEach(async () => {
+  await place.remove();
 });
 
-function counts(server: Awaited<ReturnType<typeof startTestServer>>) {
-  return COUNTED_TABLES.map((table) => server.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get());
+function counts(server: TestServer) {
+  return Promise.all(COUNTED_TABLES.map((table) => rowCount(server.db, table)));
 }
 
-describe('a restart on the same DATA_DIR', () => {
+async function guideDays(server: TestServer) {
+  const rows = await server.db.selectFrom('schedule_days').select('jalali_day').orderBy('jalali_day').execute();
+  return rows.map((row) => row.jalali_day);
+}
+
+describe('a restart on the same store', () => {
   it('keeps the member, their token, profile and accepted answers, and seeds nothing twice', async () => {
     const clock = new TestClock();
-    const first = await startTestServer({ dataDir, clock });
+    const first = await startTestServer({ place, clock });
     const member = await signUp(first);
     const shows = (await first.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: '4', date: TODAY } })).result as
       { id: number; portalId: number; showTimeId: number }[];
@@ -39,12 +43,12 @@ describe('a restart on the same DATA_DIR', () => {
       area: '3', city: 'شیراز', accountNumber: '987654', numberOfFamilyMember: 4, gender: 1,
     };
     expect((await first.post('/api/UserUser/EditUserInfo', { token: member.token, body: profile })).status).toBe(1);
-    const seeded = counts(first);
+    const seeded = await counts(first);
     await first.close();
 
-    const second = await startTestServer({ dataDir, clock });
+    const second = await startTestServer({ place, clock });
     try {
-      expect(counts(second)).toEqual(seeded);
+      expect(await counts(second)).toEqual(seeded);
       expect((await second.post('/api/UserUser/GetMyInfo', { token: member.token })).result).toEqual({ userId: member.userId, ...profile });
       expect((await second.post('/api/UserScore/GetMyScore', { token: member.token })).result).toEqual({ scores: 10 });
       expect((await second.post('/api/UserAnswer/AddAnswer', { token: member.token, body: answered })).status).toBe(6);
@@ -57,15 +61,14 @@ describe('a restart on the same DATA_DIR', () => {
 
   it('adds only the days the window has moved on to when started on a later day', async () => {
     const clock = new TestClock();
-    const first = await startTestServer({ dataDir, clock });
-    const days = first.db.prepare('SELECT jalali_day FROM schedule_days ORDER BY jalali_day').pluck().all();
+    const first = await startTestServer({ place, clock });
+    const days = await guideDays(first);
     await first.close();
 
     clock.advance(2 * 24 * 60 * 60_000);
-    const second = await startTestServer({ dataDir, clock });
+    const second = await startTestServer({ place, clock });
     try {
-      const later = second.db.prepare('SELECT jalali_day FROM schedule_days ORDER BY jalali_day').pluck().all();
-      expect(later).toEqual([...days, '1403-01-13', '1403-01-14']);
+      expect(await guideDays(second)).toEqual([...days, '1403-01-13', '1403-01-14']);
     } finally {
       await second.close();
     }

@@ -1,29 +1,35 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import { preparedQuery, type Params } from '../db/prepared.ts';
+import type { Store } from '../db/store.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 const TOKEN_BYTES = 32;
 
 export class AccessTokens {
-  private readonly insert;
-  private readonly findMember;
+  private readonly queries;
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, number, number, number]>(
-      'INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)');
-    this.findMember = db.prepare<[string, number], { member_id: number }>(
-      'SELECT member_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?');
+  constructor(store: Store) {
+    const { db } = store;
+    this.queries = {
+      add: preparedQuery(db, (p: Params<{ tokenHash: string; memberId: number; issuedAt: number; expiresAt: number }>) =>
+        db.insertInto('access_tokens')
+          .values({ token_hash: p('tokenHash'), member_id: p('memberId'), issued_at: p('issuedAt'), expires_at: p('expiresAt') })),
+      member: preparedQuery(db, (p: Params<{ tokenHash: string; now: number }>) =>
+        db.selectFrom('access_tokens').select('member_id').where('token_hash', '=', p('tokenHash')).where('expires_at', '>', p('now'))),
+    };
   }
 
   /** A new bearer token; only its hash is kept, so a copy of the database opens no session. */
-  issue(memberId: number, now: Date): string {
+  async issue(memberId: number, now: Date): Promise<string> {
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
-    this.insert.run(hashToken(token), memberId, now.getTime(), now.getTime() + TOKEN_LIFETIME_MS);
+    const issuedAt = now.getTime();
+    await this.queries.add({ tokenHash: hashToken(token), memberId, issuedAt, expiresAt: issuedAt + TOKEN_LIFETIME_MS });
     return token;
   }
 
-  memberOf(token: string, now: Date): number | undefined {
-    return this.findMember.get(hashToken(token), now.getTime())?.member_id;
+  async memberOf(token: string, now: Date): Promise<number | undefined> {
+    const [row] = await this.queries.member({ tokenHash: hashToken(token), now: now.getTime() });
+    return row?.member_id;
   }
 }
 

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import { preparedQuery, type Params } from '../db/prepared.ts';
+import type { Store } from '../db/store.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
 // Four digits is what the client's code input holds; these limits are what keeps guessing out.
@@ -12,74 +13,73 @@ const HOUR_MS = 60 * 60_000;
 type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 'tooMany' };
 type VerifyOutcome = 'accepted' | 'expired' | 'wrong';
 
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  wrong_tries: number;
-  state: string;
-}
-
 export class OneTimeCodes {
-  private readonly countIssuedSince;
-  private readonly replaceLive;
-  private readonly insert;
-  private readonly find;
-  private readonly countWrongTry;
-  private readonly markUsed;
-  private readonly markVoided;
+  private readonly queries;
 
-  constructor(private readonly db: Db) {
-    this.countIssuedSince = db.prepare<[string, number], { issued: number }>(
-      'SELECT count(*) AS issued FROM one_time_codes WHERE mobile = ? AND issued_at > ?');
-    this.replaceLive = db.prepare<[number]>(
-      "UPDATE one_time_codes SET state = 'replaced' WHERE member_id = ? AND state = 'live'");
-    this.insert = db.prepare<[number, string, string, number, number]>(
-      `INSERT INTO one_time_codes (member_id, mobile, code_hash, issued_at, expires_at, state)
-       VALUES (?, ?, ?, ?, ?, 'live')`);
-    this.find = db.prepare<[number, number], CodeRow>(
-      'SELECT id, code_hash, expires_at, wrong_tries, state FROM one_time_codes WHERE id = ? AND member_id = ?');
-    this.countWrongTry = db.prepare<[number, number]>(
-      `UPDATE one_time_codes SET wrong_tries = wrong_tries + 1,
-         state = CASE WHEN wrong_tries + 1 >= ? THEN 'voided' ELSE state END
-       WHERE id = ?`);
-    this.markUsed = db.prepare<[number]>("UPDATE one_time_codes SET state = 'used' WHERE id = ?");
-    this.markVoided = db.prepare<[number]>("UPDATE one_time_codes SET state = 'voided' WHERE id = ?");
+  constructor(private readonly store: Store) {
+    const { db } = store;
+    this.queries = {
+      issuedSince: preparedQuery(db, (p: Params<{ mobile: string; since: number }>) =>
+        db.selectFrom('one_time_codes').select((eb) => eb.fn.countAll<number>().as('issued'))
+          .where('mobile', '=', p('mobile')).where('issued_at', '>', p('since'))),
+      replaceLive: preparedQuery(db, (p: Params<{ memberId: number }>) =>
+        db.updateTable('one_time_codes').set({ state: 'replaced' }).where('member_id', '=', p('memberId')).where('state', '=', 'live')),
+      add: preparedQuery(db, (p: Params<{ memberId: number; mobile: string; codeHash: string; issuedAt: number; expiresAt: number }>) =>
+        db.insertInto('one_time_codes')
+          .values({
+            member_id: p('memberId'), mobile: p('mobile'), code_hash: p('codeHash'), issued_at: p('issuedAt'),
+            expires_at: p('expiresAt'), state: 'live',
+          })
+          .returning('id')),
+      markVoided: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.updateTable('one_time_codes').set({ state: 'voided' }).where('id', '=', p('id'))),
+      find: preparedQuery(db, (p: Params<{ id: number; memberId: number }>) =>
+        db.selectFrom('one_time_codes').select(['code_hash', 'expires_at', 'state']).where('id', '=', p('id')).where('member_id', '=', p('memberId'))),
+      // Both changes apply only while the code is live: of two checks at once only one can spend it, and
+      // a wrong try counts only against a code that still works.
+      countWrongTry: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.updateTable('one_time_codes')
+          .set((eb) => ({
+            wrong_tries: eb('wrong_tries', '+', 1),
+            state: eb.case().when('wrong_tries', '>=', WRONG_TRIES_ALLOWED - 1).then('voided' as const).else(eb.ref('state')).end(),
+          }))
+          .where('id', '=', p('id')).where('state', '=', 'live')
+          .returning('id')),
+      spend: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.updateTable('one_time_codes').set({ state: 'used' }).where('id', '=', p('id')).where('state', '=', 'live').returning('id')),
+    };
   }
 
   /** A fresh code for the member; the member's earlier live code stops working. */
-  issue(memberId: number, mobile: string, now: Date): IssueOutcome {
-    return this.db.transaction((): IssueOutcome => {
-      const { issued } = this.countIssuedSince.get(mobile, now.getTime() - HOUR_MS) ?? { issued: 0 };
-      if (issued >= CODES_PER_NUMBER_PER_HOUR) return { kind: 'tooMany' };
+  issue(memberId: number, mobile: string, now: Date): Promise<IssueOutcome> {
+    return this.store.transaction(async (trx): Promise<IssueOutcome> => {
+      // Two processes counting the same number's codes at once would both find room under the limit.
+      await this.store.serialise(trx, `one-time codes of ${mobile}`);
+      const [counted] = await this.queries.issuedSince({ mobile, since: now.getTime() - HOUR_MS }, trx);
+      if ((counted?.issued ?? 0) >= CODES_PER_NUMBER_PER_HOUR) return { kind: 'tooMany' };
       const code = oneTimeCode();
-      this.replaceLive.run(memberId);
-      const { lastInsertRowid } = this.insert.run(memberId, mobile, hashCode(code), now.getTime(),
-        now.getTime() + CODE_LIFETIME_MS);
-      return { kind: 'issued', otpId: Number(lastInsertRowid), code };
-    })();
+      await this.queries.replaceLive({ memberId }, trx);
+      const [added] = await this.queries.add({
+        memberId, mobile, codeHash: hashCode(code), issuedAt: now.getTime(), expiresAt: now.getTime() + CODE_LIFETIME_MS,
+      }, trx);
+      if (!added) throw new Error('the new code was not stored');
+      return { kind: 'issued', otpId: added.id, code };
+    });
   }
 
   /** Takes back a code whose message could not be sent. */
-  withdraw(otpId: number): void {
-    this.markVoided.run(otpId);
+  async withdraw(otpId: number): Promise<void> {
+    await this.queries.markVoided({ id: otpId });
   }
 
-  /**
-   * Checks a typed code; a right code is spent at once, so it opens one session only. The transaction
-   * is synchronous, so no other check runs between reading the code live and spending it.
-   */
-  verify(memberId: number, otpId: number, typed: string, now: Date): VerifyOutcome {
-    return this.db.transaction((): VerifyOutcome => {
-      const row = this.find.get(otpId, memberId);
-      if (!row || row.state !== 'live' || now.getTime() >= row.expires_at) return 'expired';
-      if (!codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
-        this.countWrongTry.run(WRONG_TRIES_ALLOWED, row.id);
-        return 'wrong';
-      }
-      this.markUsed.run(row.id);
-      return 'accepted';
-    })();
+  /** Checks a typed code; a right code is spent at once, so it opens one session only. */
+  async verify(memberId: number, otpId: number, typed: string, now: Date): Promise<VerifyOutcome> {
+    const [row] = await this.queries.find({ id: otpId, memberId });
+    if (!row || row.state !== 'live' || now.getTime() >= row.expires_at) return 'expired';
+    if (!codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
+      return (await this.queries.countWrongTry({ id: otpId })).length > 0 ? 'wrong' : 'expired';
+    }
+    return (await this.queries.spend({ id: otpId })).length > 0 ? 'accepted' : 'expired';
   }
 }
 

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.ts';
+import { preparedQuery, type Params } from '../db/prepared.ts';
+import type { Store } from '../db/store.ts';
 
 interface PortalRow {
   id: number;
@@ -31,64 +32,68 @@ interface PackageRow {
 
 /** Reads of the channels, their programmes and airings, and the questionnaires hung on them. */
 export class Guide {
-  private readonly statements;
+  private readonly queries;
   /** Day guides already read. A day is written whole in one transaction and never changes after. */
   private readonly days = new Map<string, DayAiringRow[]>();
 
-  constructor(db: Db) {
-    this.statements = {
-      portals: db.prepare<[], PortalRow>(
-        'SELECT id, name, logo, portal_type AS portalType, priority FROM portals ORDER BY portal_type, priority, id'),
-      portal: db.prepare<[number], PortalRow>(
-        'SELECT id, name, logo, portal_type AS portalType, priority FROM portals WHERE id = ?'),
-      show: db.prepare<[number], { id: number; portalId: number }>('SELECT id, portal_id AS portalId FROM shows WHERE id = ?'),
-      airing: db.prepare<[number], AiringRow>(
-        `SELECT a.id AS showTimeId, a.show_id AS showId, a.portal_id AS portalId, p.id AS packageId
-         FROM airings a JOIN packages p ON p.airing_id = a.id WHERE a.id = ?`),
-      airingsOfDay: db.prepare<[number, string], DayAiringRow>(
-        `SELECT a.id AS showTimeId, s.id AS showId, s.name, a.starts_at AS startsAt, a.ends_at AS endsAt,
-           a.starts_local AS startsLocal
-         FROM airings a JOIN shows s ON s.id = a.show_id
-         WHERE a.portal_id = ? AND a.jalali_day = ? ORDER BY a.starts_at`),
-      homeVideoPackageOfDay: db.prepare<[number, string], PackageRow>(
-        "SELECT id, portal_id AS portalId FROM packages WHERE kind = 'vod' AND portal_id = ? AND jalali_day = ?"),
-      homeVideoPackage: db.prepare<[string], PackageRow>(
-        "SELECT id, portal_id AS portalId FROM packages WHERE kind = 'vod' AND id = ?"),
+  constructor(store: Store) {
+    const { db } = store;
+    const portals = db.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type as portalType', 'priority']);
+    const homeVideoPackages = db.selectFrom('packages').select(['id', 'portal_id as portalId']).where('kind', '=', 'vod');
+    this.queries = {
+      portals: preparedQuery(db, () => portals.orderBy('portal_type').orderBy('priority').orderBy('id')),
+      portal: preparedQuery(db, (p: Params<{ id: number }>) => portals.where('id', '=', p('id'))),
+      show: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('shows').select(['id', 'portal_id as portalId']).where('id', '=', p('id'))),
+      airing: preparedQuery(db, (p: Params<{ id: number }>) =>
+        db.selectFrom('airings').innerJoin('packages', 'packages.airing_id', 'airings.id')
+          .select(['airings.id as showTimeId', 'airings.show_id as showId', 'airings.portal_id as portalId', 'packages.id as packageId'])
+          .where('airings.id', '=', p('id'))),
+      airingsOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
+        db.selectFrom('airings').innerJoin('shows', 'shows.id', 'airings.show_id')
+          .select([
+            'airings.id as showTimeId', 'shows.id as showId', 'shows.name', 'airings.starts_at as startsAt',
+            'airings.ends_at as endsAt', 'airings.starts_local as startsLocal',
+          ])
+          .where('airings.portal_id', '=', p('portalId')).where('airings.jalali_day', '=', p('day'))
+          .orderBy('airings.starts_at')),
+      homeVideoPackageOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
+        homeVideoPackages.where('portal_id', '=', p('portalId')).where('jalali_day', '=', p('day'))),
+      homeVideoPackage: preparedQuery(db, (p: Params<{ id: string }>) => homeVideoPackages.where('id', '=', p('id'))),
     };
   }
 
   /** Television channels first, then home-video services, each by priority. */
-  portals(): PortalRow[] {
-    return this.statements.portals.all();
+  portals(): Promise<PortalRow[]> {
+    return this.queries.portals({});
   }
 
-  portal(id: number): PortalRow | undefined {
-    return this.statements.portal.get(id);
+  async portal(id: number): Promise<PortalRow | undefined> {
+    return (await this.queries.portal({ id }))[0];
   }
 
-  show(id: number): { id: number; portalId: number } | undefined {
-    return this.statements.show.get(id);
+  async show(id: number): Promise<{ id: number; portalId: number } | undefined> {
+    return (await this.queries.show({ id }))[0];
   }
 
-  airing(showTimeId: number): AiringRow | undefined {
-    return this.statements.airing.get(showTimeId);
+  async airing(showTimeId: number): Promise<AiringRow | undefined> {
+    return (await this.queries.airing({ id: showTimeId }))[0];
   }
 
-  airingsOfDay(portalId: number, jalaliDay: string): DayAiringRow[] {
+  async airingsOfDay(portalId: number, jalaliDay: string): Promise<DayAiringRow[]> {
     const key = `${portalId}/${jalaliDay}`;
     const known = this.days.get(key);
     if (known) return known;
-    const airings = this.statements.airingsOfDay.all(portalId, jalaliDay);
+    const airings = await this.queries.airingsOfDay({ portalId, day: jalaliDay });
     // An empty day may still be written when the window reaches it, so only a filled one is kept.
     if (airings.length > 0) this.days.set(key, airings);
     return airings;
   }
 
-  homeVideoPackageOfDay(portalId: number, jalaliDay: string): PackageRow | undefined {
-    return this.statements.homeVideoPackageOfDay.get(portalId, jalaliDay);
+  async homeVideoPackageOfDay(portalId: number, jalaliDay: string): Promise<PackageRow | undefined> {
+    return (await this.queries.homeVideoPackageOfDay({ portalId, day: jalaliDay }))[0];
   }
 
-  homeVideoPackage(packageId: string): PackageRow | undefined {
-    return this.statements.homeVideoPackage.get(packageId);
+  async homeVideoPackage(packageId: string): Promise<PackageRow | undefined> {
+    return (await this.queries.homeVideoPackage({ id: packageId }))[0];
   }
 }

@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import type { Insertable } from 'kysely';
 import { addDays, formatJalaliDay, gregorianOf, type JalaliDay } from '../calendar/jalali_day.ts';
 import { tehranInstant, tehranIsoText, tehranToday } from '../calendar/tehran_time.ts';
-import type { Db } from '../db/database.ts';
+import { insertRows } from '../db/rows.ts';
+import type { Queries, Store, Trx } from '../db/store.ts';
+import type { AiringsTable, PackageQuestionsTable, PackagesTable } from '../db/tables.ts';
 import { QuestionType } from '../questionnaire/question_type.ts';
 import { AIRING_POINTS, HOME_VIDEO_POINTS } from '../questionnaire/packages.ts';
 import { PortalType } from './portal_type.ts';
@@ -19,7 +22,22 @@ interface PoolQuestion {
 
 interface ShowRow {
   id: number;
+  portal_id: number;
   minutes: number;
+}
+
+/** What a day is made of, read once for all the days being written. */
+interface Makings {
+  portals: { id: number; portal_type: number }[];
+  shows: ShowRow[];
+  showPool: PoolQuestion[];
+  homeVideoPool: PoolQuestion[];
+}
+
+interface PlannedAiring {
+  airing: Insertable<AiringsTable>;
+  packageId: string;
+  questions: Insertable<PackageQuestionsTable>[];
 }
 
 /**
@@ -31,95 +49,127 @@ interface ShowRow {
 export class Schedule {
   /** Until this instant (the next Tehran midnight) the window is known to be in place. */
   private ensuredUntil = 0;
-  private readonly statements;
+  /** The extension under way, which requests arriving meanwhile wait for instead of starting their own. */
+  private extending: Promise<void> | undefined;
 
-  constructor(private readonly db: Db) {
-    this.statements = {
-      dayExists: db.prepare<[string]>('SELECT 1 FROM schedule_days WHERE jalali_day = ?'),
-      addDay: db.prepare<[string]>('INSERT INTO schedule_days (jalali_day) VALUES (?)'),
-      portals: db.prepare<[], { id: number; portal_type: number }>('SELECT id, portal_type FROM portals ORDER BY id'),
-      shows: db.prepare<[number], ShowRow>('SELECT id, minutes FROM shows WHERE portal_id = ? ORDER BY id'),
-      pool: db.prepare<[string], PoolQuestion>('SELECT id, question_type FROM questions WHERE family = ? ORDER BY id'),
-      addAiring: db.prepare<[number, number, string, number, number, string]>(
-        'INSERT INTO airings (show_id, portal_id, jalali_day, starts_at, ends_at, starts_local) VALUES (?, ?, ?, ?, ?, ?)'),
-      addAiringPackage: db.prepare<[string, number, number]>(
-        "INSERT INTO packages (id, kind, airing_id, points) VALUES (?, 'airing', ?, ?)"),
-      addHomeVideoPackage: db.prepare<[string, number, string, number]>(
-        "INSERT INTO packages (id, kind, portal_id, jalali_day, points) VALUES (?, 'vod', ?, ?, ?)"),
-      addPackageQuestion: db.prepare<[string, number, number, number | null, number]>(
-        'INSERT INTO package_questions (package_id, question_id, position, priority, is_force) VALUES (?, ?, ?, ?, ?)'),
-    };
-  }
+  constructor(private readonly store: Store) {}
 
   /** Cheap while today's window is in place, so it runs before every request. */
-  ensureWindow(now: Date): void {
+  async ensureWindow(now: Date): Promise<void> {
     if (now.getTime() < this.ensuredUntil) return;
+    this.extending ??= this.extendWindow(now).finally(() => {
+      this.extending = undefined;
+    });
+    await this.extending;
+  }
+
+  private async extendWindow(now: Date): Promise<void> {
     const today = tehranToday(now);
-    for (let offset = -GUIDE_DAYS_BEFORE; offset <= GUIDE_DAYS_AFTER; offset += 1) {
-      const day = addDays(today, offset);
-      if (!this.statements.dayExists.get(formatJalaliDay(day))) this.writeDay(day);
+    const days = Array.from({ length: GUIDE_DAYS_BEFORE + GUIDE_DAYS_AFTER + 1 }, (_, index) => addDays(today, index - GUIDE_DAYS_BEFORE));
+    const written = new Set(await this.writtenDays(this.store.db, days));
+    const missing = days.filter((day) => !written.has(formatJalaliDay(day)));
+    if (missing.length > 0) {
+      const makings = await this.makings();
+      for (const day of missing) {
+        await this.store.transaction(async (trx) => {
+          // Another process may be writing the same day: the second one to get here finds it written.
+          await this.store.serialise(trx, 'guide window');
+          if ((await this.writtenDays(trx, [day])).length === 0) await writeDay(trx, day, makings);
+        });
+      }
     }
     this.ensuredUntil = tehranInstant(gregorianOf(addDays(today, 1)), 0, 0).getTime();
   }
 
-  private writeDay(day: JalaliDay): void {
-    const dayText = formatJalaliDay(day);
-    const start = tehranInstant(gregorianOf(day), 0, 0).getTime();
-    const end = tehranInstant(gregorianOf(addDays(day, 1)), 0, 0).getTime();
-    const showPool = this.statements.pool.all('show');
-    const homeVideoPool = this.statements.pool.all('vod');
-    this.db.transaction(() => {
-      for (const portal of this.statements.portals.all()) {
-        const random = new SeededRandom(`${portal.id}/${dayText}`);
-        if (portal.portal_type === PortalType.homeVideo) {
-          const packageId = randomUUID();
-          this.statements.addHomeVideoPackage.run(packageId, portal.id, dayText, HOME_VIDEO_POINTS);
-          this.addQuestions(packageId, homeVideoPool, random);
-        } else {
-          this.writeChannelDay(portal.id, dayText, start, end, showPool, random);
-        }
-      }
-      this.statements.addDay.run(dayText);
-    })();
+  private async writtenDays(on: Queries, days: JalaliDay[]): Promise<string[]> {
+    const rows = await on.selectFrom('schedule_days').select('jalali_day')
+      .where('jalali_day', 'in', days.map(formatJalaliDay)).execute();
+    return rows.map((row) => row.jalali_day);
   }
 
-  private writeChannelDay(
-    portalId: number, dayText: string, start: number, end: number, pool: PoolQuestion[], random: SeededRandom,
-  ): void {
-    const shows = this.statements.shows.all(portalId);
-    if (shows.length === 0) return;
-    let previous: ShowRow | undefined;
-    for (let at = start; at < end;) {
-      const candidates = shows.length > 1 ? shows.filter((show) => show !== previous) : shows;
-      const show = candidates[random.below(candidates.length)] as ShowRow;
-      // The day's last airing is cut at midnight, where the next day's guide begins.
-      const until = Math.min(at + show.minutes * MINUTE, end);
-      const startsLocal = tehranIsoText(new Date(at));
-      const airingId = Number(this.statements.addAiring.run(show.id, portalId, dayText, at, until, startsLocal).lastInsertRowid);
+  private async makings(): Promise<Makings> {
+    const { db } = this.store;
+    const pool = (family: 'show' | 'vod') =>
+      db.selectFrom('questions').select(['id', 'question_type']).where('family', '=', family).orderBy('id').execute();
+    return {
+      portals: await db.selectFrom('portals').select(['id', 'portal_type']).orderBy('id').execute(),
+      shows: await db.selectFrom('shows').select(['id', 'portal_id', 'minutes']).orderBy('id').execute(),
+      showPool: await pool('show'),
+      homeVideoPool: await pool('vod'),
+    };
+  }
+}
+
+async function writeDay(trx: Trx, day: JalaliDay, makings: Makings): Promise<void> {
+  const dayText = formatJalaliDay(day);
+  const start = tehranInstant(gregorianOf(day), 0, 0).getTime();
+  const end = tehranInstant(gregorianOf(addDays(day, 1)), 0, 0).getTime();
+  const packages: Insertable<PackagesTable>[] = [];
+  const packageQuestions: Insertable<PackageQuestionsTable>[] = [];
+  for (const portal of makings.portals) {
+    const random = new SeededRandom(`${portal.id}/${dayText}`);
+    if (portal.portal_type === PortalType.homeVideo) {
       const packageId = randomUUID();
-      this.statements.addAiringPackage.run(packageId, airingId, AIRING_POINTS);
-      this.addQuestions(packageId, pool, random);
-      previous = show;
-      at = until;
+      packages.push({ id: packageId, kind: 'vod', airing_id: null, portal_id: portal.id, jalali_day: dayText, points: HOME_VIDEO_POINTS });
+      packageQuestions.push(...pickQuestions(packageId, makings.homeVideoPool, random));
+      continue;
+    }
+    const shows = makings.shows.filter((show) => show.portal_id === portal.id);
+    const planned = planChannelDay(portal.id, dayText, start, end, shows, makings.showPool, random);
+    if (planned.length === 0) continue;
+    const written = await trx.insertInto('airings').values(planned.map(({ airing }) => airing))
+      .returning(['id', 'starts_at']).execute();
+    // A channel starts one airing at a time, so the start names the airing whatever order rows come back in.
+    const airingIds = new Map(written.map((row) => [row.starts_at, row.id]));
+    for (const { airing, packageId, questions } of planned) {
+      const airingId = airingIds.get(airing.starts_at);
+      if (airingId === undefined) throw new Error(`no airing row came back for ${airing.starts_local}`);
+      packages.push({ id: packageId, kind: 'airing', airing_id: airingId, portal_id: null, jalali_day: null, points: AIRING_POINTS });
+      packageQuestions.push(...questions);
     }
   }
+  await insertRows(trx, 'packages', packages);
+  await insertRows(trx, 'package_questions', packageQuestions);
+  await trx.insertInto('schedule_days').values({ jalali_day: dayText }).execute();
+}
 
-  /**
-   * One question of each kind and one more, in a shuffled order, with priorities the client sorts by
-   * (one left without) and the single-choice question always forced.
-   */
-  private addQuestions(packageId: string, pool: PoolQuestion[], random: SeededRandom): void {
-    const ofType = (type: number) => random.shuffled(pool.filter((q) => q.question_type === type));
-    const picked = [QuestionType.singleChoice, QuestionType.multipleChoice, QuestionType.freeText]
-      .map((type) => ofType(type)[0])
-      .filter((question): question is PoolQuestion => question !== undefined);
-    const extra = random.shuffled(pool.filter((q) => !picked.includes(q)))[0];
-    if (extra) picked.push(extra);
-    const priorities = random.shuffled<number | null>([1, 2, 3, null]);
-    random.shuffled(picked).forEach((question, position) => {
-      const forced = question.question_type === QuestionType.singleChoice
-        || (question.question_type === QuestionType.multipleChoice && random.chance(0.5));
-      this.statements.addPackageQuestion.run(packageId, question.id, position, priorities[position] ?? null, forced ? 1 : 0);
+function planChannelDay(
+  portalId: number, dayText: string, start: number, end: number, shows: ShowRow[], pool: PoolQuestion[], random: SeededRandom,
+): PlannedAiring[] {
+  const planned: PlannedAiring[] = [];
+  let previous: ShowRow | undefined;
+  for (let at = start; at < end && shows.length > 0;) {
+    const candidates = shows.length > 1 ? shows.filter((show) => show !== previous) : shows;
+    const show = candidates[random.below(candidates.length)] as ShowRow;
+    // The day's last airing is cut at midnight, where the next day's guide begins.
+    const until = Math.min(at + show.minutes * MINUTE, end);
+    const packageId = randomUUID();
+    planned.push({
+      airing: { show_id: show.id, portal_id: portalId, jalali_day: dayText, starts_at: at, ends_at: until, starts_local: tehranIsoText(new Date(at)) },
+      packageId,
+      questions: pickQuestions(packageId, pool, random),
     });
+    previous = show;
+    at = until;
   }
+  return planned;
+}
+
+/**
+ * One question of each kind and one more, in a shuffled order, with priorities the client sorts by
+ * (one left without) and the single-choice question always forced.
+ */
+function pickQuestions(packageId: string, pool: PoolQuestion[], random: SeededRandom): Insertable<PackageQuestionsTable>[] {
+  const ofType = (type: number) => random.shuffled(pool.filter((q) => q.question_type === type));
+  const picked = [QuestionType.singleChoice, QuestionType.multipleChoice, QuestionType.freeText]
+    .map((type) => ofType(type)[0])
+    .filter((question): question is PoolQuestion => question !== undefined);
+  const extra = random.shuffled(pool.filter((q) => !picked.includes(q)))[0];
+  if (extra) picked.push(extra);
+  const priorities = random.shuffled<number | null>([1, 2, 3, null]);
+  return random.shuffled(picked).map((question, position) => {
+    const forced = question.question_type === QuestionType.singleChoice
+      || (question.question_type === QuestionType.multipleChoice && random.chance(0.5));
+    return { package_id: packageId, question_id: question.id, position, priority: priorities[position] ?? null, is_force: forced ? 1 : 0 };
+  });
 }

@@ -29,7 +29,7 @@ export function memberEndpoint(app: FastifyInstance, context: AppContext, path: 
 function requireMember(context: AppContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request.headers.authorization);
-    const memberId = token === undefined ? undefined : context.tokens.memberOf(token, context.now());
+    const memberId = token === undefined ? undefined : await context.tokens.memberOf(token, context.now());
     if (memberId === undefined) {
       const why = token === undefined ? 'a bearer token is required' : 'the token is unknown or has expired';
       return reply.code(401).send(refusal(ResultCode.memberNotFound, why));

@@ -1,47 +1,59 @@
-import type { Db } from '../db/database.ts';
+import { preparedQuery, type Params } from '../db/prepared.ts';
+import type { Store } from '../db/store.ts';
 import type { Profile, ProfileChange } from './profiles.ts';
 
-const PROFILE_COLUMNS = `id AS userId, first_name AS firstName, last_name AS lastName, province, address, age, job,
-  area, city, account_number AS accountNumber, number_of_family_member AS numberOfFamilyMember, gender`;
+type SignUpOutcome = { kind: 'registered'; memberId: number } | { kind: 'mobileTaken' } | { kind: 'nationalCodeTaken' };
 
 /** The members: who signs in with which mobile number and national code, and their profiles. */
 export class Members {
-  private readonly statements;
+  private readonly queries;
 
-  constructor(private readonly db: Db) {
-    this.statements = {
-      idByMobile: db.prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?'),
-      idByNationalCode: db.prepare<[string], { id: number }>('SELECT id FROM members WHERE national_code = ?'),
-      mobile: db.prepare<[number], { mobile: string }>('SELECT mobile FROM members WHERE id = ?'),
-      add: db.prepare<[string, string, number]>('INSERT INTO members (mobile, national_code, registered_at) VALUES (?, ?, ?)'),
-      hasSignedIn: db.prepare<[number]>('SELECT 1 FROM access_tokens WHERE member_id = ?'),
-      removeCodes: db.prepare<[number]>('DELETE FROM one_time_codes WHERE member_id = ?'),
-      remove: db.prepare<[number]>('DELETE FROM members WHERE id = ?'),
-      profile: db.prepare<[number], Profile>(`SELECT ${PROFILE_COLUMNS} FROM members WHERE id = ?`),
-      ownProfile: db.prepare<[number, string], Profile>(`SELECT ${PROFILE_COLUMNS} FROM members WHERE id = ? AND mobile = ?`),
-      updateProfile: db.prepare<[ProfileChange & { userId: number }]>(
-        `UPDATE members SET first_name = @firstName, last_name = @lastName, province = @province, address = @address,
-           age = @age, job = @job, area = @area, city = @city, account_number = @accountNumber,
-           number_of_family_member = @numberOfFamilyMember, gender = @gender
-         WHERE id = @userId`),
+  constructor(private readonly store: Store) {
+    const { db } = store;
+    const profiles = db.selectFrom('members').select([
+      'id as userId', 'first_name as firstName', 'last_name as lastName', 'province', 'address', 'age', 'job',
+      'area', 'city', 'account_number as accountNumber', 'number_of_family_member as numberOfFamilyMember', 'gender',
+    ]);
+    this.queries = {
+      idByMobile: preparedQuery(db, (p: Params<{ mobile: string }>) => db.selectFrom('members').select('id').where('mobile', '=', p('mobile'))),
+      mobile: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('members').select('mobile').where('id', '=', p('id'))),
+      profile: preparedQuery(db, (p: Params<{ id: number }>) => profiles.where('id', '=', p('id'))),
+      ownProfile: preparedQuery(db, (p: Params<{ id: number; mobile: string }>) =>
+        profiles.where('id', '=', p('id')).where('mobile', '=', p('mobile'))),
+      updateProfile: preparedQuery(db, (p: Params<ProfileChange & { id: number }>) =>
+        db.updateTable('members')
+          .set({
+            first_name: p('firstName'), last_name: p('lastName'), province: p('province'), address: p('address'),
+            age: p('age'), job: p('job'), area: p('area'), city: p('city'), account_number: p('accountNumber'),
+            number_of_family_member: p('numberOfFamilyMember'), gender: p('gender'),
+          })
+          .where('id', '=', p('id'))),
     };
   }
 
-  idByMobile(mobile: string): number | undefined {
-    return this.statements.idByMobile.get(mobile)?.id;
+  async idByMobile(mobile: string): Promise<number | undefined> {
+    return (await this.queries.idByMobile({ mobile }))[0]?.id;
   }
 
-  hasNationalCode(nationalCode: string): boolean {
-    return this.statements.idByNationalCode.get(nationalCode) !== undefined;
+  async mobileOf(memberId: number): Promise<string | undefined> {
+    return (await this.queries.mobile({ id: memberId }))[0]?.mobile;
   }
 
-  mobileOf(memberId: number): string | undefined {
-    return this.statements.mobile.get(memberId)?.mobile;
-  }
-
-  /** A new member with an empty profile; gives back the member's id. */
-  add(mobile: string, nationalCode: string, now: Date): number {
-    return Number(this.statements.add.run(mobile, nationalCode, now.getTime()).lastInsertRowid);
+  /** A new member with an empty profile, unless the number or the national code is registered already. */
+  signUp(mobile: string, nationalCode: string, now: Date): Promise<SignUpOutcome> {
+    return this.store.transaction(async (trx): Promise<SignUpOutcome> => {
+      await this.store.serialise(trx, 'sign-up');
+      const taken = await trx.selectFrom('members').select(['mobile'])
+        .where((eb) => eb.or([eb('mobile', '=', mobile), eb('national_code', '=', nationalCode)]))
+        .execute();
+      if (taken.some((row) => row.mobile === mobile)) return { kind: 'mobileTaken' };
+      if (taken.length > 0) return { kind: 'nationalCodeTaken' };
+      const { id } = await trx.insertInto('members')
+        .values({ mobile, national_code: nationalCode, registered_at: now.getTime() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { kind: 'registered', memberId: id };
+    });
   }
 
   /**
@@ -49,24 +61,25 @@ export class Members {
    * in, and the row would refuse the number a second try. One who signed in meanwhile (by a login code
    * sent while the first was failing) is kept.
    */
-  withdrawSignUp(memberId: number): void {
-    this.db.transaction(() => {
-      if (this.statements.hasSignedIn.get(memberId)) return;
-      this.statements.removeCodes.run(memberId);
-      this.statements.remove.run(memberId);
-    })();
+  withdrawSignUp(memberId: number): Promise<void> {
+    return this.store.transaction(async (trx) => {
+      const signedIn = await trx.selectFrom('access_tokens').select('member_id').where('member_id', '=', memberId).executeTakeFirst();
+      if (signedIn) return;
+      await trx.deleteFrom('one_time_codes').where('member_id', '=', memberId).execute();
+      await trx.deleteFrom('members').where('id', '=', memberId).execute();
+    });
   }
 
-  profile(memberId: number): Profile | undefined {
-    return this.statements.profile.get(memberId);
+  async profile(memberId: number): Promise<Profile | undefined> {
+    return (await this.queries.profile({ id: memberId }))[0];
   }
 
   /** The member's profile when `mobile` is the member's own number; a member sees no one else's. */
-  ownProfile(memberId: number, mobile: string): Profile | undefined {
-    return this.statements.ownProfile.get(memberId, mobile);
+  async ownProfile(memberId: number, mobile: string): Promise<Profile | undefined> {
+    return (await this.queries.ownProfile({ id: memberId, mobile }))[0];
   }
 
-  updateProfile(memberId: number, change: ProfileChange): void {
-    this.statements.updateProfile.run({ ...change, userId: memberId });
+  async updateProfile(memberId: number, change: ProfileChange): Promise<void> {
+    await this.queries.updateProfile({ ...change, id: memberId });
   }
 }

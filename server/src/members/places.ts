@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.ts';
+import { preparedQuery, type Params } from '../db/prepared.ts';
+import type { Store } from '../db/store.ts';
 
 export interface Province {
   id: number;
@@ -13,34 +14,38 @@ export interface City {
 
 /** The provinces and their main cities: the lists the client offers, which a profile's place must come from. */
 export class Places {
-  private readonly statements;
+  private readonly queries;
 
-  constructor(db: Db) {
-    this.statements = {
-      provinces: db.prepare<[], Province>('SELECT id, name FROM provinces ORDER BY id'),
-      provinceById: db.prepare<[number]>('SELECT 1 FROM provinces WHERE id = ?'),
-      provinceByName: db.prepare<[string]>('SELECT 1 FROM provinces WHERE name = ?'),
-      cities: db.prepare<[number], City>(
-        'SELECT id, name, province_id AS provinceId FROM cities WHERE province_id = ? ORDER BY id'),
-      cityOfProvince: db.prepare<[string, string]>(
-        'SELECT 1 FROM cities c JOIN provinces p ON p.id = c.province_id WHERE p.name = ? AND c.name = ?'),
+  constructor(store: Store) {
+    const { db } = store;
+    this.queries = {
+      provinces: preparedQuery(db, () => db.selectFrom('provinces').select(['id', 'name']).orderBy('id')),
+      provinceById: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('provinces').select('id').where('id', '=', p('id'))),
+      provinceByName: preparedQuery(db, (p: Params<{ name: string }>) =>
+        db.selectFrom('provinces').select('id').where('name', '=', p('name'))),
+      cities: preparedQuery(db, (p: Params<{ provinceId: number }>) =>
+        db.selectFrom('cities').select(['id', 'name', 'province_id as provinceId']).where('province_id', '=', p('provinceId')).orderBy('id')),
+      cityOfProvince: preparedQuery(db, (p: Params<{ province: string; city: string }>) =>
+        db.selectFrom('cities').innerJoin('provinces', 'provinces.id', 'cities.province_id')
+          .select('cities.id').where('provinces.name', '=', p('province')).where('cities.name', '=', p('city'))),
     };
   }
 
-  provinces(): Province[] {
-    return this.statements.provinces.all();
+  provinces(): Promise<Province[]> {
+    return this.queries.provinces({});
   }
 
   /** The cities of a province, its capital first; undefined when no province has the id. */
-  citiesOf(provinceId: number): City[] | undefined {
-    return this.statements.provinceById.get(provinceId) ? this.statements.cities.all(provinceId) : undefined;
+  async citiesOf(provinceId: number): Promise<City[] | undefined> {
+    if ((await this.queries.provinceById({ id: provinceId })).length === 0) return undefined;
+    return this.queries.cities({ provinceId });
   }
 
-  isProvince(name: string): boolean {
-    return this.statements.provinceByName.get(name) !== undefined;
+  async isProvince(name: string): Promise<boolean> {
+    return (await this.queries.provinceByName({ name })).length > 0;
   }
 
-  isCityOf(provinceName: string, cityName: string): boolean {
-    return this.statements.cityOfProvince.get(provinceName, cityName) !== undefined;
+  async isCityOf(province: string, city: string): Promise<boolean> {
+    return (await this.queries.cityOfProvince({ province, city })).length > 0;
   }
 }

@@ -1,48 +1,71 @@
-import type { Db } from '../db/database.ts';
+import { preparedInsert, preparedQuery, type Params } from '../db/prepared.ts';
+import type { Queries, Store, Trx } from '../db/store.ts';
 import type { Answer } from './answer_check.ts';
 
 type SaveOutcome = { kind: 'saved'; points: number; scores: number } | { kind: 'duplicate' };
 
 /** The accepted questionnaires of every member; a member's score is the sum of their points. */
 export class AnswerBook {
-  private readonly statements;
+  private readonly queries;
 
-  constructor(private readonly db: Db) {
-    this.statements = {
-      // The points are the questionnaire's own, read from its row as the set is written.
-      addSet: db.prepare<[{ memberId: number; packageId: string; answeredAt: number }], { id: number; points: number }>(
-        `INSERT INTO answer_sets (member_id, package_id, points, answered_at)
-         SELECT @memberId, id, points, @answeredAt FROM packages WHERE id = @packageId
-         RETURNING id, points`),
-      addAnswer: db.prepare<[number, number, string | null]>(
-        'INSERT INTO answers (answer_set_id, question_id, answer_text) VALUES (?, ?, ?)'),
-      addOption: db.prepare<[number, number, number]>(
-        'INSERT INTO answer_options (answer_id, option_id, position) VALUES (?, ?, ?)'),
-      answeredPackage: db.prepare<[number, string]>('SELECT 1 FROM answer_sets WHERE member_id = ? AND package_id = ?'),
-      score: db.prepare<[number], { scores: number }>(
-        'SELECT coalesce(sum(points), 0) AS scores FROM answer_sets WHERE member_id = ?'),
+  constructor(private readonly store: Store) {
+    const { db } = store;
+    this.queries = {
+      answered: preparedQuery(db, (p: Params<{ memberId: number; packageId: string }>) =>
+        db.selectFrom('answer_sets').select('id').where('member_id', '=', p('memberId')).where('package_id', '=', p('packageId'))),
+      // The points are the questionnaire's own, read from its row as the set is written; of two saves at
+      // once, the unique key lets one in.
+      addSet: preparedQuery(db, (p: Params<{ memberId: number; packageId: string; answeredAt: number }>) =>
+        db.insertInto('answer_sets')
+          .columns(['member_id', 'package_id', 'points', 'answered_at'])
+          .expression((eb) => eb.selectFrom('packages')
+            // Cast, or PostgreSQL would read the parameters as text.
+            .select([eb.cast(eb.val(p('memberId')), 'integer').as('member_id'), 'id', 'points', eb.cast(eb.val(p('answeredAt')), 'bigint').as('answered_at')])
+            .where('id', '=', p('packageId')))
+          .onConflict((conflict) => conflict.columns(['member_id', 'package_id']).doNothing())
+          .returning(['id', 'points'])),
+      addAnswers: preparedInsert(db, 'answers', ['answer_set_id', 'question_id', 'answer_text'], ['id', 'question_id']),
+      addOptions: preparedInsert(db, 'answer_options', ['answer_id', 'option_id', 'position'], []),
+      score: preparedQuery(db, (p: Params<{ memberId: number }>) =>
+        db.selectFrom('answer_sets')
+          .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('points'), eb.lit(0)).as('scores'))
+          .where('member_id', '=', p('memberId'))),
     };
   }
 
-  hasAnswered(memberId: number, packageId: string): boolean {
-    return this.statements.answeredPackage.get(memberId, packageId) !== undefined;
+  async hasAnswered(memberId: number, packageId: string): Promise<boolean> {
+    return (await this.queries.answered({ memberId, packageId })).length > 0;
   }
 
-  /** Keeps the answers and grants the questionnaire's points, once per member and questionnaire. */
-  save(memberId: number, packageId: string, answers: Answer[], now: Date): SaveOutcome {
-    return this.db.transaction((): SaveOutcome => {
-      if (this.hasAnswered(memberId, packageId)) return { kind: 'duplicate' };
-      const set = this.statements.addSet.get({ memberId, packageId, answeredAt: now.getTime() });
-      if (!set) throw new Error(`no questionnaire has the id ${packageId}`);
-      for (const answer of answers) {
-        const answerId = Number(this.statements.addAnswer.run(set.id, answer.questionId, answer.answerText).lastInsertRowid);
-        answer.optionIds.forEach((optionId, position) => this.statements.addOption.run(answerId, optionId, position));
-      }
-      return { kind: 'saved', points: set.points, scores: this.score(memberId) };
-    })();
+  /**
+   * Keeps the answers and grants the questionnaire's points, once per member and questionnaire, in one
+   * transaction (the caller's, when it gives one).
+   */
+  save(memberId: number, packageId: string, answers: Answer[], now: Date, joined?: Trx): Promise<SaveOutcome> {
+    return this.store.transaction(async (trx): Promise<SaveOutcome> => {
+      const [set] = await this.queries.addSet({ memberId, packageId, answeredAt: now.getTime() }, trx);
+      if (!set) return { kind: 'duplicate' };
+      await this.addAnswers(trx, set.id, answers);
+      return { kind: 'saved', points: set.points, scores: await this.score(memberId, trx) };
+    }, joined);
   }
 
-  score(memberId: number): number {
-    return this.statements.score.get(memberId)?.scores ?? 0;
+  async score(memberId: number, on?: Queries): Promise<number> {
+    const [row] = await this.queries.score({ memberId }, on);
+    return Number(row?.scores ?? 0);
+  }
+
+  /** The answers of a set, each with its chosen options in the order chosen: two statements, whatever their number. */
+  private async addAnswers(trx: Trx, answerSetId: number, answers: Answer[]): Promise<void> {
+    const rows = await this.queries.addAnswers(
+      answers.map((answer) => ({ answer_set_id: answerSetId, question_id: answer.questionId, answer_text: answer.answerText })), trx);
+    // Each question is answered at most once, so its id names its answer row whatever order rows come back in.
+    const answerIds = new Map(rows.map((row) => [row.question_id, row.id]));
+    const options = answers.flatMap((answer) => {
+      const answerId = answerIds.get(answer.questionId);
+      if (answerId === undefined) throw new Error(`no answer row came back for question ${answer.questionId}`);
+      return answer.optionIds.map((optionId, position) => ({ answer_id: answerId, option_id: optionId, position }));
+    });
+    await this.queries.addOptions(options, trx);
   }
 }

@@ -1,7 +1,9 @@
-import type { Db } from '../db/database.ts';
+import { preparedQuery, type Params } from '../db/prepared.ts';
+import type { Store } from '../db/store.ts';
+import type { QuestionFamily } from '../db/tables.ts';
 import type { QuestionType } from './question_type.ts';
 
-export type QuestionFamily = 'first' | 'starting' | 'interview' | 'show' | 'vod';
+export type { QuestionFamily };
 
 export interface BankQuestion {
   id: number;
@@ -22,20 +24,24 @@ export interface PackageQuestion extends BankQuestion {
  * every questionnaire request would otherwise read the same rows again.
  */
 export class QuestionBank {
-  private readonly questions = new Map<number, BankQuestion>();
   private readonly packageQuestions;
 
-  constructor(db: Db) {
-    const rows = db.prepare<[], { id: number; family: QuestionFamily; title: string; question_type: QuestionType }>(
-      'SELECT id, family, title, question_type FROM questions ORDER BY id').all();
-    for (const row of rows) {
-      this.questions.set(row.id, { id: row.id, family: row.family, title: row.title, questionType: row.question_type, options: [] });
-    }
-    const options = db.prepare<[], { id: number; question_id: number; title: string }>(
-      'SELECT id, question_id, title FROM options ORDER BY question_id, position').all();
-    for (const option of options) this.questions.get(option.question_id)?.options.push({ id: option.id, title: option.title });
-    this.packageQuestions = db.prepare<[string], { question_id: number; priority: number | null; is_force: number }>(
-      'SELECT question_id, priority, is_force FROM package_questions WHERE package_id = ? ORDER BY position');
+  private constructor(store: Store, private readonly questions: Map<number, BankQuestion>) {
+    const { db } = store;
+    this.packageQuestions = preparedQuery(db, (p: Params<{ packageId: string }>) =>
+      db.selectFrom('package_questions').select(['question_id', 'priority', 'is_force'])
+        .where('package_id', '=', p('packageId')).orderBy('position'));
+  }
+
+  static async load(store: Store): Promise<QuestionBank> {
+    const rows = await store.db.selectFrom('questions').select(['id', 'family', 'title', 'question_type']).orderBy('id').execute();
+    const questions = new Map<number, BankQuestion>(rows.map((row) => [row.id, {
+      id: row.id, family: row.family, title: row.title, questionType: row.question_type as QuestionType, options: [],
+    }]));
+    const options = await store.db.selectFrom('options').select(['id', 'question_id', 'title'])
+      .orderBy('question_id').orderBy('position').execute();
+    for (const option of options) questions.get(option.question_id)?.options.push({ id: option.id, title: option.title });
+    return new QuestionBank(store, questions);
   }
 
   family(family: QuestionFamily): BankQuestion[] {
@@ -43,8 +49,9 @@ export class QuestionBank {
   }
 
   /** The questions of a questionnaire in the order it was written, which is not their priority order. */
-  ofPackage(packageId: string): PackageQuestion[] {
-    return this.packageQuestions.all(packageId).flatMap((row) => {
+  async ofPackage(packageId: string): Promise<PackageQuestion[]> {
+    const rows = await this.packageQuestions({ packageId });
+    return rows.flatMap((row) => {
       const question = this.questions.get(row.question_id);
       return question ? [{ ...question, priority: row.priority, isForce: row.is_force === 1 }] : [];
     });

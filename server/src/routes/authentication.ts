@@ -15,14 +15,14 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
   const { members, codes, tokens, now } = context;
 
   async function sendCode(memberId: number, mobile: string): Promise<Envelope> {
-    const issued = codes.issue(memberId, mobile, now());
+    const issued = await codes.issue(memberId, mobile, now());
     if (issued.kind === 'tooMany') {
       return refusal(ResultCode.smsFailed, 'too many codes were sent to this number in the last hour');
     }
     try {
       await context.sms.send({ mobile, code: issued.code, text: otpMessageText(issued.code, context.appOrigin) });
     } catch (error) {
-      codes.withdraw(issued.otpId);
+      await codes.withdraw(issued.otpId);
       app.log.error({ err: error, mobile }, 'the SMS gateway did not take a one-time code');
       return refusal(ResultCode.smsFailed, 'the SMS could not be sent');
     }
@@ -31,32 +31,32 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
 
   publicEndpoint(app, '/api/Authentication/LoginUser', async (request) => {
     const { mobile } = readInput(loginBody, request.body, 'body');
-    const memberId = members.idByMobile(mobile);
+    const memberId = await members.idByMobile(mobile);
     if (memberId === undefined) return refusal(ResultCode.memberNotFound, 'no member has this mobile number');
     return sendCode(memberId, mobile);
   });
 
   publicEndpoint(app, '/api/Authentication/RegisterUser', async (request) => {
     const body = readInput(registerBody, request.body, 'body');
-    if (members.idByMobile(body.mobile) !== undefined) {
+    const signedUp = await members.signUp(body.mobile, body.nationalCode, now());
+    if (signedUp.kind === 'mobileTaken') {
       return refusal(ResultCode.alreadyRegistered, 'this mobile number is already registered');
     }
-    if (members.hasNationalCode(body.nationalCode)) {
+    if (signedUp.kind === 'nationalCodeTaken') {
       return refusal(ResultCode.nationalCodeMismatch, 'this national code is registered with another mobile number');
     }
-    const memberId = members.add(body.mobile, body.nationalCode, now());
-    const sent = await sendCode(memberId, body.mobile);
-    if (sent.status !== ResultCode.success) members.withdrawSignUp(memberId);
+    const sent = await sendCode(signedUp.memberId, body.mobile);
+    if (sent.status !== ResultCode.success) await members.withdrawSignUp(signedUp.memberId);
     return sent;
   });
 
-  publicEndpoint(app, '/api/Authentication/VerifyOTP', (request) => {
+  publicEndpoint(app, '/api/Authentication/VerifyOTP', async (request) => {
     const body = readInput(verifyBody, request.body, 'body');
-    const mobile = members.mobileOf(body.userId);
+    const mobile = await members.mobileOf(body.userId);
     if (mobile === undefined) return refusal(ResultCode.memberNotFound, 'no member has this userId');
-    const outcome = codes.verify(body.userId, body.otpId, body.otpCode, now());
+    const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, now());
     if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
     if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
-    return success({ token: tokens.issue(body.userId, now()), userName: mobile, userId: body.userId });
+    return success({ token: await tokens.issue(body.userId, now()), userName: mobile, userId: body.userId });
   });
 }

@@ -8,11 +8,11 @@ import { ResultCode } from '../http/result_codes.ts';
 export function registerCityRoutes(app: FastifyInstance, context: AppContext): void {
   const { places } = context;
 
-  memberEndpoint(app, context, '/api/UserCity/GetAlProvince', () => success(places.provinces()));
+  memberEndpoint(app, context, '/api/UserCity/GetAlProvince', async () => success(await places.provinces()));
 
-  memberEndpoint(app, context, '/api/UserCity/GetCityByProvince', (request) => {
+  memberEndpoint(app, context, '/api/UserCity/GetCityByProvince', async (request) => {
     const { provinceId } = readInput({ provinceId: idText }, request.query, 'query');
-    const cities = places.citiesOf(provinceId);
+    const cities = await places.citiesOf(provinceId);
     if (!cities) return refusal(ResultCode.wrongFormat, 'no province has this provinceId');
     return success(cities);
   });

@@ -7,9 +7,9 @@ import { ResultCode } from '../http/result_codes.ts';
 import { generalQuestionJson } from '../questionnaire/question_records.ts';
 
 export function registerGeneralQuestionRoutes(app: FastifyInstance, context: AppContext): void {
-  memberEndpoint(app, context, '/api/GeneralQuestion/GetAllStartingQuestions', (request) => {
+  memberEndpoint(app, context, '/api/GeneralQuestion/GetAllStartingQuestions', async (request) => {
     const { phoneNo } = readInput({ phoneNo: mobileNumber }, request.body, 'body');
-    if (!context.members.ownProfile(request.memberId, phoneNo)) {
+    if (!await context.members.ownProfile(request.memberId, phoneNo)) {
       return refusal(ResultCode.memberNotFound, 'phoneNo is not the signed-in member\'s number');
     }
     return success(context.bank.family('starting').map(generalQuestionJson));

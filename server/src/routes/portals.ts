@@ -15,8 +15,8 @@ const portalKinds: Reader<(portalType: number) => boolean> = (value, name) => {
 };
 
 export function registerPortalRoutes(app: FastifyInstance, context: AppContext): void {
-  memberEndpoint(app, context, '/api/UserPortal/GetAllPortal', (request) => {
+  memberEndpoint(app, context, '/api/UserPortal/GetAllPortal', async (request) => {
     const { type: wanted } = readInput({ type: portalKinds }, request.query, 'query');
-    return success(context.guide.portals().filter((portal) => wanted(portal.portalType)));
+    return success((await context.guide.portals()).filter((portal) => wanted(portal.portalType)));
   });
 }

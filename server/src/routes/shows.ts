@@ -9,16 +9,14 @@ const reportBody = { showId: integer(), description: text({ min: 1, max: 1000 })
 
 export function registerShowRoutes(app: FastifyInstance, context: AppContext): void {
   const { guide } = context;
-  const addReport = context.db.prepare<[number, number, string, number]>(
-    'INSERT INTO reports (member_id, show_id, description, reported_at) VALUES (?, ?, ?, ?)');
 
   // The airings of one channel on one Tehran day, in airing order. A home-video service has none.
-  memberEndpoint(app, context, '/api/UserShow/GetShows', (request) => {
+  memberEndpoint(app, context, '/api/UserShow/GetShows', async (request) => {
     const query = readInput({ portalId: idText, date: jalaliDay }, request.query, 'query');
-    const portal = guide.portal(query.portalId);
+    const portal = await guide.portal(query.portalId);
     if (!portal) return refusal(ResultCode.portalNotFound, 'no portal has this portalId');
     const now = context.now().getTime();
-    return success(guide.airingsOfDay(portal.id, query.date).map((airing) => ({
+    return success((await guide.airingsOfDay(portal.id, query.date)).map((airing) => ({
       id: airing.showId,
       portalId: portal.id,
       name: airing.name,
@@ -28,10 +26,10 @@ export function registerShowRoutes(app: FastifyInstance, context: AppContext): v
     })));
   });
 
-  memberEndpoint(app, context, '/api/UserReport/AddReport', (request) => {
+  memberEndpoint(app, context, '/api/UserReport/AddReport', async (request) => {
     const body = readInput(reportBody, request.body, 'body');
-    if (!guide.show(body.showId)) return refusal(ResultCode.showNotFound, 'no show has this showId');
-    addReport.run(request.memberId, body.showId, body.description, context.now().getTime());
+    if (!await guide.show(body.showId)) return refusal(ResultCode.showNotFound, 'no show has this showId');
+    await context.reports.add(request.memberId, body.showId, body.description, context.now());
     return success();
   });
 }

@@ -22,10 +22,10 @@ const homeVideoAnswerBody = { portalId: integer(), answers, packageId };
 export function registerUserAnswerRoutes(app: FastifyInstance, context: AppContext): void {
   const { guide } = context;
 
-  function save(memberId: number, questionnaireId: string, given: Answer[]): Envelope {
-    const problem = answersProblem(context.bank.ofPackage(questionnaireId), given);
+  async function save(memberId: number, questionnaireId: string, given: Answer[]): Promise<Envelope> {
+    const problem = answersProblem(await context.bank.ofPackage(questionnaireId), given);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
-    const saved = context.answers.save(memberId, questionnaireId, given, context.now());
+    const saved = await context.answers.save(memberId, questionnaireId, given, context.now());
     if (saved.kind === 'duplicate') return refusal(ResultCode.duplicate, 'this questionnaire is already answered');
     return success({ points: saved.points, scores: saved.scores });
   }
@@ -35,16 +35,16 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     return save(request.memberId, FIRST_PACKAGE_ID, body.answers);
   });
 
-  memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', (request) => {
+  memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', async (request) => {
     const body = readInput(answerBody, request.body, 'body');
-    const portal = guide.portal(body.portalId);
+    const portal = await guide.portal(body.portalId);
     if (!portal || portal.portalType === PortalType.homeVideo) {
       return refusal(ResultCode.portalNotFound, 'no television channel has this portalId');
     }
-    if (guide.show(body.showId)?.portalId !== portal.id) {
+    if ((await guide.show(body.showId))?.portalId !== portal.id) {
       return refusal(ResultCode.showNotFound, 'this channel has no show with this showId');
     }
-    const airing = guide.airing(body.showTimeId);
+    const airing = await guide.airing(body.showTimeId);
     if (airing?.showId !== body.showId) {
       return refusal(ResultCode.airingNotFound, 'this show has no airing with this showTimeId');
     }
@@ -54,13 +54,13 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     return save(request.memberId, airing.packageId, body.answers);
   });
 
-  memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', (request) => {
+  memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', async (request) => {
     const body = readInput(homeVideoAnswerBody, request.body, 'body');
-    const portal = guide.portal(body.portalId);
+    const portal = await guide.portal(body.portalId);
     if (portal?.portalType !== PortalType.homeVideo) {
       return refusal(ResultCode.portalNotFound, 'no home-video service has this portalId');
     }
-    const questionnaire = guide.homeVideoPackage(body.packageId);
+    const questionnaire = await guide.homeVideoPackage(body.packageId);
     if (questionnaire?.portalId !== portal.id) {
       return refusal(ResultCode.wrongFormat, 'packageId is not a questionnaire of this service');
     }

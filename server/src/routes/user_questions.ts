@@ -12,32 +12,32 @@ export function registerUserQuestionRoutes(app: FastifyInstance, context: AppCon
   const { bank, guide } = context;
 
   // Onboarding questions are asked until they are answered once; then the list is empty.
-  memberEndpoint(app, context, '/api/UserQuestion/GetFirstQuestion', (request) => {
-    if (context.answers.hasAnswered(request.memberId, FIRST_PACKAGE_ID)) return success([]);
-    return success(bank.ofPackage(FIRST_PACKAGE_ID).map(questionModelJson));
+  memberEndpoint(app, context, '/api/UserQuestion/GetFirstQuestion', async (request) => {
+    if (await context.answers.hasAnswered(request.memberId, FIRST_PACKAGE_ID)) return success([]);
+    return success((await bank.ofPackage(FIRST_PACKAGE_ID)).map(questionModelJson));
   });
 
-  memberEndpoint(app, context, '/api/UserQuestion/GetQuestions', (request) => {
+  memberEndpoint(app, context, '/api/UserQuestion/GetQuestions', async (request) => {
     const query = readInput({ portalId: idText, showTimeId: idText }, request.query, 'query');
-    const portal = guide.portal(query.portalId);
+    const portal = await guide.portal(query.portalId);
     if (!portal || portal.portalType === PortalType.homeVideo) {
       return refusal(ResultCode.portalNotFound, 'no television channel has this portalId');
     }
-    const airing = guide.airing(query.showTimeId);
+    const airing = await guide.airing(query.showTimeId);
     if (!airing || airing.portalId !== portal.id) {
       return refusal(ResultCode.airingNotFound, 'this channel has no airing with this showTimeId');
     }
-    return success(questionnaireJson(airing.packageId, bank.ofPackage(airing.packageId)));
+    return success(questionnaireJson(airing.packageId, await bank.ofPackage(airing.packageId)));
   });
 
-  memberEndpoint(app, context, '/api/UserQuestion/GetVodQuestion', (request) => {
+  memberEndpoint(app, context, '/api/UserQuestion/GetVodQuestion', async (request) => {
     const query = readInput({ portalId: idText, date: jalaliDayWithTime }, request.query, 'query');
-    const portal = guide.portal(query.portalId);
+    const portal = await guide.portal(query.portalId);
     if (portal?.portalType !== PortalType.homeVideo) {
       return refusal(ResultCode.portalNotFound, 'no home-video service has this portalId');
     }
-    const questionnaire = guide.homeVideoPackageOfDay(portal.id, query.date);
+    const questionnaire = await guide.homeVideoPackageOfDay(portal.id, query.date);
     if (!questionnaire) return refusal(ResultCode.airingNotFound, 'this service has no questionnaire for that day');
-    return success(questionnaireJson(questionnaire.id, bank.ofPackage(questionnaire.id)));
+    return success(questionnaireJson(questionnaire.id, await bank.ofPackage(questionnaire.id)));
   });
 }

@@ -27,26 +27,26 @@ export function registerUserRoutes(app: FastifyInstance, context: AppContext): v
   const { members, places } = context;
 
   /** Province and city are names from the lists the client offers, and the city lies in the province. */
-  function placeProblem({ province: provinceName, city }: ProfileChange): string | undefined {
+  async function placeProblem({ province: provinceName, city }: ProfileChange): Promise<string | undefined> {
     const given = (value: string | null): value is string => value !== null && value !== '';
-    if (given(provinceName) && !places.isProvince(provinceName)) return 'province is not a province name';
-    if (given(city) && !(given(provinceName) && places.isCityOf(provinceName, city))) {
+    if (given(provinceName) && !await places.isProvince(provinceName)) return 'province is not a province name';
+    if (given(city) && !(given(provinceName) && await places.isCityOf(provinceName, city))) {
       return 'city is not a city of the province';
     }
     return undefined;
   }
 
-  memberEndpoint(app, context, '/api/UserUser/GetMyInfo', (request) => success(members.profile(request.memberId)));
+  memberEndpoint(app, context, '/api/UserUser/GetMyInfo', async (request) => success(await members.profile(request.memberId)));
 
-  memberEndpoint(app, context, '/api/UserUser/EditUserInfo', (request) => {
+  memberEndpoint(app, context, '/api/UserUser/EditUserInfo', async (request) => {
     const { userId: _ignored, gender, ...rest } = readInput(profileBody, request.body, 'body');
     const change: ProfileChange = { ...rest, gender: gender ?? 0 };
-    const problem = placeProblem(change);
+    const problem = await placeProblem(change);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
-    members.updateProfile(request.memberId, change);
+    await members.updateProfile(request.memberId, change);
     return success();
   });
 
-  memberEndpoint(app, context, '/api/UserScore/GetMyScore', (request) =>
-    success({ scores: context.answers.score(request.memberId) }));
+  memberEndpoint(app, context, '/api/UserScore/GetMyScore', async (request) =>
+    success({ scores: await context.answers.score(request.memberId) }));
 }

@@ -7,9 +7,9 @@ import { ResultCode } from '../http/result_codes.ts';
 import { isProfileComplete } from '../members/profiles.ts';
 
 export function registerVerificationRoutes(app: FastifyInstance, context: AppContext): void {
-  memberEndpoint(app, context, '/api/Verification/CheckIfUserSpecIsCompleted', (request) => {
+  memberEndpoint(app, context, '/api/Verification/CheckIfUserSpecIsCompleted', async (request) => {
     const { phoneNumber } = readInput({ phoneNumber: mobileNumber }, request.body, 'body');
-    const profile = context.members.ownProfile(request.memberId, phoneNumber);
+    const profile = await context.members.ownProfile(request.memberId, phoneNumber);
     if (!profile) return refusal(ResultCode.memberNotFound, 'phoneNumber is not the signed-in member\'s number');
     return success({ isComplete: isProfileComplete(profile) });
   });

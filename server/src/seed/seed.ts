@@ -1,6 +1,7 @@
-import type { Db } from '../db/database.ts';
+import { insertRows } from '../db/rows.ts';
+import type { Store, Trx } from '../db/store.ts';
+import type { QuestionFamily } from '../db/tables.ts';
 import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
-import type { QuestionFamily } from '../questionnaire/question_bank.ts';
 import { PORTALS } from './portals.ts';
 import { PROVINCES } from './provinces.ts';
 import {
@@ -9,59 +10,59 @@ import {
 
 /**
  * Writes the demo's lasting data (places, channels, question banks) into a new database. A database
- * that already holds it is left alone, so a restart never duplicates anything.
+ * that already holds it is left alone, so a restart never duplicates anything, and of two processes
+ * starting at once on one database only the first writes it.
  */
-export function seedReferenceData(db: Db, now: Date): void {
-  const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seededAt'").get();
-  if (seeded) return;
-  db.transaction(() => {
-    seedPlaces(db);
-    seedPortals(db);
-    const firstIds = seedQuestions(db, 'first', FIRST_QUESTIONS);
-    seedQuestions(db, 'starting', STARTING_QUESTIONS);
-    seedQuestions(db, 'interview', INTERVIEW_QUESTIONS);
-    seedQuestions(db, 'show', SHOW_QUESTIONS);
-    seedQuestions(db, 'vod', VOD_QUESTIONS);
-    seedFirstPackage(db, firstIds);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seededAt', ?)").run(now.toISOString());
-  })();
+export async function seedReferenceData(store: Store, now: Date): Promise<void> {
+  await store.transaction(async (trx) => {
+    await store.serialise(trx, 'seed');
+    const seeded = await trx.selectFrom('meta').select('value').where('key', '=', 'seededAt').executeTakeFirst();
+    if (seeded) return;
+    await seedPlaces(trx);
+    await seedPortals(trx);
+    const firstIds = await seedQuestions(trx, 'first', FIRST_QUESTIONS);
+    await seedQuestions(trx, 'starting', STARTING_QUESTIONS);
+    await seedQuestions(trx, 'interview', INTERVIEW_QUESTIONS);
+    await seedQuestions(trx, 'show', SHOW_QUESTIONS);
+    await seedQuestions(trx, 'vod', VOD_QUESTIONS);
+    await seedFirstPackage(trx, firstIds);
+    await trx.insertInto('meta').values({ key: 'seededAt', value: now.toISOString() }).execute();
+  });
 }
 
-function seedPlaces(db: Db): void {
-  const insertProvince = db.prepare<[string]>('INSERT INTO provinces (name) VALUES (?)');
-  const insertCity = db.prepare<[number, string]>('INSERT INTO cities (province_id, name) VALUES (?, ?)');
+async function seedPlaces(trx: Trx): Promise<void> {
   for (const province of PROVINCES) {
-    const provinceId = Number(insertProvince.run(province.name).lastInsertRowid);
-    province.cities.forEach((city) => insertCity.run(provinceId, city));
+    const { id } = await trx.insertInto('provinces').values({ name: province.name }).returning('id').executeTakeFirstOrThrow();
+    await insertRows(trx, 'cities', province.cities.map((name) => ({ province_id: id, name })));
   }
 }
 
-function seedPortals(db: Db): void {
-  const insertPortal = db.prepare<[string, string, number, number]>(
-    'INSERT INTO portals (name, logo, portal_type, priority) VALUES (?, ?, ?, ?)');
-  const insertShow = db.prepare<[number, string, number]>('INSERT INTO shows (portal_id, name, minutes) VALUES (?, ?, ?)');
-  PORTALS.forEach((portal, index) => {
-    const portalId = Number(insertPortal.run(portal.name, portal.logo, portal.portalType, index + 1).lastInsertRowid);
-    portal.shows.forEach((show) => insertShow.run(portalId, show.name, show.minutes));
-  });
+async function seedPortals(trx: Trx): Promise<void> {
+  for (const [index, portal] of PORTALS.entries()) {
+    const { id } = await trx.insertInto('portals')
+      .values({ name: portal.name, logo: portal.logo, portal_type: portal.portalType, priority: index + 1 })
+      .returning('id').executeTakeFirstOrThrow();
+    await insertRows(trx, 'shows', portal.shows.map((show) => ({ portal_id: id, name: show.name, minutes: show.minutes })));
+  }
 }
 
-function seedQuestions(db: Db, family: QuestionFamily, questions: readonly SeedQuestion[]): number[] {
-  const insertQuestion = db.prepare<[string, string, number]>(
-    'INSERT INTO questions (family, title, question_type) VALUES (?, ?, ?)');
-  const insertOption = db.prepare<[number, number, string]>(
-    'INSERT INTO options (question_id, position, title) VALUES (?, ?, ?)');
-  return questions.map((question) => {
-    const questionId = Number(insertQuestion.run(family, question.title, question.questionType).lastInsertRowid);
-    question.options.forEach((title, position) => insertOption.run(questionId, position, title));
-    return questionId;
-  });
+async function seedQuestions(trx: Trx, family: QuestionFamily, questions: readonly SeedQuestion[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (const question of questions) {
+    const { id } = await trx.insertInto('questions')
+      .values({ family, title: question.title, question_type: question.questionType })
+      .returning('id').executeTakeFirstOrThrow();
+    await insertRows(trx, 'options', question.options.map((title, position) => ({ question_id: id, position, title })));
+    ids.push(id);
+  }
+  return ids;
 }
 
-function seedFirstPackage(db: Db, questionIds: number[]): void {
-  db.prepare<[string, number]>("INSERT INTO packages (id, kind, points) VALUES (?, 'first', ?)")
-    .run(FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS);
-  const insert = db.prepare<[string, number, number, number]>(
-    'INSERT INTO package_questions (package_id, question_id, position, priority, is_force) VALUES (?, ?, ?, ?, 1)');
-  questionIds.forEach((questionId, position) => insert.run(FIRST_PACKAGE_ID, questionId, position, position + 1));
+async function seedFirstPackage(trx: Trx, questionIds: number[]): Promise<void> {
+  await trx.insertInto('packages')
+    .values({ id: FIRST_PACKAGE_ID, kind: 'first', airing_id: null, portal_id: null, jalali_day: null, points: FIRST_PACKAGE_POINTS })
+    .execute();
+  await insertRows(trx, 'package_questions', questionIds.map((questionId, position) => ({
+    package_id: FIRST_PACKAGE_ID, question_id: questionId, position, priority: position + 1, is_force: 1,
+  })));
 }

@@ -1,0 +1,23 @@
+import { Migrator, sql, type Kysely, type Migration } from 'kysely';
+import * as initial from './migrations/0001_initial.ts';
+import type { StoreKind } from './store.ts';
+
+// The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
+// once per database, in its own transaction, and the migrator records it in kysely_migration.
+const MIGRATIONS = { '0001_initial': initial };
+
+/** Brings the database to the latest version; several processes starting at once take turns. */
+export async function migrateToLatest(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
+  const migrations: Record<string, Migration> = Object.fromEntries(
+    Object.entries(MIGRATIONS).map(([name, migration]) => [name, { up: (on: Kysely<unknown>) => migration.up(on, kind) }]));
+  // Kysely looks for its own tables in every schema unless told which: another schema's would do.
+  const migrationTableSchema = kind === 'postgres'
+    ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
+    : undefined;
+  const migrator = new Migrator({ db, migrationTableSchema, provider: { getMigrations: async () => migrations } });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error !== undefined) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`the database could not be brought up to date (migration ${failed})`, { cause: error });
+  }
+}

@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely, sql, type Transaction } from 'kysely';
+import { IN_MEMORY } from '../config.ts';
+import { migrateToLatest } from './migrations.ts';
+import { postgresDialect } from './postgres_dialect.ts';
+import { CachingSqliteDialect } from './sqlite_dialect.ts';
+import type { Tables } from './tables.ts';
+
+export type StoreKind = 'sqlite' | 'postgres';
+
+/** The queries of the store itself, or of one transaction: whatever runs a query takes either. */
+export type Queries = Kysely<Tables>;
+export type Trx = Transaction<Tables>;
+
+const SQLITE_FILE = 'kavino.sqlite';
+
+/**
+ * Where everything lasting is kept: members, codes, tokens, limits, the guide and the answers. One
+ * typed query layer over either store, so the domain code reads the same on both.
+ */
+export interface Store {
+  readonly kind: StoreKind;
+  readonly db: Queries;
+  /**
+   * Runs `work` in one transaction, all or nothing. Given the transaction of a caller, `work` joins it,
+   * so a write and what must be written with it (a record of the request, say) commit together.
+   * Inside, every query goes through `trx`: on SQLite a query on `db` waits for the transaction to end.
+   */
+  transaction<T>(work: (trx: Trx) => Promise<T>, joined?: Trx): Promise<T>;
+  /**
+   * Within a transaction, waits until no other transaction holds `key`, and holds it to the end: a check
+   * and the write it allows (a count under a limit, a row that must not exist yet) then run one at a
+   * time, whichever process runs them. SQLite runs every write transaction alone already.
+   */
+  serialise(trx: Trx, key: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface StoreSettings {
+  /** `postgres://…` for PostgreSQL; else SQLite in `dataDir`. */
+  databaseUrl: string | undefined;
+  /** Folder of the SQLite file, or ":memory:" for a throw-away database. */
+  dataDir: string;
+}
+
+/** Opens the store the settings name and brings its schema up to date. */
+export async function openStore(settings: StoreSettings): Promise<Store> {
+  const store = settings.databaseUrl === undefined ? sqliteStore(settings.dataDir) : postgresStore(settings.databaseUrl);
+  try {
+    await migrateToLatest(store.db as Kysely<unknown>, store.kind);
+    return store;
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+}
+
+function sqliteStore(dataDir: string): Store {
+  let file = IN_MEMORY;
+  if (dataDir !== IN_MEMORY) {
+    mkdirSync(dataDir, { recursive: true });
+    file = join(dataDir, SQLITE_FILE);
+  }
+  const database = new Database(file);
+  if (file !== IN_MEMORY) {
+    database.pragma('journal_mode = WAL');
+    // With the write-ahead log, NORMAL still never corrupts the file; a power cut may drop the last commits.
+    database.pragma('synchronous = NORMAL');
+  }
+  database.pragma('foreign_keys = ON');
+  return storeOn('sqlite', new Kysely<Tables>({ dialect: new CachingSqliteDialect(database) }), async () => {});
+}
+
+function postgresStore(url: string): Store {
+  return storeOn('postgres', new Kysely<Tables>({ dialect: postgresDialect(url) }), async (trx, key) => {
+    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+  });
+}
+
+function storeOn(kind: StoreKind, db: Queries, serialise: Store['serialise']): Store {
+  return {
+    kind,
+    db,
+    transaction: (work, joined) => (joined ? work(joined) : db.transaction().execute(work)),
+    serialise,
+    close: () => db.destroy(),
+  };
+}

@@ -1,0 +1,71 @@
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import type { Envelope } from '../src/http/envelope.ts';
+import { OUTBOX_FILE } from '../src/sms/development_gateway.ts';
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/** A show of GetShows and a questionnaire of GetQuestions, as far as the scripted roads read them. */
+export interface ShowReply {
+  id: number;
+  portalId: number;
+  showTimeId: number;
+}
+export interface QuestionnaireReply {
+  packageId: string;
+  questions: { id: number; questionType: number; isForce: boolean; options: { id: number }[] }[];
+}
+
+export interface ServerProcess {
+  /** The address it listens at, "http://127.0.0.1:PORT". */
+  base: string;
+  /** Stops it as Ctrl+C would and waits until it has exited. */
+  stop(): Promise<void>;
+}
+
+/**
+ * The server as `npm start -w server` runs it, in a process of its own on a free port, with the
+ * development SMS gateway writing to DATA_DIR's outbox; `env` adds to the environment (DATA_DIR,
+ * DATABASE_URL). Resolves once it listens.
+ */
+export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, PORT: '0', NODE_ENV: 'development', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGINT');
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const base = /^Open (http:\/\/\S+?)\/?$/.exec(line)?.[1];
+      if (base) resolve({ base, stop });
+    });
+  });
+}
+
+/** POSTs to an endpoint as the client does and reads the envelope. */
+export async function post(base: string, path: string, body?: unknown, token?: string): Promise<Envelope> {
+  const response = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** The last code the development gateway wrote to the outbox in `dataDir` for a number. */
+export function lastCodeFor(dataDir: string, mobile: string): string {
+  const lines = readFileSync(join(dataDir, OUTBOX_FILE), 'utf8').trimEnd().split('\n');
+  const message = lines.map((line) => JSON.parse(line) as { mobile: string; code: string }).findLast((m) => m.mobile === mobile);
+  if (!message) throw new Error(`no code for ${mobile}`);
+  return message.code;
+}
