@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { preparedQuery, type Params } from '../db/prepared.ts';
-import type { Store } from '../db/store.ts';
+import type { Queries, Store } from '../db/store.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
 // Four digits is what the client's code input holds; these limits are what keeps guessing out.
@@ -73,13 +73,13 @@ export class OneTimeCodes {
   }
 
   /** Checks a typed code; a right code is spent at once, so it opens one session only. */
-  async verify(memberId: number, otpId: number, typed: string, now: Date): Promise<VerifyOutcome> {
-    const [row] = await this.queries.find({ id: otpId, memberId });
+  async verify(memberId: number, otpId: number, typed: string, now: Date, on?: Queries): Promise<VerifyOutcome> {
+    const [row] = await this.queries.find({ id: otpId, memberId }, on);
     if (!row || row.state !== 'live' || now.getTime() >= row.expires_at) return 'expired';
     if (!codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
-      return (await this.queries.countWrongTry({ id: otpId })).length > 0 ? 'wrong' : 'expired';
+      return (await this.queries.countWrongTry({ id: otpId }, on)).length > 0 ? 'wrong' : 'expired';
     }
-    return (await this.queries.spend({ id: otpId })).length > 0 ? 'accepted' : 'expired';
+    return (await this.queries.spend({ id: otpId }, on)).length > 0 ? 'accepted' : 'expired';
   }
 }
 

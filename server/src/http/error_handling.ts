@@ -9,7 +9,7 @@ import { ResultCode } from './result_codes.ts';
  */
 export function answerFailuresWithEnvelopes(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | InputError, request, reply) => {
-    if (error instanceof InputError) return reply.code(400).send(refusal(error.status, error.message));
+    if (error instanceof InputError) return reply.code(error.httpStatus).send(refusal(error.status, error.message));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(400).send(refusal(ResultCode.wrongFormat, error.message));

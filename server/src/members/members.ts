@@ -1,5 +1,5 @@
 import { preparedQuery, type Params } from '../db/prepared.ts';
-import type { Store } from '../db/store.ts';
+import type { Queries, Store } from '../db/store.ts';
 import type { Profile, ProfileChange } from './profiles.ts';
 
 type SignUpOutcome = { kind: 'registered'; memberId: number } | { kind: 'mobileTaken' } | { kind: 'nationalCodeTaken' };
@@ -79,7 +79,7 @@ export class Members {
     return (await this.queries.ownProfile({ id: memberId, mobile }))[0];
   }
 
-  async updateProfile(memberId: number, change: ProfileChange): Promise<void> {
-    await this.queries.updateProfile({ ...change, id: memberId });
+  async updateProfile(memberId: number, change: ProfileChange, on?: Queries): Promise<void> {
+    await this.queries.updateProfile({ ...change, id: memberId }, on);
   }
 }

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { publicEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
+import { answeredOnce } from '../http/idempotency.ts';
 import { idText, mobileNumber, nationalCode, readInput, text } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { otpMessageText } from '../sms/otp_message.ts';
@@ -10,6 +11,12 @@ const loginBody = { mobile: mobileNumber };
 const registerBody = { nationalCode, mobile: mobileNumber };
 // The client keeps the two ids as texts and sends them back so.
 const verifyBody = { userId: idText, otpId: idText, otpCode: text({ max: 16 }) };
+
+/** The keys of a code check are the code's: the caller is not signed in yet. */
+function codeScope(request: FastifyRequest): string | undefined {
+  const otpId = (request.body as { otpId?: unknown } | undefined)?.otpId;
+  return typeof otpId === 'string' ? `code ${otpId}` : undefined;
+}
 
 export function registerAuthenticationRoutes(app: FastifyInstance, context: AppContext): void {
   const { members, codes, tokens, now } = context;
@@ -50,13 +57,16 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
     return sent;
   });
 
-  publicEndpoint(app, '/api/Authentication/VerifyOTP', async (request) => {
+  // A check whose reply was lost has spent the code; its repeat, keyed per code, signs in all the same.
+  publicEndpoint(app, '/api/Authentication/VerifyOTP', answeredOnce(context, codeScope, async (request, write) => {
     const body = readInput(verifyBody, request.body, 'body');
     const mobile = await members.mobileOf(body.userId);
     if (mobile === undefined) return refusal(ResultCode.memberNotFound, 'no member has this userId');
-    const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, now());
-    if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
-    if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
-    return success({ token: await tokens.issue(body.userId, now()), userName: mobile, userId: body.userId });
-  });
+    return write(async (trx) => {
+      const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, now(), trx);
+      if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
+      if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
+      return success({ token: await tokens.issue(body.userId, now(), trx), userName: mobile, userId: body.userId });
+    });
+  }));
 }
