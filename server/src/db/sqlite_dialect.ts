@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import {
-  CompiledQuery, SqliteDialect, type DatabaseConnection, type Driver, type QueryResult,
+  CompiledQuery, SqliteAdapter, SqliteDialect, type DatabaseConnection, type DialectAdapter, type Driver, type QueryResult,
 } from 'kysely';
 
 const CACHED_STATEMENTS = 500;
@@ -17,6 +17,22 @@ export class CachingSqliteDialect extends SqliteDialect {
 
   override createDriver(): Driver {
     return new CachingSqliteDriver(this.database);
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new TransactionalSchemaAdapter();
+  }
+}
+
+/**
+ * SQLite changes its schema inside transactions as well as PostgreSQL does; Kysely's adapter says it
+ * does not, and then migrates with no transaction and no lock, so two processes starting at once on
+ * one file would both run a migration and one would fail. Said, the migrator takes one IMMEDIATE
+ * transaction for the whole update, and the second process waits for the first and finds it done.
+ */
+class TransactionalSchemaAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
   }
 }
 
