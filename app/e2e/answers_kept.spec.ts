@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { memberReadyForHome, tokenFor } from './support/members';
 import { uniqueMobile } from './support/outbox';
-import { expectAnswersKept, questionnaireScreen, walkQuestionnaire, type WireQuestion } from './support/questionnaire';
+import { expectAnswersKept, questionnaireScreen, sentAnswers, walkQuestionnaire } from './support/questionnaire';
 import { home, route } from './support/screens';
 import { photographAtPhoneWidths } from './support/screenshots';
 import { badgeScore, namedShow, openQuestionnaireOf, openShowsOf, pathIs, showsScreen, type WireShow } from './support/shows';
@@ -144,16 +144,19 @@ test('a reply lost after the service stored the answers leads to one accepted se
 });
 
 test('a reload in the middle of a questionnaire brings back its answers and its page', async ({ page, request }) => {
-  const { show, questions } = await onShowQuestionnaire(page, request);
+  const { questions } = await onShowQuestionnaire(page, request);
   const given = await walkQuestionnaire(page, questions, { optionalToo: true });
-  const header = await questionnaireScreen(page).getByText(/پرسشنامه$/).textContent();
+  const header = (await questionnaireScreen(page).getByText(/پرسشنامه$/).textContent()) ?? '';
 
+  // The address brings the questionnaire back; the phone brings back where the member was in it.
   await page.reload();
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  await openShowsOf(page, 'شبکه ۱');
-  const reopened: WireQuestion[] = await openQuestionnaireOf(page, show);
-  expect(reopened.map((question) => question.id)).toEqual(questions.map((question) => question.id));
-  await expect(questionnaireScreen(page).getByText(/پرسشنامه$/)).toHaveText(header ?? '');
-  await expect(questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true })).toBeVisible();
+  await expect(questionnaireScreen(page).getByText(/پرسشنامه$/)).toHaveText(header, { timeout: 15_000 });
+  expect(new URL(page.url()).hash).toBe('#/QuestionsScreenV2');
   await expectAnswersKept(page, questions, given);
+
+  const sent = page.waitForRequest(pathIs(addAnswer));
+  await submit(page);
+  expect(sentAnswers((await sent).postDataJSON())).toEqual(given);
+  await expect(page.getByRole('status')).toHaveText('ثبت موفق');
+  await expect(questionnaireScreen(page)).toHaveCount(0);
 });

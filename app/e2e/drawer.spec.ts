@@ -69,6 +69,16 @@ test('the drawer opens each of its screens and is still open on the way back; th
   await expect(profile.getByRole('combobox', { name: 'شهر' })).toHaveText('تهران');
   await expect(profile.getByRole('button', { name: 'ذخیره تغییرات' })).toBeVisible();
   await expect(profile.getByRole('button', { name: 'بعدا پرسیده شود' })).toHaveCount(0);
+  // The headings of the three menus stand centred over them, their text and not only their box.
+  for (const heading of ['استان', 'شهر', 'جنسیت']) {
+    const offCentre = await profile.getByText(heading, { exact: true }).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      return text.left + text.width / 2 - document.documentElement.clientWidth / 2;
+    });
+    expect(Math.abs(offCentre), heading).toBeLessThan(2);
+  }
   await photograph(page, testInfo, 'profile-from-account');
   await profile.getByRole('button', { name: 'بازگشت' }).click();
   await expect(profile).toHaveCount(0);

@@ -36,7 +36,13 @@ function useAnswerOutboxStarted(context: ScreenContext): void {
 /** The root view: theme, application-wide holders, and the navigator with the splash screen first. */
 export function MyApp() {
   const [context] = useState(() =>
-    createScreenContext({ generateRoute: Router.generateRoute, home: <SplashScreen />, alertView: zorbAlertView }),
+    createScreenContext({
+      generateRoute: Router.generateRoute,
+      home: <SplashScreen />,
+      alertView: zorbAlertView,
+      notFoundRoute: Router.notFoundRoute,
+      addressWaitsForStart: true,
+    }),
   );
   useScreensPreloadedWhenIdle();
   useAnswerOutboxStarted(context);

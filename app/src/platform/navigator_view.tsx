@@ -22,6 +22,15 @@ export function useRouteLayer(): RouteLayer {
   return layer;
 }
 
+/** Whether a page lies beneath the navigator entry the caller is drawn in: somewhere for back to go. */
+export function useHasPageBeneath(): boolean {
+  const { key } = useRouteLayer();
+  const { navigator } = useScreenContext();
+  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
+  const at = entries.findIndex((entry) => entry.key === key);
+  return entries.slice(0, Math.max(at, 0)).some((entry) => entry.kind === 'page');
+}
+
 /** Closes the navigator entry the caller is drawn in: a screen's own back or cancel button. */
 export function useCloseThisRoute(): () => void {
   const { key } = useRouteLayer();

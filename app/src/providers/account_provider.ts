@@ -41,13 +41,13 @@ export class AccountProvider extends SafeProvider {
   }
 
   // The login screen does not wait for the store: its reads see the signed-out session at once.
-  // The screens beneath the dialog stay in the history.
+  // Nothing of the signed-in session stays reachable, by the back button or otherwise.
   private signOut(): void {
     Storage.instance.logout().catch((error: unknown) => debugPrint('Signing out could not clear the stored session.', error));
     // As the dialog said: what waits on the device goes with the session.
     Promise.all([this.outbox.clear(), QuestionnaireDrafts.instance.clear()]).catch((error: unknown) =>
       debugPrint('Signing out could not clear the answers kept on the device.', error),
     );
-    void this.context.navigator.replace('loginscreen');
+    this.context.navigator.resetTo('loginscreen');
   }
 }

@@ -21,7 +21,7 @@ let stops: (() => void)[] = [];
 
 /** A new outbox, started, whose background notices are recorded. */
 function outboxWithNotices() {
-  const { context, alerts } = holderContext([]);
+  const { context, alerts } = holderContext({});
   const snackBars: string[] = [];
   context.messenger.subscribe(() => {
     const text = context.messenger.currentSnackBar?.text;

@@ -33,8 +33,10 @@ export abstract class SignedInRouting extends SafeProvider {
   }
 
   /**
-   * Replaces the current screen; raises when the questions cannot be fetched. Onboarding answers
-   * that wait on the device count as given: the service asks for them until they arrive.
+   * Replaces the current screen; raises when the questions cannot be fetched. Resolves once the
+   * member is where this road ends: on the profile form too, when it follows the home screen.
+   * Onboarding answers that wait on the device count as given: the service asks for them until
+   * they arrive.
    */
   protected async routeSignedInMember(): Promise<void> {
     const { navigator } = this.context;
@@ -44,7 +46,7 @@ export abstract class SignedInRouting extends SafeProvider {
       return;
     }
     void navigator.replace('homescreen');
-    void this.askToCompleteProfile();
+    await this.askToCompleteProfile();
   }
 
   // Runs on after this holder's screen has gone: the navigator is the application's.

@@ -6,7 +6,7 @@ import { noArgument, page } from '../routes/route_row';
 import { renderScreen } from '../test/render_screen';
 import { AboutUsScreen } from './about_us_screen';
 
-const routes = [page('aboutusscreen', AboutUsScreen, noArgument)];
+const routes = { aboutusscreen: page(AboutUsScreen, noArgument) };
 
 function typed(): string {
   return screen.getByTestId('typed-text').textContent;

@@ -1,6 +1,8 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { MuiOtpInput } from 'mui-one-time-password-input';
+import { useRef } from 'react';
 import { colors } from '../constants/colors';
 import { useControllerText } from '../platform/text_controller';
 import { codeLength, OtpProvider, OtpState } from '../providers/otp_provider';
@@ -21,10 +23,19 @@ export function OtpScreen({ fromLogin }: OtpScreenProps) {
   return <_OtpScreen provider={provider} />;
 }
 
-function _OtpScreen({ provider }: { provider: OtpProvider }) {
+// A named function, so that lint and React's tools see a component.
+const _OtpScreen = function OtpScreenView({ provider }: { provider: OtpProvider }) {
+  const cells = useRef<HTMLDivElement>(null);
+  // The resend button goes with the new count-down: the first cell takes the focus for the new code.
+  const resend = async () => {
+    await provider.onResendOtpButtonPressed();
+    cells.current?.querySelector('input')?.focus();
+  };
   return (
     <SignInPage heading="ورود / ثبت نام" showBackButton={false} keepHeightWithKeyboard>
-      <CodeCells provider={provider} />
+      <Box ref={cells} sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+        <CodeCells provider={provider} />
+      </Box>
       <FullWidthButton look="primary" label="ورود" loading={provider.loading} onTap={() => void provider.onValidateOtpButtonPressed()} />
       {provider.remainingSeconds > 0 ? (
         <Typography sx={{ color: colors.mutedGrey }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
@@ -32,7 +43,7 @@ function _OtpScreen({ provider }: { provider: OtpProvider }) {
         <Button
           variant="text"
           disabled={provider.state !== OtpState.resendAllowed}
-          onClick={() => void provider.onResendOtpButtonPressed()}
+          onClick={() => void resend()}
           sx={{ color: colors.primaryDarkBlue }}
         >
           ارسال مجدد
@@ -43,9 +54,10 @@ function _OtpScreen({ provider }: { provider: OtpProvider }) {
       </Button>
     </SignInPage>
   );
-}
+};
 
-const isDigit = (character: string) => /^[0-9۰-۹]$/.test(character);
+// Persian and Arabic-Indic digits count as digits; the holder keeps them as Latin ones.
+const isDigit = (character: string) => /^[0-9۰-۹٠-٩]$/.test(character);
 
 function CodeCells({ provider }: { provider: OtpProvider }) {
   const controller = provider.codeController;

@@ -60,7 +60,8 @@ function _SignUpScreen({ provider }: { provider: SignUpScreenProvider }) {
 
 function FieldError({ text }: { text: string }) {
   if (text === '') return null;
-  return <Typography sx={{ color: colors.failureRed, textAlign: 'right', fontSize: 14, px: 1 }}>{text}</Typography>;
+  // At the right edge: the start of the right-to-left column ("right" would be turned into left here).
+  return <Typography sx={{ color: colors.failureRed, textAlign: 'start', fontSize: 14, px: 1 }}>{text}</Typography>;
 }
 
 function TermsRow({ provider }: { provider: SignUpScreenProvider }) {

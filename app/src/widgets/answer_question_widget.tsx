@@ -1,14 +1,14 @@
 import Typography from '@mui/material/Typography';
 import { QuestionType } from '../enums/question_type';
 import type { AnswerModel } from '../models/answer_model';
-import type { QuestionModel } from '../models/question_model';
 import { MultiOptionsQuestion } from './multi_options_question';
+import type { AskedQuestion } from './question_frame';
 import { hasId } from './question_frame';
 import { SingleOptionQuestion } from './single_option_question';
 import { TextQuestion } from './text_question';
 
 interface AnswerQuestionWidgetProps {
-  question: QuestionModel;
+  question: AskedQuestion;
   /** Runs with every new answer; the views never send anything themselves. */
   onAnswer: (answer: AnswerModel) => void;
   /** What the view starts from: an answer given before, kept on the device. */

@@ -19,7 +19,7 @@ import { useScreenContext } from '../platform/screen_context';
 interface DrawerItem {
   readonly label: string;
   readonly icon: ReactNode;
-  readonly route: string;
+  readonly route: 'UserInfoScreen' | 'aboutusscreen' | 'supportscreen' | 'rulesAndConditionScreen';
 }
 
 const items: readonly DrawerItem[] = [

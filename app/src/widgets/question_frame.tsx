@@ -5,10 +5,13 @@ import { colors } from '../constants/colors';
 import type { QuestionModel } from '../models/question_model';
 import { RtlRegion } from '../platform/rtl_region';
 
-/** A question an answer can refer to. */
-export type AnswerableQuestion = QuestionModel & { readonly id: number };
+/** What the question views show of a question: a questionnaire's or a general one. */
+export type AskedQuestion = Pick<QuestionModel, 'id' | 'title' | 'questionType' | 'options'>;
 
-export function hasId(question: QuestionModel): question is AnswerableQuestion {
+/** A question an answer can refer to. */
+export type AnswerableQuestion = AskedQuestion & { readonly id: number };
+
+export function hasId(question: AskedQuestion): question is AnswerableQuestion {
   return question.id !== undefined;
 }
 

@@ -12,7 +12,8 @@ import { RtlRegion } from '../platform/rtl_region';
 export function TermsDialog({ onClose }: { onClose: () => void }) {
   return (
     <RtlRegion>
-      <DialogTitle sx={{ textAlign: 'right', fontWeight: 'bold' }}>به کاوینو خوش آمدید</DialogTitle>
+      {/* Aligned right: the start of the right-to-left dialog ("right" would be turned into left here). */}
+      <DialogTitle sx={{ textAlign: 'start', fontWeight: 'bold' }}>به کاوینو خوش آمدید</DialogTitle>
       <DialogContent>
         <Box
           role="document"
