@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { APITimeouts } from '../src/constants/api_timeouts';
 import { collectConsoleErrors } from './support/console_errors';
 import { memberReadyForHome, tokenFor } from './support/members';
 import { uniqueMobile } from './support/outbox';
@@ -141,6 +142,36 @@ test('a reply lost after the service stored the answers leads to one accepted se
   const shown = await messages();
   expect(shown.filter((text) => text.includes('خطایی رخ داد'))).toEqual([]);
   expect(shown.filter((text) => text.includes('ثبت تکراری'))).toEqual([]);
+});
+
+test('answers whose reply does not come within the time-out are kept, and sent once the service answers again', async ({ page, request }) => {
+  await page.clock.install();
+  const answers = watchAnswers(page);
+  const { mobile, questions } = await onShowQuestionnaire(page, request);
+  await walkQuestionnaire(page, questions, { optionalToo: false });
+
+  // The first copy never gets through, nor any reply; the app gives it up at its time-out.
+  let stalled = false;
+  await page.route(`**${addAnswer}`, async (intercepted) => {
+    if (stalled) return intercepted.continue();
+    stalled = true;
+  });
+  await submit(page);
+  await expect.poll(() => stalled).toBe(true);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.clock.fastForward(APITimeouts.requestMs);
+  await expect(page.getByRole('status')).toHaveText(keptText);
+  await expect(questionnaireScreen(page)).toHaveCount(0);
+  await page.clock.resume();
+
+  await openShowsOf(page, 'شبکه ۲');
+  await expect.poll(async () => (await answers.replies()).length).toBe(1);
+  const [accepted] = await answers.replies();
+  expect(accepted?.status).toBe(1);
+  const points = accepted?.result?.points ?? Number.NaN;
+  await showsScreen(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect.poll(() => badgeScore(page)).toBe(onboardingPoints + points);
+  expect(await scoreAtService(request, mobile)).toBe(onboardingPoints + points);
 });
 
 test('a reload in the middle of a questionnaire brings back its answers and its page', async ({ page, request }) => {
