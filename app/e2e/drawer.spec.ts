@@ -89,10 +89,17 @@ test('the drawer opens each of its screens and is still open on the way back; th
   const signOut = page.getByRole('dialog');
   await expect(signOut.getByText('آیا میخواهید از حساب کاربری خود خارج شوید؟')).toBeVisible();
   await photograph(page, testInfo, 'sign-out-dialog');
+  const revocation = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/Authentication/Logout');
   await signOut.getByRole('button', { name: 'خروج' }).click();
   const mobileField = page.getByRole('textbox', { name: 'شماره همراه' });
   await expect(mobileField).toBeVisible();
   await expect(signOut).toHaveCount(0);
+  // The service was told: the token of the session opens nothing any more.
+  const revoked = await revocation;
+  expect(await revoked.json()).toMatchObject({ status: 1 });
+  const authorization = (await revoked.request().allHeaders()).authorization ?? '';
+  expect(authorization).toMatch(/^Bearer \S+$/);
+  expect((await request.post('/api/UserScore/GetMyScore', { headers: { authorization } })).status()).toBe(401);
 
   // Signed out for good: a new start shows the splash picture, then the login screen again.
   await page.reload();

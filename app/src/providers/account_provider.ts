@@ -1,3 +1,4 @@
+import { VerificationAPIController } from '../apis/verification_api';
 import { AlertIcon } from '../enums/alert_icon';
 import type { ScreenContext } from '../platform/screen_context';
 import { QuestionnaireDrafts } from '../services/localDB/questionnaire_drafts';
@@ -11,6 +12,8 @@ export const unsentAnswersWarning = 'پاسخ‌های ارسال‌نشده پ�
 
 /** The moves of the account screens: to the profile, to the password screen, and sign-out. */
 export class AccountProvider extends SafeProvider {
+  private readonly api = new VerificationAPIController();
+
   constructor(
     private readonly context: ScreenContext,
     private readonly outbox: AnswerOutbox = AnswerOutbox.instance,
@@ -41,8 +44,10 @@ export class AccountProvider extends SafeProvider {
   }
 
   // The login screen does not wait for the store: its reads see the signed-out session at once.
-  // Nothing of the signed-in session stays reachable, by the back button or otherwise.
+  // Nothing of the signed-in session stays reachable, by the back button or otherwise. The revocation
+  // is sent first, as the request takes the token when it starts, and nothing waits for it.
   private signOut(): void {
+    void this.api.logout();
     Storage.instance.logout().catch((error: unknown) => debugPrint('Signing out could not clear the stored session.', error));
     // As the dialog said: what waits on the device goes with the session.
     Promise.all([this.outbox.clear(), QuestionnaireDrafts.instance.clear()]).catch((error: unknown) =>

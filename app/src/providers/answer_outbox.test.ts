@@ -67,6 +67,7 @@ describe('AnswerOutbox', () => {
 
   it.each([
     { after: 'no reply', reply: () => HttpResponse.error(), outcome: 'kept', stays: true },
+    { after: 'the service not answering in time (HTTP 503)', reply: () => envelopeReply(2, null, 503), outcome: 'kept', stays: true },
     { after: 'a refused token (HTTP 401)', reply: () => envelopeReply(9, null, 401), outcome: 'kept', stays: true },
     { after: 'an acceptance', reply: () => envelopeReply(1), outcome: 'accepted', stays: false },
     { after: 'a refusal (status 6)', reply: () => envelopeReply(6), outcome: 'refused', stays: false },

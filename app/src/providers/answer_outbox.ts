@@ -5,7 +5,7 @@ import { isOnline, onConnectionChange } from '../platform/connection_status';
 import type { Messenger } from '../platform/messenger';
 import { delay } from '../platform/timers';
 import { randomUuid } from '../platform/uuid';
-import { NullResponse, UnauthorizedException } from '../services/error/api_error_exceptions';
+import { FetchDataException, NullResponse, UnauthorizedException } from '../services/error/api_error_exceptions';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { Storage } from '../services/localDB/storage';
 import { customPrint, debugPrint } from '../services/logger';
@@ -20,6 +20,9 @@ export type SubmitOutcome = 'accepted' | 'refused' | 'kept';
 export type SentOutcome = Exclude<SubmitOutcome, 'refused'>;
 
 type Attempt = 'accepted' | 'refused' | 'noReply' | 'signedOut';
+
+// The service's own "not answered in time" (503) and "the body did not arrive" (408): no answer to the answers yet.
+const notAnsweredYet = new Set([408, 503]);
 
 /** What the outbox tells the member about answers sent in the background, with no screen waiting for them. */
 export interface OutboxNotices {
@@ -181,6 +184,7 @@ export class AnswerOutbox {
       return (await this.send(entry)) ? 'accepted' : 'refused';
     } catch (failure) {
       if (failure instanceof NullResponse) return 'noReply';
+      if (failure instanceof FetchDataException && notAnsweredYet.has(failure.statusCode)) return 'noReply';
       if (failure instanceof UnauthorizedException) {
         // Not an answer to the answers: they wait until the member has signed in again.
         this.refusedToken = token;

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerModel } from '../models/answer_model';
 import { UserProvider } from '../providers/user_provider';
@@ -6,7 +6,9 @@ import { expectFlag, noArgument, page } from '../routes/route_row';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { QuestionnaireDrafts } from '../services/localDB/questionnaire_drafts';
 import { Storage } from '../services/localDB/storage';
+import { Endpoints } from '../constants/api_path';
 import { startFreshStorage } from '../test/fresh_storage';
+import { envelopeReply, holdPath } from '../test/service_replies';
 import type { RenderedScreen } from '../test/render_screen';
 import { renderScreen } from '../test/render_screen';
 import { UserInfoScreen } from './user_info_screen';
@@ -81,6 +83,8 @@ describe('sign-out', () => {
 
   it('asks first, then clears the session and leaves the login screen alone, with nothing signed-in beneath it', async () => {
     const logout = vi.spyOn(Storage.instance, 'logout');
+    // The service is told to revoke the token, and the member is not kept waiting for its answer.
+    const revocation = holdPath(Endpoints.authentication.logout);
     const { navigator, user } = await open('UserInfoScreen');
     await user.click(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
     const dialog = screen.getByRole('dialog');
@@ -93,6 +97,8 @@ describe('sign-out', () => {
     expect(screen.getByText('login screen')).toBeVisible();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('home')).toBeNull();
+    await waitFor(() => expect(revocation.sent.map((request) => request.headers.get('authorization'))).toEqual(['Bearer token-of-the-member']));
+    revocation.release(envelopeReply(1));
 
     await Promise.all(logout.mock.results.map((result) => result.value as Promise<void>));
     await Storage.instance.initialize();

@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { SignInAction } from '../config.ts';
 
 // The tables as the query layer sees them, one interface per table. Times are milliseconds since
 // 1970 (bigint in PostgreSQL, read back as numbers); flags are 0 or 1.
@@ -24,6 +25,10 @@ export interface MembersTable {
   number_of_family_member: number | null;
   gender: Generated<number>;
   registered_at: number;
+  /** When its first code was verified; until then a registration binds neither its number nor its national code. */
+  verified_at: number | null;
+  /** The client address a registration came from. */
+  registered_from: string | null;
 }
 
 export type CodeState = 'live' | 'used' | 'voided' | 'replaced';
@@ -37,6 +42,20 @@ export interface OneTimeCodesTable {
   expires_at: number;
   wrong_tries: Generated<number>;
   state: CodeState;
+  /** The client address that asked for the code. */
+  requested_from: string | null;
+}
+
+export interface WrongGuessesTable {
+  mobile: string;
+  address: string;
+  guessed_at: number;
+}
+
+export interface SignInRequestsTable {
+  action: SignInAction;
+  address: string;
+  requested_at: number;
 }
 
 export interface AccessTokensTable {
@@ -164,6 +183,8 @@ export interface Tables {
   members: MembersTable;
   one_time_codes: OneTimeCodesTable;
   access_tokens: AccessTokensTable;
+  wrong_guesses: WrongGuessesTable;
+  sign_in_requests: SignInRequestsTable;
   provinces: ProvincesTable;
   cities: CitiesTable;
   portals: PortalsTable;
