@@ -46,6 +46,8 @@ export interface Config {
   appOrigin: string | undefined;
   smsGateway: string;
   production: boolean;
+  /** Off, a new database gets only the places: channels, services and questionnaires come from the operator's files. */
+  demoData?: boolean;
   /** With both files the server speaks HTTPS only; without them, plain HTTP. */
   tls?: TlsFiles;
   /** The proxies whose forwarded headers name the client; false takes the address from the connection. */
@@ -77,10 +79,17 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
     appOrigin: appOrigin === undefined ? undefined : readOrigin(appOrigin),
     smsGateway: nonEmpty(env.SMS_GATEWAY) ?? 'development',
     production: env.NODE_ENV === 'production',
+    demoData: readDemoData(env.DEMO_DATA),
     tls: readTlsFiles(env, cwd),
     trustProxy: readTrustProxy(nonEmpty(env.TRUST_PROXY)),
     signInLimits: readSignInLimits(env),
   };
+}
+
+function readDemoData(text: string | undefined): boolean {
+  const value = nonEmpty(text) ?? 'on';
+  if (value !== 'on' && value !== 'off') throw new ConfigError(`DEMO_DATA must be on or off, not "${value}".`);
+  return value === 'on';
 }
 
 /** The address a browser on this machine opens; a wildcard bind is reached through localhost. */

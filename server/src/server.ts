@@ -29,10 +29,12 @@ export interface ServerOptions {
 }
 
 /** The store opened and brought up to date, seeded on its first start, and its guide brought to today. */
-export async function prepareStore(settings: StoreSettings, now: Date): Promise<{ store: Store; schedule: Schedule }> {
+export async function prepareStore(
+  settings: StoreSettings & { demoData?: boolean }, now: Date,
+): Promise<{ store: Store; schedule: Schedule }> {
   const store = await openStore(settings);
   try {
-    await seedReferenceData(store, now);
+    await seedReferenceData(store, now, settings.demoData ?? true);
     const schedule = new Schedule(store);
     await schedule.ensureWindow(now);
     return { store, schedule };

@@ -82,6 +82,10 @@ export interface PortalsTable {
   logo: string;
   portal_type: number;
   priority: number;
+  /** The id guide and questionnaire files name it by (an XMLTV channel id, a service id). */
+  code: string | null;
+  /** 1 when the demo guide generator writes its days; 0 when its guide comes from imports. */
+  generated_guide: Generated<number>;
 }
 
 export interface ShowsTable {
@@ -100,6 +104,17 @@ export interface AiringsTable {
   ends_at: number;
   /** Tehran wall-clock time of the start, as the client reads it ("2024-03-24T21:30:00"). */
   starts_local: string;
+  /** When a guide import replaced it: gone from the guide, kept for the answers given about it. */
+  withdrawn_at: number | null;
+}
+
+/** A programme of the guide file under import, for the length of the import's transaction. */
+export interface GuideImportRowsTable {
+  portal_id: number;
+  line: number;
+  starts_at: number;
+  ends_at: number | null;
+  title: string;
 }
 
 export interface ScheduleDaysTable {
@@ -113,6 +128,8 @@ export interface QuestionsTable {
   family: QuestionFamily;
   title: string;
   question_type: number;
+  /** A hash of family, kind, title and options: a file asking a known question finds its row. */
+  fingerprint: string | null;
 }
 
 export interface OptionsTable {
@@ -133,8 +150,15 @@ export interface PackagesTable {
   points: number;
 }
 
-export interface PackageQuestionsTable {
-  package_id: string;
+/** One questionnaire as loaded from its file; `target` says what it is for ("channel/tv1"). */
+export interface QuestionnairesTable {
+  target: string;
+  content_hash: string;
+  loaded_at: number;
+}
+
+export interface QuestionnaireQuestionsTable {
+  target: string;
   question_id: number;
   position: number;
   priority: number | null;
@@ -194,7 +218,9 @@ export interface Tables {
   questions: QuestionsTable;
   options: OptionsTable;
   packages: PackagesTable;
-  package_questions: PackageQuestionsTable;
+  guide_import_rows: GuideImportRowsTable;
+  questionnaires: QuestionnairesTable;
+  questionnaire_questions: QuestionnaireQuestionsTable;
   answer_sets: AnswerSetsTable;
   answers: AnswersTable;
   answer_options: AnswerOptionsTable;

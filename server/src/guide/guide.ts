@@ -1,5 +1,6 @@
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
+import { GUIDE_VERSION } from './guide_versions.ts';
 
 interface PortalRow {
   id: number;
@@ -33,8 +34,9 @@ interface PackageRow {
 /** Reads of the channels, their programmes and airings, and the questionnaires hung on them. */
 export class Guide {
   private readonly queries;
-  /** Day guides already read. A day is written whole in one transaction and never changes after. */
+  /** Day guides already read, as they stood at `daysVersion` of the guide; an import moves it on. */
   private readonly days = new Map<string, DayAiringRow[]>();
+  private daysVersion = '';
 
   constructor(store: Store) {
     const { db } = store;
@@ -47,7 +49,7 @@ export class Guide {
       airing: preparedQuery(db, (p: Params<{ id: number }>) =>
         db.selectFrom('airings').innerJoin('packages', 'packages.airing_id', 'airings.id')
           .select(['airings.id as showTimeId', 'airings.show_id as showId', 'airings.portal_id as portalId', 'packages.id as packageId'])
-          .where('airings.id', '=', p('id'))),
+          .where('airings.id', '=', p('id')).where('airings.withdrawn_at', 'is', null)),
       airingsOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
         db.selectFrom('airings').innerJoin('shows', 'shows.id', 'airings.show_id')
           .select([
@@ -55,7 +57,9 @@ export class Guide {
             'airings.ends_at as endsAt', 'airings.starts_local as startsLocal',
           ])
           .where('airings.portal_id', '=', p('portalId')).where('airings.jalali_day', '=', p('day'))
+          .where('airings.withdrawn_at', 'is', null)
           .orderBy('airings.starts_at')),
+      guideVersion: preparedQuery(db, () => db.selectFrom('meta').select('value').where('key', '=', GUIDE_VERSION)),
       homeVideoPackageOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
         homeVideoPackages.where('portal_id', '=', p('portalId')).where('jalali_day', '=', p('day'))),
       homeVideoPackage: preparedQuery(db, (p: Params<{ id: string }>) => homeVideoPackages.where('id', '=', p('id'))),
@@ -80,6 +84,12 @@ export class Guide {
   }
 
   async airingsOfDay(portalId: number, jalaliDay: string): Promise<DayAiringRow[]> {
+    // One row by its key, far cheaper than the day itself; any process's import shows at once.
+    const version = (await this.queries.guideVersion({}))[0]?.value ?? '0';
+    if (version !== this.daysVersion) {
+      this.days.clear();
+      this.daysVersion = version;
+    }
     const key = `${portalId}/${jalaliDay}`;
     const known = this.days.get(key);
     if (known) return known;

@@ -24,7 +24,9 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
   const { guide } = context;
 
   async function save(memberId: number, questionnaireId: string, given: Answer[], write: WriteStep): Promise<Envelope> {
-    const problem = answersProblem(await context.bank.ofPackage(questionnaireId), given);
+    const questions = await context.bank.ofPackage(questionnaireId);
+    if (questions.length === 0) return refusal(ResultCode.airingNotFound, 'no questionnaire is loaded for this yet');
+    const problem = answersProblem(questions, given);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
     return write(async (trx) => {
       const saved = await context.answers.save(memberId, questionnaireId, given, context.now(), trx);
