@@ -1,9 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrateToLatest } from '../src/db/migrations.ts';
+import * as initial from '../src/db/migrations/0001_initial.ts';
+import * as signInLimits from '../src/db/migrations/0003_sign_in_limits.ts';
+import * as importedGuide from '../src/db/migrations/0004_imported_guide_and_questionnaires.ts';
+import { postgresDialect } from '../src/db/postgres_dialect.ts';
+import { CachingSqliteDialect } from '../src/db/sqlite_dialect.ts';
+import { SQLITE_FILE } from '../src/db/store.ts';
 import { RECORD_LIFETIME_MS } from '../src/idempotency/request_records.ts';
-import { newDataPlace } from './data_place.ts';
+import { newDataPlace, TEST_STORE } from './data_place.ts';
 import { fingerprint, newIdentity, rowCount, signUp, startTestServer, type Member, type TestServer } from './harness.ts';
 import { lastCodeFor, startServerProcess } from './server_process.ts';
 
@@ -123,6 +132,31 @@ describe('Idempotency-Key', () => {
     const reply = await server.post('/api/UserReport/AddReport', { token: member.token, body: { showId: 1, description: 'x' }, headers: withKey(key) });
     expect(reply).toMatchObject({ httpStatus: 400, status: 8 });
     expect(await fingerprint(server.db)).toBe(before);
+  });
+});
+
+describe('a store whose later migrations ran before the keys came', () => {
+  it('takes the keys up at its next start', async () => {
+    const place = await newDataPlace({ lasting: true, empty: true });
+    const { databaseUrl, dataDir } = place.settings;
+    const older = new Kysely<unknown>({
+      dialect: databaseUrl ? postgresDialect(databaseUrl) : new CachingSqliteDialect(new Database(join(dataDir, SQLITE_FILE))),
+    });
+    await migrateToLatest(older, TEST_STORE, {
+      '0001_initial': initial, '0003_sign_in_limits': signInLimits, '0004_imported_guide_and_questionnaires': importedGuide,
+    });
+    await older.destroy();
+    const later = await startTestServer({ place });
+    try {
+      const member = await signUp(later);
+      const report = () => later.post('/api/UserReport/AddReport', { token: member.token, body: { showId: 1, description: 'x' }, headers: withKey('k') });
+      expect((await report()).status).toBe(1);
+      expect((await report()).status).toBe(1);
+      expect(await rowCount(later.db, 'reports')).toBe(1);
+    } finally {
+      await later.close();
+      await place.remove();
+    }
   });
 });
 
