@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { appTheme } from './constants/theme';
+import { appTheme, reducedMotionTheme } from './constants/theme';
 import { PlatformRoot } from './platform/platform_root';
+import { useReducedMotion } from './platform/reduced_motion';
 import { createScreenContext, type ScreenContext } from './platform/screen_context';
 import { AnswerOutbox } from './providers/answer_outbox';
 import { AppProvidersScope, applicationProviders, holderOf } from './providers/provider_setup';
@@ -47,7 +48,7 @@ export function MyApp() {
   useScreensPreloadedWhenIdle();
   useAnswerOutboxStarted(context);
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={useReducedMotion() ? reducedMotionTheme : appTheme}>
       <CssBaseline />
       <AppProvidersScope value={applicationProviders()}>
         <PlatformRoot context={context} banner={<OfflineBar />} />

@@ -35,6 +35,8 @@ export interface DialogOptions {
   readonly blurBackground: boolean;
   /** Keeps only a thin margin around the dialog, for content as wide as a narrow phone (a calendar). */
   readonly narrowMargins: boolean;
+  /** The accessible name; absent, the dialog is named by its DialogTitle. */
+  readonly label?: string;
 }
 
 interface EntryFields {
@@ -69,6 +71,8 @@ export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
 export type ShowDialogOptions = Partial<DialogOptions> & {
   /** The entry's name in the stack, for diagnostics and tests. */
   readonly name?: string;
+  /** The dialog's accessible name, for a dialog whose title is not a DialogTitle. */
+  readonly label?: string;
 };
 
 interface StackItem {
@@ -188,6 +192,7 @@ export class Navigator {
       dismissible: options.dismissible ?? true,
       blurBackground: options.blurBackground ?? false,
       narrowMargins: options.narrowMargins ?? false,
+      label: options.label,
     };
     const entry: DialogEntry = { key, name: options.name ?? 'dialog', args: undefined, kind: 'dialog', content: build(close), dialog };
     return this.add(entry) as Promise<T | undefined>;

@@ -34,4 +34,19 @@ describe('AboutUsScreen', () => {
     act(() => void vi.advanceTimersByTime(40));
     expect(typed()).toBe(aboutUsText.slice(0, 1));
   });
+
+  it('shows the whole text at once to a member who asks the system for less motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    try {
+      const { navigator } = renderScreen(<p>home</p>, { routes });
+      await act(async () => void navigator.push('aboutusscreen'));
+      expect(typed()).toBe(aboutUsText);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

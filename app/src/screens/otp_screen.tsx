@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { MuiOtpInput } from 'mui-one-time-password-input';
 import { useRef } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useControllerText } from '../platform/text_controller';
 import { codeLength, OtpProvider, OtpState } from '../providers/otp_provider';
 import { useListenable } from '../providers/use_listenable';
@@ -38,7 +39,7 @@ const _OtpScreen = function OtpScreenView({ provider }: { provider: OtpProvider 
       </Box>
       <FullWidthButton look="primary" label="ورود" loading={provider.loading} onTap={() => void provider.onValidateOtpButtonPressed()} />
       {provider.remainingSeconds > 0 ? (
-        <Typography sx={{ color: colors.mutedGrey }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
+        <Typography sx={{ color: colors.mutedGreyReadable }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
       ) : (
         <Button
           variant="text"
@@ -77,7 +78,7 @@ function CodeCells({ provider }: { provider: OtpProvider }) {
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': `رقم ${index + 1} کد` },
         },
         sx: {
-          '& input': { fontSize: 22, fontWeight: 'bold', py: 1.5 },
+          '& input': { fontSize: rem(22), fontWeight: 'bold', py: 1.5 },
           '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.primaryDarkBlue },
         },
       })}

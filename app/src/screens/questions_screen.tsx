@@ -25,7 +25,7 @@ function QuestionsSection({ provider }: { provider: QuestionsScreenProvider }) {
   const { height } = useScreenSize();
   return (
     <RtlRegion>
-      <Stack component="main" sx={{ position: 'absolute', inset: 0, pt: `${height / 4}px`, alignItems: 'center', justifyContent: 'center' }}>
+      <Stack sx={{ position: 'absolute', inset: 0, pt: `${height / 4}px`, alignItems: 'center', justifyContent: 'center' }}>
         <SectionBody provider={provider} />
       </Stack>
     </RtlRegion>
@@ -37,8 +37,8 @@ function SectionBody({ provider }: { provider: QuestionsScreenProvider }) {
   if (provider.hasError) {
     return (
       <Stack dir="ltr" sx={{ width: '100%', flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <Typography>Something went wrong!!</Typography>
-        <Button variant="text" onClick={() => void provider.fetchQuestions()} sx={{ color: colors.primaryDarkBlue }}>
+        <Typography lang="en">Something went wrong!!</Typography>
+        <Button lang="en" variant="text" onClick={() => void provider.fetchQuestions()} sx={{ color: colors.primaryDarkBlue }}>
           Try again
         </Button>
       </Stack>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import type { ScrollController } from '../platform/scroll_controller';
 import { PortalProvider } from '../providers/portal_provider';
 import { ProgramsProvider } from '../providers/programs_provider';
@@ -55,7 +56,7 @@ function SelectProgramsBody({ provider }: { provider: ProgramsProvider }) {
             onChanged={(text) => provider.searchPrograms(text)}
           />
         </Box>
-        <Typography component="h1" sx={{ px: 2, fontSize: 18, fontWeight: 'bold' }}>
+        <Typography component="h1" sx={{ px: 2, fontSize: rem(18), fontWeight: 'bold' }}>
           لیست برنامهها
         </Typography>
         <ProgramList provider={provider} />

@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
-import { ButtonState } from '../enums/button_state';
 import { QuestionType } from '../enums/question_type';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
@@ -16,7 +14,7 @@ import { PrimaryTextField } from '../widgets/primary_text_field';
 import { questionCountTitle } from '../widgets/question_count_title';
 import { QuestionFrame } from '../widgets/question_frame';
 import { SingleOptionRows } from '../widgets/single_option_question';
-import { ZorbCustomButton } from '../widgets/zorb_custom_button';
+import { PageButtons } from '../widgets/page_buttons';
 
 /** "VodinterviewScreen": the home-video interview, one question at a time. */
 export function VodInterviewScreen() {
@@ -48,11 +46,12 @@ function _VodInterviewScreen({ provider }: { provider: VodInterviewScreenProvide
       <Box key={index} sx={{ flex: 1, minHeight: 0 }}>
         <InterviewQuestion provider={provider} index={index} />
       </Box>
-      <Stack direction="row" sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-        {provider.currentQuestion > 1 && <InterviewButton label="قبلی" onTap={() => provider.previous()} />}
-        <Box sx={{ flex: 1 }} />
-        <InterviewButton label={provider.isLastQuestion ? 'ثبت' : 'بعدی'} onTap={() => provider.next()} />
-      </Stack>
+      <PageButtons
+        showBack={provider.currentQuestion > 1}
+        onBack={() => provider.previous()}
+        forwardLabel={provider.isLastQuestion ? 'ثبت' : 'بعدی'}
+        onForward={() => provider.next()}
+      />
     </Stack>
   );
 }
@@ -72,19 +71,5 @@ function InterviewQuestion({ provider, index }: { provider: VodInterviewScreenPr
       )}
       {controller && <PrimaryTextField label={question.title} alignment="end" controller={controller} />}
     </QuestionFrame>
-  );
-}
-
-function InterviewButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <ZorbCustomButton
-      onTap={onTap}
-      label={label}
-      state={ButtonState.notpressed}
-      decoration={primaryButtonSyle}
-      labelStyle={primaryLabelStyle}
-      height={50}
-      width={120}
-    />
   );
 }

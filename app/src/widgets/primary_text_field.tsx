@@ -96,7 +96,8 @@ export function PrimaryTextField({
           '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
             borderRadius: `${cornerRadius}px`,
             borderWidth: 1,
-            borderColor: colors.lightFill,
+            // The light fill of the palette would leave the field without a visible edge.
+            borderColor: colors.lightBorderVisible,
           },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: colors.primaryDarkBlue },
         }}

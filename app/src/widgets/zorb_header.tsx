@@ -21,7 +21,7 @@ export function ZorbHeader({ showBackButton, keepHeightWithKeyboard, content }: 
   const keyboard = useKeyboardInset();
   const height = keepHeightWithKeyboard || keyboard === 0 ? '100%' : `calc(100% - ${keyboard}px)`;
   return (
-    <Box sx={{ position: 'relative', height, overflow: 'hidden', backgroundColor: colors.white }}>
+    <Box component="main" sx={{ position: 'relative', height, overflow: 'hidden', backgroundColor: colors.white }}>
       <Box
         component="img"
         src={assetUrl('assets/images/onboardingHeader.svg')}
