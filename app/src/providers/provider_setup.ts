@@ -31,7 +31,12 @@ type HolderClass<H> = abstract new (...args: never[]) => H;
 
 /** The application-wide holder of class `type`. Observe it with `useListenable`. */
 export function useAppProvider<H extends ChangeNotifier>(type: HolderClass<H>): H {
-  const holder = useContext(AppProvidersScope).find((candidate): candidate is H => candidate instanceof type);
+  return holderOf(useContext(AppProvidersScope), type);
+}
+
+/** The holder of class `type` among `holders`. */
+export function holderOf<H extends ChangeNotifier>(holders: readonly ChangeNotifier[], type: HolderClass<H>): H {
+  const holder = holders.find((candidate): candidate is H => candidate instanceof type);
   if (!holder) throw new Error(`${type.name} is not among the application-wide providers.`);
   return holder;
 }

@@ -194,6 +194,14 @@ export interface ReportsTable {
   reported_at: number;
 }
 
+export interface IdempotencyKeysTable {
+  scope: string;
+  key_hash: string;
+  request_hash: string;
+  sealed_reply: string;
+  recorded_at: number;
+}
+
 export interface Tables {
   meta: MetaTable;
   members: MembersTable;
@@ -217,4 +225,5 @@ export interface Tables {
   answers: AnswersTable;
   answer_options: AnswerOptionsTable;
   reports: ReportsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
