@@ -15,7 +15,7 @@ import { showSentSnackBar } from './result_snack_bars';
  */
 export class FirstQuestionProvider extends QuestionnaireProvider {
   userInfo?: UserInfoModel;
-  private userInfoFetch: Promise<void>;
+  private userInfoFetch: Promise<void> = Promise.resolve();
 
   constructor(
     context: ScreenContext,
@@ -24,6 +24,10 @@ export class FirstQuestionProvider extends QuestionnaireProvider {
   ) {
     super(context);
     this.restoreDraft();
+  }
+
+  /** Reads the profile ahead, once the screen is on the page: it decides where the member goes next. */
+  override start(): void {
     this.userInfoFetch = this.getUserInfo();
   }
 

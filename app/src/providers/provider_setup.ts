@@ -20,7 +20,11 @@ let created: readonly ChangeNotifier[] | undefined;
 
 /** The application-wide holders: made once, in list order, and kept for the whole run. */
 export function applicationProviders(): readonly ChangeNotifier[] {
-  created ??= providers.map((create) => create());
+  created ??= providers.map((create) => {
+    const holder = create();
+    holder.start();
+    return holder;
+  });
   return created;
 }
 

@@ -38,6 +38,10 @@ export class QuestionsProvider extends QuestionnaireProvider {
     readonly questionsApi = new QuestionsApi(),
   ) {
     super(context);
+  }
+
+  /** Starts the first reads once the screen is on the page. */
+  override start(): void {
     void this.getQuestions();
   }
 

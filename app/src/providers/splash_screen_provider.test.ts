@@ -6,7 +6,7 @@ import { AnswerModel } from '../models/answer_model';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
-import { holderContext, stubRoutes } from '../test/holder_context';
+import { holderContext, started, stubRoutes } from '../test/holder_context';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { SplashScreenProvider, splashDurationMs } from './splash_screen_provider';
 
@@ -30,7 +30,7 @@ let holders: SplashScreenProvider[];
 
 function start() {
   const setup = holderContext(stubRoutes('loginscreen', 'firstQuestionsScreen', 'homescreen', 'usersettingscreen'));
-  holders.push(new SplashScreenProvider(setup.context));
+  holders.push(started(new SplashScreenProvider(setup.context)));
   return setup;
 }
 
