@@ -37,6 +37,20 @@ test('the app starts on the splash image, in the ravi font, with no console erro
   expect(errors).toEqual([]);
 });
 
+test('nothing but the page is fetched before the splash is painted, and the app still starts', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]').getByRole('img', { name: 'کاوینو' })).toBeVisible();
+  const { painted, fetched } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    fetched: performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+  }));
+  expect(painted).toBeGreaterThan(0);
+  expect(fetched.some(({ path }) => path.endsWith('.js'))).toBe(true);
+  expect(fetched.filter(({ start }) => start < painted!)).toEqual([]);
+  // The links the page adds after that paint are all there.
+  await expect(page.locator('head link[rel="manifest"], head link[rel="icon"]')).toHaveCount(2);
+});
+
 test('a refused request outside start-up is a console error', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
