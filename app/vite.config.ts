@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { entryAfterFirstPaint } from './build-plugins/entry_after_first_paint.ts';
+import { nothingFetchedBeforeFirstPaint } from './build-plugins/nothing_fetched_before_first_paint.ts';
 import { precompress } from './build-plugins/precompress.ts';
 import { clientHosts } from './build-plugins/client_hosts.ts';
 import { pwaOptions } from './pwa.config';
@@ -10,7 +10,7 @@ import { pwaOptions } from './pwa.config';
 const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), clientHosts(), entryAfterFirstPaint(), precompress()],
+  plugins: [react(), VitePWA(pwaOptions), clientHosts(), nothingFetchedBeforeFirstPaint(), precompress()],
   build: {
     // The manifest lets scripts/report-first-screen-size.mjs find what the first screen loads.
     manifest: true,

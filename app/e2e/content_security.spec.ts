@@ -27,7 +27,8 @@ function expectHardened(response: APIResponse, what: string): void {
 
 test('the page, its script, a picture, a logo and a service reply carry the policy, nosniff and no-referrer', async ({ request }) => {
   const page = await request.get('/');
-  const script = /<script[^>]* src="([^"]+)"/.exec(await page.text())?.[1];
+  // The page's loader adds its script once the splash is painted.
+  const script = /<script>[^<]*"(\/hashed\/[^"]+\.js)"/.exec(await page.text())?.[1];
   expect(script).toMatch(/\.js$/);
   const replies: [string, APIResponse][] = [
     ['the page', page],

@@ -47,8 +47,9 @@ test('nothing but the page is fetched before the splash is painted, and the app 
   expect(painted).toBeGreaterThan(0);
   expect(fetched.some(({ path }) => path.endsWith('.js'))).toBe(true);
   expect(fetched.filter(({ start }) => start < painted!)).toEqual([]);
-  // The links the page adds after that paint are all there.
-  await expect(page.locator('head link[rel="manifest"], head link[rel="icon"]')).toHaveCount(2);
+  // The manifest link comes after that paint; the icon is inside the page.
+  await expect(page.locator('head link[rel="manifest"]')).toHaveCount(1);
+  expect(await page.locator('head link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml;base64,/);
 });
 
 test('a refused request outside start-up is a console error', async ({ page }) => {

@@ -1,19 +1,20 @@
 import type { Plugin } from 'vite';
 
 const ENTRY_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/;
-// Fetched by the browser as soon as the parser meets them, though the first paint needs none of them.
-const PAGE_LINKS = /<link\b[^>]*\brel="(?:icon|apple-touch-icon|manifest)"[^>]*>/g;
+const MANIFEST_LINK = /<link\b[^>]*\brel="manifest"[^>]*>/;
+const ICON_HREF = /(<link\b[^>]*\brel="icon"[^>]*\bhref=")\/([^"]+)"/;
 
 /**
- * Writes a small loader into index.html in place of the entry script and the page's icon and manifest
- * links, and adds them once the splash is painted. The parser fetches what it meets at once, and on a
- * slow network a fetch begun before the first paint, which is also the largest (the splash picture),
- * counts against that paint; so nothing but the page is on the road until the picture is on the
- * screen. The app the entry starts is fetched beside it. The server allows the loader by its hash.
+ * Makes the built index.html fetch nothing before its first paint. The parser fetches what it meets at
+ * once, and on a slow network a fetch begun before the first paint, which is also the largest (the
+ * splash picture), counts against that paint. So the icon travels inside the page (without an icon
+ * link the browser would ask for /favicon.ico), and a small loader takes the place of the entry script
+ * and the manifest link and adds them once the splash is painted, with the app the entry starts
+ * beside them. The server allows the loader by its hash.
  */
-export function entryAfterFirstPaint(): Plugin {
+export function nothingFetchedBeforeFirstPaint(): Plugin {
   return {
-    name: 'kavino-entry-after-first-paint',
+    name: 'kavino-nothing-fetched-before-first-paint',
     apply: 'build',
     // After the service worker's plugin, which writes the manifest link.
     enforce: 'post',
@@ -22,12 +23,21 @@ export function entryAfterFirstPaint(): Plugin {
       handler: (html, { chunk }) => {
         const entry = ENTRY_SCRIPT.exec(html);
         if (!entry || !chunk) throw new Error('index.html has no module script to load after the first paint');
-        const links = html.match(PAGE_LINKS) ?? [];
+        const manifest = MANIFEST_LINK.exec(html)?.[0] ?? '';
         const preloads = chunk.dynamicImports.map((file) => `<link rel="modulepreload" href="/${file}">`);
-        const loader = `(${loadAfterFirstPaint.toString()})(${JSON.stringify(entry[1])}, ${JSON.stringify([...links, ...preloads].join(''))});`;
-        const withoutLinks = links.reduce((page, link) => page.replace(link, ''), html);
-        return withoutLinks.replace(entry[0], `<script>${loader}</script>`);
+        const loader = `(${loadAfterFirstPaint.toString()})(${JSON.stringify(entry[1])}, ${JSON.stringify(manifest + preloads.join(''))});`;
+        return html.replace(entry[0], `<script>${loader}</script>`).replace(manifest, '');
       },
+    },
+    // The icon's address is known only once the page is written out.
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      page.source = page.source.replace(ICON_HREF, (link, start: string, file: string) => {
+        const icon = bundle[file];
+        if (icon?.type !== 'asset') return link;
+        return `${start}data:image/svg+xml;base64,${Buffer.from(icon.source).toString('base64')}"`;
+      });
     },
   };
 }
