@@ -1,44 +1,113 @@
-// Load on the two busiest endpoints: 100 connections for 10 seconds each against GetShows and
-// AddAnswer. The server runs as `npm start` runs it, in its own process on a temporary DATA_DIR,
-// so the load tool does not share its event loop. Prints requests per second, p50 and p99 latency
-// and the error count (connection errors, time-outs and non-2xx replies).
-import { mkdtempSync, rmSync } from 'node:fs';
+// The back-end under 100 connections: GetShows, AddAnswer and GetAllPortal with the demo's 16 portals
+// and with 2 000, each p99 against a bare Fastify route loaded just before on the same machine, the
+// errors (connection errors, time-outs, non-2xx replies, envelopes other than success) and the
+// server's memory before and after the load. The servers run in processes of their own, as
+// `npm start -w server` runs the back-end, so the load tool does not share their event loop.
+//
+//   npm run bench -w server [-- --out rows.json] [--portals 16] [--only AddAnswer] [--cpu-prof DIR]
+//
+// With DATABASE_URL (a role that may create databases) each size runs on a new PostgreSQL database.
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon, { type Request, type Result } from 'autocannon';
+import { parseArgs } from 'node:util';
+import autocannon, { type Request } from 'autocannon';
+import pg from 'pg';
 import { withCheckDigit } from '../src/auth/national_code.ts';
-import { formatJalaliDay } from '../src/calendar/jalali_day.ts';
+import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
+import type { StoreSettings } from '../src/db/store.ts';
+import { PortalType } from '../src/guide/portal_type.ts';
 import type { Envelope } from '../src/http/envelope.ts';
 import {
-  lastCodeFor as lastCodeIn, post as postTo, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
+  lastCodeFor, post, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
 } from '../test/server_process.ts';
+import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
+import { reportRows, type BenchRow } from './bench_row.ts';
 
 const CONNECTIONS = 100;
-const SECONDS = 10;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const WARM_UP_SECONDS = 2;
 const MEMBERS = 100;
-const CHANNELS = 12;
+const DEMO_PORTALS = 16;
+// Airings of a week around today: enough (member, airing) pairs that no answer is sent twice.
+const ANSWER_DAYS = [-3, -2, -1, 0, 1, 2, 3];
+const BENCH = 'back-end';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
-let base = '';
-const post = (path: string, body?: unknown, token?: string) => postTo(base, path, body, token);
-const lastCodeFor = (mobile: string) => lastCodeIn(dataDir, mobile);
+const { values: args } = parseArgs({
+  options: {
+    out: { type: 'string' },
+    portals: { type: 'string', default: `${DEMO_PORTALS},2000` },
+    only: { type: 'string' },
+    'cpu-prof': { type: 'string' },
+  },
+});
+const ENDPOINTS = ['GetShows', 'AddAnswer', 'GetAllPortal'] as const;
+type EndpointName = typeof ENDPOINTS[number];
+const measured = ENDPOINTS.filter((name) => args.only === undefined || args.only.split(',').includes(name));
 
-async function signIn(index: number): Promise<string> {
+interface Portal {
+  id: number;
+  name: string;
+  portalType: number;
+}
+
+interface Measured {
+  p50: number;
+  p99: number;
+  requestsPerSecond: number;
+  errors: number;
+}
+
+/** Where one size's data lives: a temporary DATA_DIR, and with DATABASE_URL a new database beside it. */
+interface BenchPlace {
+  settings: StoreSettings;
+  env: Record<string, string>;
+  remove(): Promise<void>;
+}
+
+async function newPlace(): Promise<BenchPlace> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
+  const removeDir = () => rmSync(dataDir, { recursive: true, force: true });
+  const adminUrl = process.env.DATABASE_URL;
+  if (!adminUrl) return { settings: { dataDir, databaseUrl: undefined }, env: { DATA_DIR: dataDir }, remove: async () => removeDir() };
+  const name = `kavino_bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client(adminUrl);
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    settings: { dataDir, databaseUrl: url.href },
+    env: { DATA_DIR: dataDir, DATABASE_URL: url.href },
+    remove: async () => {
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+      removeDir();
+    },
+  };
+}
+
+// Each process writes its profiles (its main thread's and the module loader's) into a folder of its own.
+const nodeOptions = (label: string) => (args['cpu-prof'] ? ['--cpu-prof', `--cpu-prof-dir=${join(args['cpu-prof'], label)}`] : []);
+
+async function signIn(base: string, dataDir: string, index: number): Promise<string> {
   const mobile = `0935${String(index).padStart(7, '0')}`;
-  const registered = await post('/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
+  const registered = await post(base, '/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
   const { otpId, userId } = registered.result as { otpId: number; userId: number };
-  const verified = await post('/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(mobile) });
+  const verified = await post(base, '/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(dataDir, mobile) });
   return (verified.result as { token: string }).token;
 }
 
-/** The body of AddAnswer for every airing of today, with an answer to every question. */
-async function answerBodies(token: string, today: string): Promise<string[]> {
+/** The body of AddAnswer for every airing of the channels on the days, with an answer to every question. */
+async function answerBodies(base: string, token: string, channelIds: readonly number[], days: readonly string[]): Promise<string[]> {
   const bodies: string[] = [];
-  for (let portalId = 1; portalId <= CHANNELS; portalId += 1) {
-    const shows = (await post(`/api/UserShow/GetShows?portalId=${portalId}&date=${today}`, undefined, token)).result as ShowReply[];
+  for (const portalId of channelIds) for (const day of days) {
+    const shows = (await post(base, `/api/UserShow/GetShows?portalId=${portalId}&date=${day}`, undefined, token)).result as ShowReply[];
     for (const show of shows) {
-      const questionnaire = (await post(`/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
+      const questionnaire = (await post(base, `/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
         .result as QuestionnaireReply;
       const answers = questionnaire.questions.map((q) => ({
         questionId: q.id,
@@ -51,61 +120,138 @@ async function answerBodies(token: string, today: string): Promise<string[]> {
   return bodies;
 }
 
-async function load(name: string, request: Request): Promise<number> {
-  const statuses = new Map<number, number>();
-  const result: Result = await autocannon({
+async function load(base: string, request: Request, seconds = SECONDS): Promise<Measured> {
+  let refused = 0;
+  const result = await autocannon({
     url: base,
     connections: CONNECTIONS,
-    duration: SECONDS,
+    duration: seconds,
     requests: [{
-      ...request,
       method: 'POST',
+      ...request,
       onResponse: (_status, body) => {
-        const { status } = JSON.parse(body) as Envelope;
-        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        if ((JSON.parse(body) as Envelope).status !== 1) refused += 1;
       },
     }],
   });
-  const errors = result.errors + result.timeouts + result.non2xx;
-  const tally = [...statuses].map(([status, count]) => `status ${status}: ${count}`).join(', ');
-  console.log(`${name.padEnd(10)} ${Math.round(result.requests.average)} req/s, p50 ${result.latency.p50} ms, `
-    + `p99 ${result.latency.p99} ms, errors ${errors} (envelopes: ${tally})`);
-  return errors;
+  return {
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    requestsPerSecond: result.requests.average,
+    errors: result.errors + result.timeouts + result.non2xx + refused,
+  };
 }
 
-let errors = 0;
-let server: ServerProcess | undefined;
-try {
-  // DATABASE_URL, when set, puts the server on PostgreSQL instead of the temporary SQLite file.
-  server = await startServerProcess({ DATA_DIR: dataDir });
-  base = server.base;
+/** CPU time a process has used so far, in milliseconds (Linux; NaN elsewhere). */
+function cpuMs(pid: number): number {
+  try {
+    // utime and stime, in clock ticks of 10 ms, follow the command name, which may hold spaces.
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Resident memory of a process, in MB. */
+function memoryMb(pid: number): number {
+  return Number(execFileSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' }).trim()) / 1024;
+}
+
+/** The requests of each endpoint, each AddAnswer a member and airing not sent before (a repeat would be refused). */
+async function prepareRequests(server: ServerProcess, dataDir: string): Promise<Record<EndpointName, Request>> {
   const tokens: string[] = [];
-  for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(index));
-  const today = formatJalaliDay(tehranToday(new Date()));
-  const bodies = await answerBodies(tokens[0] ?? '', today);
-  const headers = (token: string | undefined) => ({ 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` });
-
+  for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(server.base, dataDir, index));
+  const portals = (await post(server.base, '/api/UserPortal/GetAllPortal?type=3', undefined, tokens[0])).result as Portal[];
+  // The same requests at every size: the demo's channels, in a bigger or smaller guide.
+  const channels = portals.filter((p) => p.portalType === PortalType.television && !p.name.startsWith(BENCH_CHANNEL_PREFIX)).map((p) => p.id);
+  const todayInTehran = tehranToday(new Date());
+  const today = formatJalaliDay(todayInTehran);
+  const bodies = measured.includes('AddAnswer')
+    ? await answerBodies(server.base, tokens[0] ?? '', channels, ANSWER_DAYS.map((offset) => formatJalaliDay(addDays(todayInTehran, offset))))
+    : [];
+  const headers = (job: number) => ({ 'content-type': 'application/json', authorization: `Bearer ${tokens[job % MEMBERS] ?? ''}` });
   let nextShows = 0;
-  errors += await load('GetShows', {
-    setupRequest: (request) => {
-      nextShows += 1;
-      return { ...request, path: `/api/UserShow/GetShows?portalId=${(nextShows % CHANNELS) + 1}&date=${today}`, headers: headers(tokens[nextShows % MEMBERS]) };
-    },
-  });
-
-  // Each request is a different member and airing, so every one is stored (a repeat would get status 6).
   let nextAnswer = 0;
-  errors += await load('AddAnswer', {
-    path: '/api/UserAnswer/AddAnswer',
-    setupRequest: (request) => {
-      const job = nextAnswer;
-      nextAnswer += 1;
-      return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(tokens[job % MEMBERS]) };
+  let nextPortals = 0;
+  return {
+    GetShows: {
+      setupRequest: (request) => {
+        nextShows += 1;
+        return { ...request, path: `/api/UserShow/GetShows?portalId=${channels[nextShows % channels.length]}&date=${today}`, headers: headers(nextShows) };
+      },
     },
-  });
-  console.log(`(${CONNECTIONS} connections, ${SECONDS} s each; ${bodies.length} airings x ${MEMBERS} members of answers available)`);
-} finally {
-  await server?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+    AddAnswer: {
+      path: '/api/UserAnswer/AddAnswer',
+      setupRequest: (request) => {
+        const job = nextAnswer;
+        nextAnswer += 1;
+        return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(job) };
+      },
+    },
+    GetAllPortal: {
+      path: '/api/UserPortal/GetAllPortal?type=3',
+      setupRequest: (request) => ({ ...request, headers: headers((nextPortals += 1)) }),
+    },
+  };
 }
-process.exitCode = errors === 0 ? 0 : 1;
+
+const GOALS: Record<EndpointName, { goal: string; met: (p99: number, bareP99: number) => boolean }> = {
+  GetShows: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
+  AddAnswer: { goal: '≤ 20 ms', met: (p99) => p99 <= 20 },
+  GetAllPortal: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
+};
+// Memory after the load against before it, both after a warm-up: a leak grows with the requests served.
+const MEMORY_GROWTH = 1.2;
+
+async function measureAt(portals: number): Promise<BenchRow[]> {
+  const place = await newPlace();
+  const servers: ServerProcess[] = [];
+  try {
+    if (portals > DEMO_PORTALS) await addBenchChannels(place.settings, portals);
+    const bare = await startServerProcess({}, { script: 'bench/bare_route.ts', nodeOptions: nodeOptions(`bare-${portals}`) });
+    servers.push(bare);
+    const server = await startServerProcess(place.env, { nodeOptions: nodeOptions(`back-end-${portals}`) });
+    servers.push(server);
+    const requests = await prepareRequests(server, place.settings.dataDir);
+    for (const name of measured) await load(server.base, requests[name], WARM_UP_SECONDS);
+    await load(bare.base, { path: '/bare' }, WARM_UP_SECONDS);
+    const memoryAtStart = memoryMb(server.pid);
+
+    const rows: BenchRow[] = [];
+    let errors = 0;
+    for (const name of measured) {
+      const bareCpu = cpuMs(bare.pid);
+      const anchor = await load(bare.base, { path: '/bare' });
+      const bareCpuPerRequest = (cpuMs(bare.pid) - bareCpu) * 1000 / (anchor.requestsPerSecond * SECONDS);
+      const serverCpu = cpuMs(server.pid);
+      const result = await load(server.base, requests[name]);
+      const cpuPerRequest = (cpuMs(server.pid) - serverCpu) * 1000 / (result.requestsPerSecond * SECONDS);
+      errors += result.errors + anchor.errors;
+      const { goal, met } = GOALS[name];
+      rows.push({
+        bench: BENCH,
+        figure: `${name} p99, ${portals} portals (${Math.round(result.requestsPerSecond)} req/s, p50 ${result.p50} ms, `
+          + `${Math.round(cpuPerRequest)} µs CPU a request; bare ${Math.round(anchor.requestsPerSecond)} req/s, ${Math.round(bareCpuPerRequest)} µs)`,
+        value: result.p99, anchor: anchor.p99, unit: 'ms', goal, met: met(result.p99, anchor.p99),
+      });
+    }
+    const memoryAtEnd = memoryMb(server.pid);
+    rows.push(
+      { bench: BENCH, figure: `errors, ${portals} portals`, value: errors, unit: '', goal: '0', met: errors === 0 },
+      {
+        bench: BENCH, figure: `memory after the load, ${portals} portals`, value: Math.round(memoryAtEnd), anchor: Math.round(memoryAtStart),
+        unit: 'MB', goal: `≤ ${MEMORY_GROWTH}× before`, met: memoryAtEnd <= MEMORY_GROWTH * memoryAtStart,
+      },
+    );
+    return rows;
+  } finally {
+    for (const server of servers) await server.stop();
+    await place.remove();
+  }
+}
+
+const rows: BenchRow[] = [];
+for (const portals of (args.portals ?? '').split(',').map(Number)) rows.push(...(await measureAt(portals)));
+await reportRows(rows, process.argv);
+process.exitCode = rows.some((row) => row.figure.startsWith('errors') && row.value > 0) ? 1 : 0;

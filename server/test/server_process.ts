@@ -22,8 +22,16 @@ export interface QuestionnaireReply {
 export interface ServerProcess {
   /** The address it listens at, "http://127.0.0.1:PORT". */
   base: string;
+  pid: number;
   /** Stops it as Ctrl+C would and waits until it has exited. */
   stop(): Promise<void>;
+}
+
+export interface ProcessOptions {
+  /** Options of node itself, such as `--cpu-prof`. */
+  nodeOptions?: string[];
+  /** Another entry point (relative to server/) that prints "Open <address>/" once it listens. */
+  script?: string;
 }
 
 /**
@@ -31,8 +39,10 @@ export interface ServerProcess {
  * development SMS gateway writing to DATA_DIR's outbox; `env` adds to the environment (DATA_DIR,
  * DATABASE_URL). Resolves once it listens.
  */
-export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+export function startServerProcess(
+  env: Record<string, string>, { nodeOptions = [], script = 'src/main.ts' }: ProcessOptions = {},
+): Promise<ServerProcess> {
+  const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', script], {
     cwd: SERVER_DIR,
     env: { ...process.env, PORT: '0', NODE_ENV: 'development', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -47,7 +57,7 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
     child.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
     createInterface({ input: child.stdout }).on('line', (line) => {
       const base = /^Open (http:\/\/\S+?)\/?$/.exec(line)?.[1];
-      if (base) resolve({ base, stop });
+      if (base) resolve({ base, pid: child.pid ?? 0, stop });
     });
   });
 }

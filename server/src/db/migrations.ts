@@ -1,10 +1,14 @@
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import * as initial from './migrations/0001_initial.ts';
+import * as keptScoreAndGuideChanges from './migrations/0005_kept_score_and_guide_changes.ts';
 import type { StoreKind } from './store.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
 // once per database, in its own transaction, and the migrator records it in kysely_migration.
-const MIGRATIONS = { '0001_initial': initial };
+const MIGRATIONS = {
+  '0001_initial': initial,
+  '0005_kept_score_and_guide_changes': keptScoreAndGuideChanges,
+};
 
 /** Brings the database to the latest version; several processes starting at once take turns. */
 export async function migrateToLatest(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
@@ -14,7 +18,9 @@ export async function migrateToLatest(db: Kysely<unknown>, kind: StoreKind): Pro
   const migrationTableSchema = kind === 'postgres'
     ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
     : undefined;
-  const migrator = new Migrator({ db, migrationTableSchema, provider: { getMigrations: async () => migrations } });
+  // Migrations written side by side may arrive in any order of their numbers, a lower one after a higher
+  // one has run; each touches tables of its own, so the migrator runs whichever has not run yet.
+  const migrator = new Migrator({ db, migrationTableSchema, allowUnorderedMigrations: true, provider: { getMigrations: async () => migrations } });
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';

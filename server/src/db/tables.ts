@@ -24,6 +24,8 @@ export interface MembersTable {
   number_of_family_member: number | null;
   gender: Generated<number>;
   registered_at: number;
+  /** The sum of the points of the member's answer sets, kept as each set is written. */
+  score: Generated<number>;
 }
 
 export type CodeState = 'live' | 'used' | 'voided' | 'replaced';
@@ -151,6 +153,12 @@ export interface ReportsTable {
   reported_at: number;
 }
 
+/** How often a group of tables has changed (`guide`: portals, shows and airings, counted by triggers). */
+export interface ChangeCountsTable {
+  name: string;
+  changes: number;
+}
+
 export interface Tables {
   meta: MetaTable;
   members: MembersTable;
@@ -170,4 +178,5 @@ export interface Tables {
   answers: AnswersTable;
   answer_options: AnswerOptionsTable;
   reports: ReportsTable;
+  change_counts: ChangeCountsTable;
 }
