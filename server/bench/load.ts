@@ -20,7 +20,6 @@ import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
 import type { StoreSettings } from '../src/db/store.ts';
 import { PortalType } from '../src/guide/portal_type.ts';
-import type { Envelope } from '../src/http/envelope.ts';
 import {
   lastCodeFor, post, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
 } from '../test/server_process.ts';
@@ -35,6 +34,9 @@ const DEMO_PORTALS = 16;
 // Airings of a week around today: enough (member, airing) pairs that no answer is sent twice.
 const ANSWER_DAYS = [-3, -2, -1, 0, 1, 2, 3];
 const BENCH = 'back-end';
+// What a phone's browser sends.
+const ACCEPT_ENCODING = 'gzip, deflate, br';
+const ENVELOPE_STATUS = /^\{"errorMessage":"(?:[^"\\]|\\.)*","status":(\d+)/;
 
 const { values: args } = parseArgs({
   options: {
@@ -129,8 +131,10 @@ async function load(base: string, request: Request, seconds = SECONDS): Promise<
     requests: [{
       method: 'POST',
       ...request,
+      // Compressed bodies arrive as they were sent; only a plain one (a small reply) can be read. The
+      // envelope begins with its status, so a large list need not be parsed whole.
       onResponse: (_status, body) => {
-        if ((JSON.parse(body) as Envelope).status !== 1) refused += 1;
+        if (body.startsWith('{') && ENVELOPE_STATUS.exec(body.slice(0, 200))?.[1] !== '1') refused += 1;
       },
     }],
   });
@@ -170,7 +174,9 @@ async function prepareRequests(server: ServerProcess, dataDir: string): Promise<
   const bodies = measured.includes('AddAnswer')
     ? await answerBodies(server.base, tokens[0] ?? '', channels, ANSWER_DAYS.map((offset) => formatJalaliDay(addDays(todayInTehran, offset))))
     : [];
-  const headers = (job: number) => ({ 'content-type': 'application/json', authorization: `Bearer ${tokens[job % MEMBERS] ?? ''}` });
+  const headers = (job: number) => ({
+    'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING, authorization: `Bearer ${tokens[job % MEMBERS] ?? ''}`,
+  });
   let nextShows = 0;
   let nextAnswer = 0;
   let nextPortals = 0;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import {
   CompiledQuery, SqliteDialect, type DatabaseConnection, type Driver, type QueryResult,
 } from 'kysely';
+import { LruMap } from '../cache/lru_map.ts';
 
 const CACHED_STATEMENTS = 500;
 
@@ -9,24 +10,62 @@ const CACHED_STATEMENTS = 500;
  * Kysely's SQLite dialect with a driver of our own: it keeps each prepared statement by its SQL text
  * (Kysely's prepares every query anew), hands the one connection to waiters in turn, and begins
  * transactions IMMEDIATE so that writes, also of another process on the same file, run one at a time.
+ * `direct` runs the store's prepared queries on the same connection, past Kysely's layers.
  */
 export class CachingSqliteDialect extends SqliteDialect {
+  private readonly connection: CachingSqliteConnection;
+  private readonly turns = new Turns();
+  readonly direct: DirectStatements;
+
   constructor(private readonly database: Database.Database) {
     super({ database });
+    this.connection = new CachingSqliteConnection(database);
+    this.direct = new DirectStatements(this.connection, this.turns);
   }
 
   override createDriver(): Driver {
-    return new CachingSqliteDriver(this.database);
+    return new CachingSqliteDriver(this.database, this.connection, this.turns);
+  }
+}
+
+/**
+ * Statements run straight on the connection. Kysely's way to it (the connection provider, the driver,
+ * a promise at each step) costs several times what SQLite takes to run a small statement, and the
+ * busiest requests run ten of them. A statement takes its turn on the connection as Kysely's do, or
+ * runs at once inside the transaction that holds the connection.
+ */
+export class DirectStatements {
+  /** The transaction that holds the connection now, when it was begun by the store's own groups. */
+  holder: object | undefined;
+
+  constructor(private readonly connection: CachingSqliteConnection, private readonly turns: Turns) {}
+
+  /**
+   * The rows of the statement, run on `root` (the store's Kysely instance) or in the holder's
+   * transaction; undefined for any other transaction, which Kysely's own way then runs (or refuses).
+   */
+  rows<R>(sql: string, parameters: readonly unknown[], on: object, root: object): Promise<R[]> | undefined {
+    if (on === this.holder) return Promise.resolve(this.connection.rows<R>(sql, parameters));
+    if (on !== root) return undefined;
+    if (this.turns.takeNow()) return Promise.resolve(this.inTurn<R>(sql, parameters));
+    return this.turns.take().then(() => this.inTurn<R>(sql, parameters));
+  }
+
+  private inTurn<R>(sql: string, parameters: readonly unknown[]): R[] {
+    try {
+      return this.connection.rows<R>(sql, parameters);
+    } finally {
+      this.turns.pass();
+    }
   }
 }
 
 class CachingSqliteDriver implements Driver {
-  private readonly connection: CachingSqliteConnection;
-  private readonly turns = new Turns();
-
-  constructor(private readonly database: Database.Database) {
-    this.connection = new CachingSqliteConnection(database);
-  }
+  constructor(
+    private readonly database: Database.Database,
+    private readonly connection: CachingSqliteConnection,
+    private readonly turns: Turns,
+  ) {}
 
   async init(): Promise<void> {}
 
@@ -58,7 +97,7 @@ class CachingSqliteDriver implements Driver {
 }
 
 class CachingSqliteConnection implements DatabaseConnection {
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new LruMap<string, Database.Statement>(CACHED_STATEMENTS);
 
   constructor(private readonly database: Database.Database) {}
 
@@ -69,25 +108,20 @@ class CachingSqliteConnection implements DatabaseConnection {
     return { numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid), rows: [] };
   }
 
+  /** The rows a statement gives back (none for a write without RETURNING). */
+  rows<R>(sql: string, parameters: readonly unknown[]): R[] {
+    const statement = this.prepared(sql);
+    if (statement.reader) return statement.all(parameters) as R[];
+    statement.run(parameters);
+    return [];
+  }
+
   async *streamQuery<R>({ sql, parameters }: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
     for (const row of this.prepared(sql).iterate(parameters)) yield { rows: [row as R] };
   }
 
   private prepared(sql: string): Database.Statement {
-    const known = this.statements.get(sql);
-    if (known) {
-      // Map keeps insertion order: moving a statement to the end makes the first one the least recently used.
-      this.statements.delete(sql);
-      this.statements.set(sql, known);
-      return known;
-    }
-    const statement = this.database.prepare(sql);
-    this.statements.set(sql, statement);
-    if (this.statements.size > CACHED_STATEMENTS) {
-      const oldest = this.statements.keys().next();
-      if (!oldest.done) this.statements.delete(oldest.value);
-    }
-    return statement;
+    return this.statements.getOrSet(sql, () => this.database.prepare(sql));
   }
 }
 
@@ -97,11 +131,15 @@ class Turns {
   private readonly waiting: (() => void)[] = [];
 
   take(): Promise<void> {
-    if (!this.busy) {
-      this.busy = true;
-      return Promise.resolve();
-    }
+    if (this.takeNow()) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Takes the connection when it is free; false when someone holds it. */
+  takeNow(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
   }
 
   pass(): void {

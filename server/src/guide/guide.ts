@@ -1,7 +1,8 @@
+import { LruMap } from '../cache/lru_map.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 
-interface PortalRow {
+export interface PortalRow {
   id: number;
   name: string;
   logo: string;
@@ -16,7 +17,17 @@ interface AiringRow {
   packageId: string;
 }
 
-interface DayAiringRow {
+/** What an answer to an airing names, as the guide has it: null where the guide has no such thing. */
+export interface AnsweredAiring {
+  portalType: number;
+  /** The channel of the show named. */
+  showPortalId: number | null;
+  /** The show of the airing named. */
+  airingShowId: number | null;
+  packageId: string | null;
+}
+
+export interface DayAiringRow {
   showTimeId: number;
   showId: number;
   name: string;
@@ -30,24 +41,35 @@ interface PackageRow {
   portalId: number | null;
 }
 
+// Day guides kept per edition; a channel's day is read by every member who opens it.
+const DAYS_KEPT = 5000;
+
 /** Reads of the channels, their programmes and airings, and the questionnaires hung on them. */
 export class Guide {
   private readonly queries;
-  /** Day guides already read. A day is written whole in one transaction and never changes after. */
-  private readonly days = new Map<string, DayAiringRow[]>();
+  private edition: GuideEdition | undefined;
+  /** The edition being read, which requests arriving meanwhile wait for instead of reading their own. */
+  private reading: Promise<GuideEdition> | undefined;
 
   constructor(store: Store) {
     const { db } = store;
-    const portals = db.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type as portalType', 'priority']);
     const homeVideoPackages = db.selectFrom('packages').select(['id', 'portal_id as portalId']).where('kind', '=', 'vod');
     this.queries = {
-      portals: preparedQuery(db, () => portals.orderBy('portal_type').orderBy('priority').orderBy('id')),
-      portal: preparedQuery(db, (p: Params<{ id: number }>) => portals.where('id', '=', p('id'))),
+      changes: preparedQuery(db, () => db.selectFrom('change_counts').select('changes').where('name', '=', 'guide')),
+      portals: preparedQuery(db, () => db.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type as portalType', 'priority'])
+        .orderBy('portal_type').orderBy('priority').orderBy('id')),
       show: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('shows').select(['id', 'portal_id as portalId']).where('id', '=', p('id'))),
       airing: preparedQuery(db, (p: Params<{ id: number }>) =>
         db.selectFrom('airings').innerJoin('packages', 'packages.airing_id', 'airings.id')
           .select(['airings.id as showTimeId', 'airings.show_id as showId', 'airings.portal_id as portalId', 'packages.id as packageId'])
           .where('airings.id', '=', p('id'))),
+      answeredAiring: preparedQuery(db, (p: Params<{ portalId: number; showId: number; showTimeId: number }>) =>
+        db.selectFrom('portals')
+          .leftJoin('shows', (join) => join.on('shows.id', '=', p('showId')))
+          .leftJoin('airings', (join) => join.on('airings.id', '=', p('showTimeId')))
+          .leftJoin('packages', 'packages.airing_id', 'airings.id')
+          .select(['portals.portal_type as portalType', 'shows.portal_id as showPortalId', 'airings.show_id as airingShowId', 'packages.id as packageId'])
+          .where('portals.id', '=', p('portalId'))),
       airingsOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
         db.selectFrom('airings').innerJoin('shows', 'shows.id', 'airings.show_id')
           .select([
@@ -62,13 +84,27 @@ export class Guide {
     };
   }
 
+  /**
+   * The guide as it stands: the channel list and the day guides read so far, kept until the guide's
+   * tables change (in any process: triggers count the changes in the store, read here each time).
+   */
+  async current(): Promise<GuideEdition> {
+    const [row] = await this.queries.changes({});
+    const changes = row?.changes ?? 0;
+    if (this.edition?.changes === changes) return this.edition;
+    this.reading ??= this.readEdition(changes).finally(() => {
+      this.reading = undefined;
+    });
+    return this.reading;
+  }
+
   /** Television channels first, then home-video services, each by priority. */
-  portals(): Promise<PortalRow[]> {
-    return this.queries.portals({});
+  async portals(): Promise<readonly PortalRow[]> {
+    return (await this.current()).portals;
   }
 
   async portal(id: number): Promise<PortalRow | undefined> {
-    return (await this.queries.portal({ id }))[0];
+    return (await this.current()).portal(id);
   }
 
   async show(id: number): Promise<{ id: number; portalId: number } | undefined> {
@@ -79,14 +115,9 @@ export class Guide {
     return (await this.queries.airing({ id: showTimeId }))[0];
   }
 
-  async airingsOfDay(portalId: number, jalaliDay: string): Promise<DayAiringRow[]> {
-    const key = `${portalId}/${jalaliDay}`;
-    const known = this.days.get(key);
-    if (known) return known;
-    const airings = await this.queries.airingsOfDay({ portalId, day: jalaliDay });
-    // An empty day may still be written when the window reaches it, so only a filled one is kept.
-    if (airings.length > 0) this.days.set(key, airings);
-    return airings;
+  /** The channel, show and airing an answer names, read at once; undefined when there is no such portal. */
+  async answeredAiring(portalId: number, showId: number, showTimeId: number): Promise<AnsweredAiring | undefined> {
+    return (await this.queries.answeredAiring({ portalId, showId, showTimeId }))[0];
   }
 
   async homeVideoPackageOfDay(portalId: number, jalaliDay: string): Promise<PackageRow | undefined> {
@@ -95,5 +126,40 @@ export class Guide {
 
   async homeVideoPackage(packageId: string): Promise<PackageRow | undefined> {
     return (await this.queries.homeVideoPackage({ id: packageId }))[0];
+  }
+
+  private async readEdition(changes: number): Promise<GuideEdition> {
+    const portals = await this.queries.portals({});
+    this.edition = new GuideEdition(changes, portals, (portalId, day) => this.queries.airingsOfDay({ portalId, day }));
+    return this.edition;
+  }
+}
+
+/** The guide as it stood at one count of its changes; what it holds is read once. */
+export class GuideEdition {
+  private readonly byId: ReadonlyMap<number, PortalRow>;
+  private readonly days = new LruMap<string, DayAiringRow[]>(DAYS_KEPT);
+
+  constructor(
+    readonly changes: number,
+    /** Television channels first, then home-video services, each by priority. */
+    readonly portals: readonly PortalRow[],
+    private readonly readDay: (portalId: number, jalaliDay: string) => Promise<DayAiringRow[]>,
+  ) {
+    this.byId = new Map(portals.map((portal) => [portal.id, portal]));
+  }
+
+  portal(id: number): PortalRow | undefined {
+    return this.byId.get(id);
+  }
+
+  /** The airings of a channel's day in airing order; a day outside the guide has none. */
+  async airingsOfDay(portalId: number, jalaliDay: string): Promise<DayAiringRow[]> {
+    const key = `${portalId}/${jalaliDay}`;
+    const known = this.days.get(key);
+    if (known) return known;
+    const airings = await this.readDay(portalId, jalaliDay);
+    this.days.set(key, airings);
+    return airings;
   }
 }

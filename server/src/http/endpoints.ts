@@ -3,6 +3,7 @@ import { bearerToken } from '../auth/bearer_token.ts';
 import type { AppContext } from '../context.ts';
 import { refusal, type Envelope } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
+import { SerialisedReply } from './serialised_reply.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -11,11 +12,12 @@ declare module 'fastify' {
   }
 }
 
-type Handler = (request: FastifyRequest) => Envelope | Promise<Envelope>;
+type Handler = (request: FastifyRequest) => Reply | Promise<Reply>;
+type Reply = Envelope | SerialisedReply;
 
 /** An endpoint anyone may call: the three steps of signing in. */
 export function publicEndpoint(app: FastifyInstance, path: string, handle: Handler): void {
-  app.post(path, async (request) => handle(request));
+  app.post(path, async (request, reply) => send(request, reply, await handle(request)));
 }
 
 /**
@@ -23,7 +25,19 @@ export function publicEndpoint(app: FastifyInstance, path: string, handle: Handl
  * without one learns nothing about what the endpoint accepts.
  */
 export function memberEndpoint(app: FastifyInstance, context: AppContext, path: string, handle: Handler): void {
-  app.post(path, { onRequest: requireMember(context) }, async (request) => handle(request));
+  app.post(path, { onRequest: requireMember(context) }, async (request, reply) => send(request, reply, await handle(request)));
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, outcome: Reply): Envelope | FastifyReply {
+  if (!(outcome instanceof SerialisedReply)) return outcome;
+  if (outcome.etag !== undefined) {
+    reply.header('etag', outcome.etag);
+    if (outcome.matches(request.headers['if-none-match'])) return reply.code(304).send();
+  }
+  const { body, encoding } = outcome.bodyFor(request.headers['accept-encoding']);
+  reply.header('vary', 'Accept-Encoding');
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 function requireMember(context: AppContext) {
