@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { Kysely } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as initial from '../src/db/migrations/0001_initial.ts';
-import * as keptScore from '../src/db/migrations/0005_kept_score_and_guide_changes.ts';
+import * as keptScore from '../src/db/migrations/0005_kept_score_and_change_counts.ts';
 import { postgresDialect } from '../src/db/postgres_dialect.ts';
 import { CachingSqliteDialect } from '../src/db/sqlite_dialect.ts';
 import type { Tables } from '../src/db/tables.ts';

@@ -1,13 +1,13 @@
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import * as initial from './migrations/0001_initial.ts';
-import * as keptScoreAndGuideChanges from './migrations/0005_kept_score_and_guide_changes.ts';
+import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
 import type { StoreKind } from './store.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
 // once per database, in its own transaction, and the migrator records it in kysely_migration.
 const MIGRATIONS = {
   '0001_initial': initial,
-  '0005_kept_score_and_guide_changes': keptScoreAndGuideChanges,
+  '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
 };
 
 /** Brings the database to the latest version; several processes starting at once take turns. */

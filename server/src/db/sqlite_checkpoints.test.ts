@@ -23,16 +23,17 @@ describe('checkpoints in a thread of their own', () => {
     const stop = checkpointInBackground(database, file);
     try {
       database.exec('CREATE TABLE pages (text TEXT)');
-      const sizeBefore = statSync(file).size;
+      const copied = statSync(file).size + 1_000_000;
       const insert = database.prepare('INSERT INTO pages (text) VALUES (?)');
       // A megabyte, well below the log length at which a commit would copy it back.
       for (let row = 0; row < 256; row += 1) insert.run('x'.repeat(4000));
+      // The thread copies while the rows are written, so some may be in the file already.
       let size = statSync(file).size;
-      for (let waited = 0; size <= sizeBefore && waited < 5000; waited += 50) {
+      for (let waited = 0; size <= copied && waited < 5000; waited += 50) {
         await new Promise((resolve) => setTimeout(resolve, 50));
         size = statSync(file).size;
       }
-      expect(size).toBeGreaterThan(sizeBefore + 1_000_000);
+      expect(size).toBeGreaterThan(copied);
     } finally {
       await stop();
       database.close();

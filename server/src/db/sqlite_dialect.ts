@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import {
   CompiledQuery, SqliteDialect, type DatabaseConnection, type Driver, type QueryResult,
 } from 'kysely';
-import { LruMap } from '../cache/lru_map.ts';
+import { BoundedMap } from '../cache/bounded_map.ts';
 
 const CACHED_STATEMENTS = 500;
 
@@ -24,7 +24,7 @@ export class CachingSqliteDialect extends SqliteDialect {
   }
 
   override createDriver(): Driver {
-    return new CachingSqliteDriver(this.database, this.connection, this.turns);
+    return new CachingSqliteDriver(this.database, this.connection, this.turns, this.direct);
   }
 }
 
@@ -33,10 +33,17 @@ export class CachingSqliteDialect extends SqliteDialect {
  * a promise at each step) costs several times what SQLite takes to run a small statement, and the
  * busiest requests run ten of them. A statement takes its turn on the connection as Kysely's do, or
  * runs at once inside the transaction that holds the connection.
+ *
+ * Reads outside a transaction are run in groups too: each would otherwise be a read transaction of its
+ * own, whose locks on the shared log index are system calls that cost more than the read. The first read
+ * of a turn of the event loop begins a read transaction, the reads of that turn run in it, and it ends
+ * before the next turn: they see the store as it was a moment before they asked, as if they had asked
+ * together. Writes wait until it has ended.
  */
 export class DirectStatements {
   /** The transaction that holds the connection now, when it was begun by the store's own groups. */
   holder: object | undefined;
+  private reading = false;
 
   constructor(private readonly connection: CachingSqliteConnection, private readonly turns: Turns) {}
 
@@ -47,8 +54,42 @@ export class DirectStatements {
   rows<R>(sql: string, parameters: readonly unknown[], on: object, root: object): Promise<R[]> | undefined {
     if (on === this.holder) return Promise.resolve(this.connection.rows<R>(sql, parameters));
     if (on !== root) return undefined;
-    if (this.turns.takeNow()) return Promise.resolve(this.inTurn<R>(sql, parameters));
-    return this.turns.take().then(() => this.inTurn<R>(sql, parameters));
+    if (!this.connection.readsOnly(sql)) {
+      if (this.turns.takeNow()) return Promise.resolve(this.inTurn<R>(sql, parameters));
+      return this.turns.take().then(() => this.inTurn<R>(sql, parameters));
+    }
+    if (this.reading) return Promise.resolve(this.connection.rows<R>(sql, parameters));
+    if (this.turns.takeNow()) return Promise.resolve(this.firstRead<R>(sql, parameters));
+    return this.turns.take().then(() => this.firstRead<R>(sql, parameters));
+  }
+
+  /** Runs a statement in the holder's transaction (a savepoint, say). */
+  runHeld(sql: string): void {
+    if (this.holder === undefined) throw new Error(`${sql} outside the transaction of a group`);
+    this.connection.rows(sql, []);
+  }
+
+  /** Ends the reads' transaction at once, when one is open (before the connection closes). */
+  endReading(): void {
+    if (!this.reading) return;
+    this.reading = false;
+    try {
+      this.connection.rows('COMMIT', []);
+    } finally {
+      this.turns.pass();
+    }
+  }
+
+  private firstRead<R>(sql: string, parameters: readonly unknown[]): R[] {
+    try {
+      this.connection.rows('BEGIN', []);
+    } catch (error) {
+      this.turns.pass();
+      throw error;
+    }
+    this.reading = true;
+    setImmediate(() => this.endReading());
+    return this.connection.rows<R>(sql, parameters);
   }
 
   private inTurn<R>(sql: string, parameters: readonly unknown[]): R[] {
@@ -65,6 +106,7 @@ class CachingSqliteDriver implements Driver {
     private readonly database: Database.Database,
     private readonly connection: CachingSqliteConnection,
     private readonly turns: Turns,
+    private readonly direct: DirectStatements,
   ) {}
 
   async init(): Promise<void> {}
@@ -92,12 +134,13 @@ class CachingSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
+    this.direct.endReading();
     this.database.close();
   }
 }
 
 class CachingSqliteConnection implements DatabaseConnection {
-  private readonly statements = new LruMap<string, Database.Statement>(CACHED_STATEMENTS);
+  private readonly statements = new BoundedMap<string, Database.Statement>(CACHED_STATEMENTS);
 
   constructor(private readonly database: Database.Database) {}
 
@@ -106,6 +149,11 @@ class CachingSqliteConnection implements DatabaseConnection {
     if (statement.reader) return { rows: statement.all(parameters) as R[] };
     const { changes, lastInsertRowid } = statement.run(parameters);
     return { numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid), rows: [] };
+  }
+
+  /** Whether the statement only reads (a write with RETURNING gives rows, but writes). */
+  readsOnly(sql: string): boolean {
+    return this.prepared(sql).readonly;
   }
 
   /** The rows a statement gives back (none for a write without RETURNING). */

@@ -153,9 +153,9 @@ export interface ReportsTable {
   reported_at: number;
 }
 
-/** How often a group of tables has changed (`guide`: portals, shows and airings, counted by triggers). */
+/** How often a group of tables has changed, counted by triggers (change_counts.ts). */
 export interface ChangeCountsTable {
-  name: string;
+  name: 'guide' | 'questionnaires';
   changes: number;
 }
 

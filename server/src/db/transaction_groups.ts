@@ -1,4 +1,4 @@
-import { sql, type ControlledTransaction, type Kysely } from 'kysely';
+import type { ControlledTransaction, Kysely } from 'kysely';
 import type { DirectStatements } from './sqlite_dialect.ts';
 import type { Tables } from './tables.ts';
 import type { Trx } from './store.ts';
@@ -76,7 +76,7 @@ export class TransactionGroups {
         done.push({ pending, value: await this.runWork(trx, pending.work, alone) });
       } catch (error) {
         pending.reject(error);
-        if (alone || !this.inTransaction() || !await this.tookBack(trx)) {
+        if (alone || !this.inTransaction() || !this.tookBack()) {
           // Some failures (a full disk, say) end the whole transaction, with the writes of the works done
           // before: those fail too, and the works not yet run wait for the next group.
           await trx.rollback().execute().catch(() => {});
@@ -99,17 +99,17 @@ export class TransactionGroups {
 
   private async runWork(trx: ControlledTransaction<Tables>, work: Work, alone: boolean): Promise<unknown> {
     if (alone) return work(trx);
-    await sql`SAVEPOINT work`.execute(trx);
+    this.direct.runHeld('SAVEPOINT work');
     const value = await work(trx);
-    await sql`RELEASE work`.execute(trx);
+    this.direct.runHeld('RELEASE work');
     return value;
   }
 
   /** Takes back the writes of the work that failed; false when even that failed. */
-  private async tookBack(trx: ControlledTransaction<Tables>): Promise<boolean> {
+  private tookBack(): boolean {
     try {
-      await sql`ROLLBACK TO work`.execute(trx);
-      await sql`RELEASE work`.execute(trx);
+      this.direct.runHeld('ROLLBACK TO work');
+      this.direct.runHeld('RELEASE work');
       return true;
     } catch {
       return false;

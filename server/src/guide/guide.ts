@@ -1,4 +1,5 @@
-import { LruMap } from '../cache/lru_map.ts';
+import { BoundedMap } from '../cache/bounded_map.ts';
+import { changeCounts } from '../db/change_counts.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 
@@ -51,11 +52,13 @@ export class Guide {
   /** The edition being read, which requests arriving meanwhile wait for instead of reading their own. */
   private reading: Promise<GuideEdition> | undefined;
 
+  private readonly changes;
+
   constructor(store: Store) {
     const { db } = store;
+    this.changes = changeCounts(db);
     const homeVideoPackages = db.selectFrom('packages').select(['id', 'portal_id as portalId']).where('kind', '=', 'vod');
     this.queries = {
-      changes: preparedQuery(db, () => db.selectFrom('change_counts').select('changes').where('name', '=', 'guide')),
       portals: preparedQuery(db, () => db.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type as portalType', 'priority'])
         .orderBy('portal_type').orderBy('priority').orderBy('id')),
       show: preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('shows').select(['id', 'portal_id as portalId']).where('id', '=', p('id'))),
@@ -89,8 +92,7 @@ export class Guide {
    * tables change (in any process: triggers count the changes in the store, read here each time).
    */
   async current(): Promise<GuideEdition> {
-    const [row] = await this.queries.changes({});
-    const changes = row?.changes ?? 0;
+    const changes = await this.changes('guide');
     if (this.edition?.changes === changes) return this.edition;
     this.reading ??= this.readEdition(changes).finally(() => {
       this.reading = undefined;
@@ -138,7 +140,7 @@ export class Guide {
 /** The guide as it stood at one count of its changes; what it holds is read once. */
 export class GuideEdition {
   private readonly byId: ReadonlyMap<number, PortalRow>;
-  private readonly days = new LruMap<string, DayAiringRow[]>(DAYS_KEPT);
+  private readonly days = new BoundedMap<string, DayAiringRow[]>(DAYS_KEPT);
 
   constructor(
     readonly changes: number,

@@ -1,4 +1,4 @@
-import { LruMap } from '../cache/lru_map.ts';
+import { BoundedMap } from '../cache/bounded_map.ts';
 import type { Envelope } from './envelope.ts';
 import { SerialisedReply } from './serialised_reply.ts';
 
@@ -8,16 +8,16 @@ import { SerialisedReply } from './serialised_reply.ts';
  */
 export class ReplyCache {
   private source: object | undefined;
-  private replies: LruMap<string, SerialisedReply>;
+  private replies: BoundedMap<string, SerialisedReply>;
 
   constructor(private readonly limit: number, private readonly options: { tagged?: boolean } = {}) {
-    this.replies = new LruMap(limit);
+    this.replies = new BoundedMap(limit);
   }
 
   reply(source: object, key: string, envelope: () => Envelope): SerialisedReply {
     if (source !== this.source) {
       this.source = source;
-      this.replies = new LruMap(this.limit);
+      this.replies = new BoundedMap(this.limit);
     }
     return this.replies.getOrSet(key, () => new SerialisedReply(envelope(), this.options));
   }

@@ -1,3 +1,5 @@
+import { BoundedMap } from '../cache/bounded_map.ts';
+import { changeCounts } from '../db/change_counts.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 import type { QuestionFamily } from '../db/tables.ts';
@@ -19,15 +21,22 @@ export interface PackageQuestion extends BankQuestion {
   isForce: boolean;
 }
 
+// Questionnaires kept, each a few questions: the airings of some days for every channel.
+const QUESTIONNAIRES_KEPT = 20_000;
+
 /**
  * The questions and their options, read once: the bank does not change while the server runs, and
- * every questionnaire request would otherwise read the same rows again.
+ * every questionnaire request would otherwise read the same rows again. The questions of each
+ * questionnaire are kept too, until the questionnaire tables change (in any process).
  */
 export class QuestionBank {
   private readonly packageQuestions;
+  private readonly changes;
+  private kept = { changes: -1, questionnaires: new BoundedMap<string, readonly PackageQuestion[]>(QUESTIONNAIRES_KEPT) };
 
   private constructor(store: Store, private readonly questions: Map<number, BankQuestion>) {
     const { db } = store;
+    this.changes = changeCounts(db);
     this.packageQuestions = preparedQuery(db, (p: Params<{ packageId: string }>) =>
       db.selectFrom('package_questions').select(['question_id', 'priority', 'is_force'])
         .where('package_id', '=', p('packageId')).orderBy('position'));
@@ -49,11 +58,18 @@ export class QuestionBank {
   }
 
   /** The questions of a questionnaire in the order it was written, which is not their priority order. */
-  async ofPackage(packageId: string): Promise<PackageQuestion[]> {
+  async ofPackage(packageId: string): Promise<readonly PackageQuestion[]> {
+    const changes = await this.changes('questionnaires');
+    if (changes !== this.kept.changes) this.kept = { changes, questionnaires: new BoundedMap(QUESTIONNAIRES_KEPT) };
+    const { questionnaires } = this.kept;
+    const known = questionnaires.get(packageId);
+    if (known) return known;
     const rows = await this.packageQuestions({ packageId });
-    return rows.flatMap((row) => {
+    const questions = rows.flatMap((row) => {
       const question = this.questions.get(row.question_id);
       return question ? [{ ...question, priority: row.priority, isForce: row.is_force === 1 }] : [];
     });
+    questionnaires.set(packageId, questions);
+    return questions;
   }
 }

@@ -1,24 +1,20 @@
 /**
- * A map that keeps at most `limit` entries, dropping the one read or written longest ago when full, so
- * that a cache of what requests ask for stays bounded however much they ask for.
+ * A map that keeps at most `limit` entries, dropping the one written longest ago when full, so that a
+ * cache of what requests ask for stays bounded however much they ask for. A hit costs one lookup: what
+ * is asked for often is made again soon after it is dropped, which costs less than keeping the order of
+ * use on every hit.
  */
-export class LruMap<K, V> {
-  // A Map keeps insertion order: moving an entry to the end on each use makes the first the oldest.
+export class BoundedMap<K, V> {
+  // A Map keeps insertion order, so its first key is the one written longest ago.
   private readonly entries = new Map<K, V>();
 
   constructor(private readonly limit: number) {}
 
   get(key: K): V | undefined {
-    const value = this.entries.get(key);
-    if (value !== undefined) {
-      this.entries.delete(key);
-      this.entries.set(key, value);
-    }
-    return value;
+    return this.entries.get(key);
   }
 
   set(key: K, value: V): void {
-    this.entries.delete(key);
     this.entries.set(key, value);
     if (this.entries.size > this.limit) {
       const oldest = this.entries.keys().next();
@@ -28,7 +24,7 @@ export class LruMap<K, V> {
 
   /** The value kept for `key`, made by `make` when there is none. */
   getOrSet(key: K, make: () => V): V {
-    const known = this.get(key);
+    const known = this.entries.get(key);
     if (known !== undefined) return known;
     const value = make();
     this.set(key, value);
