@@ -1,8 +1,9 @@
 // The back-end under 100 connections: GetShows, AddAnswer and GetAllPortal with the demo's 16 portals
-// and with 2 000, each p99 against a bare Fastify route loaded just before on the same machine, the
-// errors (connection errors, time-outs, non-2xx replies, envelopes other than success) and the
-// server's memory before and after the load. The servers run in processes of their own, as
-// `npm start -w server` runs the back-end, so the load tool does not share their event loop.
+// and with 2 000, each p99 against a bare Fastify route on the same machine (the median of three
+// rounds, taking turns with the anchor's), the errors (connection errors, time-outs, non-2xx replies,
+// envelopes other than success) and the server's memory before and after the load. The servers run in
+// processes of their own, as `npm start -w server` runs the back-end, so the load tool does not share
+// their event loop.
 //
 //   npm run bench -w server [-- --out rows.json] [--portals 16] [--only AddAnswer] [--cpu-prof DIR]
 //
@@ -27,7 +28,9 @@ import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
 import { reportRows, type BenchRow } from './bench_row.ts';
 
 const CONNECTIONS = 100;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+// Each figure is the median of ROUNDS loads of SECONDS each, taking turns with the anchor's.
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = 3;
 const WARM_UP_SECONDS = 2;
 const MEMBERS = 100;
 const DEMO_PORTALS = 16;
@@ -37,6 +40,7 @@ const BENCH = 'back-end';
 // What a phone's browser sends.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 const ENVELOPE_STATUS = /^\{"errorMessage":"(?:[^"\\]|\\.)*","status":(\d+)/;
+const BARE: Load = { request: { path: '/bare' } };
 
 const { values: args } = parseArgs({
   options: {
@@ -122,21 +126,23 @@ async function answerBodies(base: string, token: string, channelIds: readonly nu
   return bodies;
 }
 
-async function load(base: string, request: Request, seconds = SECONDS): Promise<Measured> {
+/** A load of one kind of request; with `readEnvelopes`, each reply is plain JSON whose status must be success. */
+interface Load {
+  request: Request;
+  readEnvelopes?: boolean;
+}
+
+async function load(base: string, { request, readEnvelopes = false }: Load, seconds = SECONDS): Promise<Measured> {
   let refused = 0;
+  // autocannon gathers each body for onResponse, which a load tool sending compressed lists cannot afford.
+  const onResponse = (_status: number, body: string) => {
+    if (ENVELOPE_STATUS.exec(body)?.[1] !== '1') refused += 1;
+  };
   const result = await autocannon({
     url: base,
     connections: CONNECTIONS,
     duration: seconds,
-    requests: [{
-      method: 'POST',
-      ...request,
-      // Compressed bodies arrive as they were sent; only a plain one (a small reply) can be read. The
-      // envelope begins with its status, so a large list need not be parsed whole.
-      onResponse: (_status, body) => {
-        if (body.startsWith('{') && ENVELOPE_STATUS.exec(body.slice(0, 200))?.[1] !== '1') refused += 1;
-      },
-    }],
+    requests: [{ method: 'POST', ...request, ...(readEnvelopes ? { onResponse } : {}) }],
   });
   return {
     p50: result.latency.p50,
@@ -162,8 +168,11 @@ function memoryMb(pid: number): number {
   return Number(execFileSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' }).trim()) / 1024;
 }
 
-/** The requests of each endpoint, each AddAnswer a member and airing not sent before (a repeat would be refused). */
-async function prepareRequests(server: ServerProcess, dataDir: string): Promise<Record<EndpointName, Request>> {
+/**
+ * The requests of each endpoint, each AddAnswer a member and airing not sent before (a repeat would be
+ * refused). The lists arrive compressed, so they are tried once here, where a reply is read whole.
+ */
+async function prepareLoads(server: ServerProcess, dataDir: string): Promise<Record<EndpointName, Load>> {
   const tokens: string[] = [];
   for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(server.base, dataDir, index));
   const portals = (await post(server.base, '/api/UserPortal/GetAllPortal?type=3', undefined, tokens[0])).result as Portal[];
@@ -177,28 +186,60 @@ async function prepareRequests(server: ServerProcess, dataDir: string): Promise<
   const headers = (job: number) => ({
     'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING, authorization: `Bearer ${tokens[job % MEMBERS] ?? ''}`,
   });
+  const showsPath = (job: number) => `/api/UserShow/GetShows?portalId=${channels[job % channels.length]}&date=${today}`;
+  const portalsPath = '/api/UserPortal/GetAllPortal?type=3';
+  for (const path of [showsPath(0), portalsPath]) {
+    const { status } = await post(server.base, path, undefined, tokens[0]);
+    if (status !== 1) throw new Error(`${path} answered status ${status}`);
+  }
   let nextShows = 0;
   let nextAnswer = 0;
   let nextPortals = 0;
   return {
     GetShows: {
-      setupRequest: (request) => {
-        nextShows += 1;
-        return { ...request, path: `/api/UserShow/GetShows?portalId=${channels[nextShows % channels.length]}&date=${today}`, headers: headers(nextShows) };
-      },
+      request: { setupRequest: (request) => ({ ...request, path: showsPath((nextShows += 1)), headers: headers(nextShows) }) },
     },
     AddAnswer: {
-      path: '/api/UserAnswer/AddAnswer',
-      setupRequest: (request) => {
-        const job = nextAnswer;
-        nextAnswer += 1;
-        return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(job) };
+      request: {
+        path: '/api/UserAnswer/AddAnswer',
+        setupRequest: (request) => {
+          const job = nextAnswer;
+          nextAnswer += 1;
+          return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(job) };
+        },
       },
+      // Replies of a few dozen bytes, sent plain.
+      readEnvelopes: true,
     },
     GetAllPortal: {
-      path: '/api/UserPortal/GetAllPortal?type=3',
-      setupRequest: (request) => ({ ...request, headers: headers((nextPortals += 1)) }),
+      request: { path: portalsPath, setupRequest: (request) => ({ ...request, headers: headers((nextPortals += 1)) }) },
     },
+  };
+}
+
+interface Round extends Measured {
+  cpuPerRequest: number;
+}
+
+/** One load on a server, with the CPU time the server took for each request. */
+async function measuredRound(server: ServerProcess, what: Load): Promise<Round> {
+  const cpuBefore = cpuMs(server.pid);
+  const measured = await load(server.base, what);
+  return { ...measured, cpuPerRequest: (cpuMs(server.pid) - cpuBefore) * 1000 / (measured.requestsPerSecond * SECONDS) };
+}
+
+/** Each figure's median over the rounds (errors are summed apart). */
+function medianRound(rounds: readonly Round[]): Round {
+  const median = (pick: (round: Round) => number) => {
+    const sorted = rounds.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  };
+  return {
+    p50: median((round) => round.p50),
+    p99: median((round) => round.p99),
+    requestsPerSecond: median((round) => round.requestsPerSecond),
+    cpuPerRequest: median((round) => round.cpuPerRequest),
+    errors: 0,
   };
 }
 
@@ -219,26 +260,29 @@ async function measureAt(portals: number): Promise<BenchRow[]> {
     servers.push(bare);
     const server = await startServerProcess(place.env, { nodeOptions: nodeOptions(`back-end-${portals}`) });
     servers.push(server);
-    const requests = await prepareRequests(server, place.settings.dataDir);
-    for (const name of measured) await load(server.base, requests[name], WARM_UP_SECONDS);
-    await load(bare.base, { path: '/bare' }, WARM_UP_SECONDS);
+    const loads = await prepareLoads(server, place.settings.dataDir);
+    for (const name of measured) await load(server.base, loads[name], WARM_UP_SECONDS);
+    await load(bare.base, BARE, WARM_UP_SECONDS);
     const memoryAtStart = memoryMb(server.pid);
 
     const rows: BenchRow[] = [];
     let errors = 0;
     for (const name of measured) {
-      const bareCpu = cpuMs(bare.pid);
-      const anchor = await load(bare.base, { path: '/bare' });
-      const bareCpuPerRequest = (cpuMs(bare.pid) - bareCpu) * 1000 / (anchor.requestsPerSecond * SECONDS);
-      const serverCpu = cpuMs(server.pid);
-      const result = await load(server.base, requests[name]);
-      const cpuPerRequest = (cpuMs(server.pid) - serverCpu) * 1000 / (result.requestsPerSecond * SECONDS);
-      errors += result.errors + anchor.errors;
+      // The machine is shared: anchor and endpoint take turns, and each figure is the median of its rounds.
+      const anchors: Round[] = [];
+      const results: Round[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        anchors.push(await measuredRound(bare, BARE));
+        results.push(await measuredRound(server, loads[name]));
+      }
+      errors += [...anchors, ...results].reduce((sum, { errors: more }) => sum + more, 0);
+      const anchor = medianRound(anchors);
+      const result = medianRound(results);
       const { goal, met } = GOALS[name];
       rows.push({
         bench: BENCH,
         figure: `${name} p99, ${portals} portals (${Math.round(result.requestsPerSecond)} req/s, p50 ${result.p50} ms, `
-          + `${Math.round(cpuPerRequest)} µs CPU a request; bare ${Math.round(anchor.requestsPerSecond)} req/s, ${Math.round(bareCpuPerRequest)} µs)`,
+          + `${Math.round(result.cpuPerRequest)} µs CPU a request; bare ${Math.round(anchor.requestsPerSecond)} req/s, ${Math.round(anchor.cpuPerRequest)} µs)`,
         value: result.p99, anchor: anchor.p99, unit: 'ms', goal, met: met(result.p99, anchor.p99),
       });
     }
