@@ -13,10 +13,11 @@ describe('configuration from the environment', () => {
   it('reads every setting', () => {
     const config = readConfig({
       PORT: '4179', HOST: '0.0.0.0', DATA_DIR: ':memory:', APP_ORIGIN: 'https://panel.example/', SMS_GATEWAY: 'other', NODE_ENV: 'production',
-      DATABASE_URL: 'postgresql://kavino:secret@db.internal:5433/panel',
+      DATABASE_URL: 'postgresql://kavino:secret@db.internal:5433/panel', DATABASE_POOL_SIZE: '40',
     });
     expect(config).toEqual({
-      port: 4179, host: '0.0.0.0', dataDir: ':memory:', databaseUrl: 'postgresql://kavino:secret@db.internal:5433/panel', appOrigin: 'https://panel.example', smsGateway: 'other', production: true,
+      port: 4179, host: '0.0.0.0', dataDir: ':memory:', databaseUrl: 'postgresql://kavino:secret@db.internal:5433/panel', databasePoolSize: 40,
+      appOrigin: 'https://panel.example', smsGateway: 'other', production: true,
     });
   });
 
@@ -38,7 +39,7 @@ describe('configuration from the environment', () => {
   });
 
   it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { APP_ORIGIN: 'not an address' }, { APP_ORIGIN: 'ftp://host' }, { TLS_KEY_FILE: 'key.pem' },
-    { DATABASE_URL: 'mysql://db/kavino' }, { DATABASE_URL: 'kavino.sqlite' }])(
+    { DATABASE_URL: 'mysql://db/kavino' }, { DATABASE_URL: 'kavino.sqlite' }, { DATABASE_POOL_SIZE: '0' }, { DATABASE_POOL_SIZE: 'many' }])(
     'refuses %j', (env) => {
       expect(() => readConfig(env)).toThrow(ConfigError);
     });

@@ -48,11 +48,15 @@ export interface StoreSettings {
   databaseUrl: string | undefined;
   /** Folder of the SQLite file, or ":memory:" for a throw-away database. */
   dataDir: string;
+  /** Connections to PostgreSQL kept at most. */
+  databasePoolSize?: number;
 }
 
 /** Opens the store the settings name and brings its schema up to date. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
-  const store = settings.databaseUrl === undefined ? sqliteStore(settings.dataDir) : postgresStore(settings.databaseUrl);
+  const store = settings.databaseUrl === undefined
+    ? sqliteStore(settings.dataDir)
+    : postgresStore(settings.databaseUrl, settings.databasePoolSize);
   try {
     await migrateToLatest(store.db as Kysely<unknown>, store.kind);
     return store;
@@ -93,8 +97,8 @@ function sqliteStore(dataDir: string): Store {
   };
 }
 
-function postgresStore(url: string): Store {
-  const db = new Kysely<Tables>({ dialect: postgresDialect(url) });
+function postgresStore(url: string, poolSize: number | undefined): Store {
+  const db = new Kysely<Tables>({ dialect: postgresDialect(url, poolSize) });
   return {
     kind: 'postgres',
     db,

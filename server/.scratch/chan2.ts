@@ -1,0 +1,14 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openStore } from '../src/db/store.ts';
+import { seedReferenceData } from '../src/seed/seed.ts';
+const dataDir = mkdtempSync(join(tmpdir(), 'kv-chan-'));
+const store = await openStore({ dataDir, databaseUrl: undefined });
+console.log('opened');
+await seedReferenceData(store, new Date());
+console.log('seeded');
+const r = await store.transaction(async (trx) => { console.log('in work'); return trx.selectFrom('portals').selectAll().execute(); });
+console.log('tx', r.length);
+await store.close();
+console.log('closed');

@@ -1,0 +1,13 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+const file = join(mkdtempSync(join(tmpdir(), 'kv-ck-')), 't.sqlite');
+const database = new Database(file);
+database.pragma('journal_mode = WAL');
+database.pragma('wal_autocheckpoint = 0');
+database.exec('CREATE TABLE pages (text TEXT)');
+console.log('after create', statSync(file).size, statSync(file + '-wal').size);
+const insert = database.prepare('INSERT INTO pages (text) VALUES (?)');
+for (let row = 0; row < 256; row += 1) insert.run('x'.repeat(4000));
+console.log('after inserts', statSync(file).size, statSync(file + '-wal').size);

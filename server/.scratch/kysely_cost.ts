@@ -1,0 +1,15 @@
+import { prepareStore } from '../src/server.ts';
+import { preparedQuery, type Params } from '../src/db/prepared.ts';
+import { CompiledQuery } from 'kysely';
+const { store } = await prepareStore({ dataDir: ':memory:', databaseUrl: undefined }, new Date());
+const db = store.db;
+const q = preparedQuery(db, (p: Params<{ id: number }>) => db.selectFrom('portals').select(['id', 'name']).where('id', '=', p('id')));
+const N = 50000;
+const time = async (name: string, f: (i: number) => Promise<unknown> | unknown) => { for (let i = 0; i < 2000; i++) await f(i); const t = performance.now(); for (let i = 0; i < N; i++) await f(i); console.log(name, ((performance.now() - t) * 1000 / N).toFixed(2), 'µs'); };
+await time('prepared on db', (i) => q({ id: (i % 16) + 1 }));
+const raw = CompiledQuery.raw('select "id", "name" from "portals" where "id" = ?', [1]);
+await time('db.executeQuery', () => db.executeQuery(raw));
+await store.transaction(async (trx) => { await time('prepared on trx', (i) => q({ id: (i % 16) + 1 }, trx)); });
+await time('empty transaction', () => store.transaction(async () => {}));
+await time('await nothing', async () => {});
+await store.close();

@@ -1,0 +1,64 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { prepareStore } from '../src/server.ts';
+const dataDir = mkdtempSync(join(tmpdir(), 'kv-scratch-'));
+const { store } = await prepareStore({ dataDir, databaseUrl: undefined }, new Date());
+await store.close();
+const db = new Database(join(dataDir, 'kavino.sqlite'));
+db.pragma('journal_mode = WAL'); db.pragma('synchronous = NORMAL'); db.pragma('foreign_keys = ON');
+for (let i = 0; i < 100; i++) db.prepare('insert into members (mobile, national_code, registered_at) values (?,?,0)').run(`0912${String(i).padStart(7, '0')}`, String(1000000000 + i));
+const pk = db.prepare("select id from packages where kind='airing' limit 2000").all().map((r: any) => r.id);
+const pq = db.prepare('select question_id, priority, is_force from package_questions where package_id = ? order by position');
+const time = (name: string, n: number, f: (i: number) => void) => { const t = performance.now(); for (let i = 0; i < n; i++) f(i); console.log(name, ((performance.now() - t) * 1000 / n).toFixed(2), 'µs'); };
+time('package_questions', 20000, (i) => pq.all(pk[i % 2000]));
+const tok = db.prepare('select member_id from access_tokens where token_hash = ? and expires_at > ?');
+time('token miss', 20000, (i) => tok.all('abc' + i, 5));
+const addSet = db.prepare(`insert into answer_sets (member_id, package_id, points, answered_at) select cast(? as integer), id, points, cast(? as bigint) from packages where id = ? on conflict (member_id, package_id) do nothing returning id, points`);
+const addAns = db.prepare('insert into answers (answer_set_id, question_id, answer_text) values (?,?,?),(?,?,?),(?,?,?),(?,?,?) returning id, question_id');
+const addOpt = db.prepare('insert into answer_options (answer_id, option_id, position) values (?,?,?),(?,?,?),(?,?,?)');
+const score = db.prepare('select coalesce(sum(points), 0) as scores from answer_sets where member_id = ?');
+const qids = db.prepare('select id from questions where family = ? limit 4').all('show').map((r: any) => r.id);
+const opts = db.prepare('select id from options limit 3').all().map((r: any) => r.id);
+const begin = db.prepare('BEGIN IMMEDIATE'), commit = db.prepare('COMMIT');
+let job = 0;
+const one = () => {
+  const m = (job % 100) + 1; const p = pk[Math.floor(job / 100) % 2000]; job++;
+  begin.run();
+  const set = addSet.all(m, Date.now(), p)[0] as any;
+  const a = addAns.all(set.id, qids[0], null, set.id, qids[1], null, set.id, qids[2], 'x', set.id, qids[3], null) as any[];
+  addOpt.run(a[0].id, opts[0], 0, a[1].id, opts[1], 0, a[3].id, opts[2], 0);
+  score.all(m);
+  commit.run();
+};
+time('whole save raw', 5000, one);
+time('score raw', 20000, (i) => score.all((i % 100) + 1));
+time('begin+commit empty', 5000, () => { begin.run(); commit.run(); });
+const parts = { begin: 0, set: 0, ans: 0, opt: 0, score: 0, commit: 0 };
+const lap = (k: keyof typeof parts, t0: number) => { const t = performance.now(); parts[k] += t - t0; return t; };
+for (let i = 0; i < 5000; i++) {
+  const m = (job % 100) + 1; const p = pk[Math.floor(job / 100) % 2000]; job++;
+  let t = performance.now();
+  begin.run(); t = lap('begin', t);
+  const set = addSet.all(m, Date.now(), p)[0] as any; t = lap('set', t);
+  const a = addAns.all(set.id, qids[0], null, set.id, qids[1], null, set.id, qids[2], 'x', set.id, qids[3], null) as any[]; t = lap('ans', t);
+  addOpt.run(a[0].id, opts[0], 0, a[1].id, opts[1], 0, a[3].id, opts[2], 0); t = lap('opt', t);
+  score.all(m); t = lap('score', t);
+  commit.run(); lap('commit', t);
+}
+console.log(Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, (v * 1000 / 5000).toFixed(1)])));
+db.pragma('foreign_keys = OFF');
+const parts2 = { ...parts }; for (const k in parts) (parts as any)[k] = 0;
+for (let i = 0; i < 5000; i++) {
+  const m = (job % 100) + 1; const p = pk[Math.floor(job / 100) % 2000]; job++;
+  let t = performance.now();
+  begin.run(); t = lap('begin', t);
+  const set = addSet.all(m, Date.now(), p)[0] as any; t = lap('set', t);
+  const a = addAns.all(set.id, qids[0], null, set.id, qids[1], null, set.id, qids[2], 'x', set.id, qids[3], null) as any[]; t = lap('ans', t);
+  addOpt.run(a[0].id, opts[0], 0, a[1].id, opts[1], 0, a[3].id, opts[2], 0); t = lap('opt', t);
+  score.all(m); t = lap('score', t);
+  commit.run(); lap('commit', t);
+}
+console.log('no fk', Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, (v * 1000 / 5000).toFixed(1)])));
+console.log(db.pragma('page_size'), db.pragma('wal_autocheckpoint'), db.pragma('cache_size'));

@@ -1,0 +1,16 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+const file = join(mkdtempSync(join(tmpdir(), 'kv-reads-')), 'x.sqlite');
+const db = new Database(file);
+db.pragma('journal_mode = WAL'); db.pragma('synchronous = NORMAL');
+db.exec("create table c (name text primary key, changes integer); insert into c values ('guide', 0)");
+const q = db.prepare("select changes from c where name = 'guide'");
+const w = db.prepare("update c set changes = changes + 1 where name = 'guide'");
+const N = 100000;
+const time = (name: string, f: () => void) => { const t = performance.now(); for (let i = 0; i < N; i++) f(); console.log(name, ((performance.now() - t) * 1000 / N).toFixed(2), 'µs'); };
+time('autocommit read', () => q.all());
+db.exec('BEGIN'); time('read in a transaction', () => q.all()); db.exec('COMMIT');
+let i = 0;
+time('autocommit read after a write each 10', () => { if (i++ % 10 === 0) w.run(); q.all(); });
