@@ -21,9 +21,14 @@ const zones = {
   services: ['routes', 'screens', 'widgets', 'providers', 'apis'],
   apis: ['routes', 'screens', 'widgets', 'providers'],
   providers: ['routes', 'screens', 'widgets'],
-  widgets: ['routes', 'screens'],
-  screens: ['routes'],
+  widgets: ['routes', 'screens', 'apis'],
+  screens: ['routes', 'apis'],
 };
+// Views go through their state holders for the session and for time, too.
+const viewOnlyThroughHolders = [
+  { group: ['**/services/localDB/storage'], message: 'Views reach the session store through a state holder.' },
+  { group: ['**/platform/timers'], message: 'Views leave timers to their state holders.' },
+];
 // Storage and IO libraries live behind the platform layer only.
 const platformOnlyLibraries = ['idb', 'date-fns-jalali', 'date-fns-jalali/*', '@mui/x-date-pickers', '@mui/x-date-pickers/*'];
 
@@ -36,16 +41,38 @@ function zoneConfig(folder, forbidden) {
         patterns: [
           ...forbidden.map((f) => ({ group: [`**/${f}/**`, `**/${f}`], message: `${folder}/ may not import ${f}/.` })),
           ...(folder === 'platform' ? [] : [{ group: platformOnlyLibraries, message: 'Use the platform layer.' }]),
+          ...(folder === 'screens' || folder === 'widgets' ? viewOnlyThroughHolders : []),
         ],
       }],
     },
   };
 }
 
+// The network, the device store and the crypto keys each have one layer that speaks to them.
+const ioOwners = [
+  { name: 'fetch', owner: 'app/src/services/web/web_service_core_api.ts', message: 'Requests go through WebServiceCoreApi.' },
+  { name: 'indexedDB', owner: 'app/src/platform/persistent_box.ts', message: 'The device store is the platform\'s persistent box.' },
+];
+const ioFences = [
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...ioOwners.map(({ name, message }) => ({ name, message }))],
+      'no-restricted-properties': ['error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => ioOwners.map(({ name, message }) => ({ object, property: name, message }))),
+        { object: 'crypto', property: 'subtle', message: 'Keys and sealing live in the platform\'s protected key.' },
+      ],
+    },
+  },
+  ...ioOwners.map(({ owner }) => ({ files: [owner], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } })),
+  { files: ['app/src/platform/protected_key.ts'], rules: { 'no-restricted-properties': 'off' } },
+];
+
 // The server's layers: the HTTP layer (app.ts, http/, routes/) reads requests and calls the domain
 // modules, which alone speak to the store (db/). Routes never reach the store, and the domain knows
 // nothing of HTTP, so a command-line tool can call it as a route does.
-const serverDomainFolders = ['auth', 'calendar', 'guide', 'members', 'questionnaire', 'seed', 'sms'];
+const serverDomainFolders = ['auth', 'calendar', 'guide', 'members', 'questionnaire', 'reports', 'seed', 'sms', 'text'];
 const serverZones = [
   {
     files: ['server/src/routes/**/*.ts', 'server/src/http/**/*.ts', 'server/src/app.ts'],
@@ -90,5 +117,6 @@ export default tseslint.config(
   },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   ...Object.entries(zones).map(([folder, forbidden]) => zoneConfig(folder, forbidden)),
+  ...ioFences,
   ...serverZones,
 );

@@ -69,6 +69,16 @@ test('the drawer opens each of its screens and is still open on the way back; th
   await expect(profile.getByRole('combobox', { name: 'شهر' })).toHaveText('تهران');
   await expect(profile.getByRole('button', { name: 'ذخیره تغییرات' })).toBeVisible();
   await expect(profile.getByRole('button', { name: 'بعدا پرسیده شود' })).toHaveCount(0);
+  // The headings of the three menus stand centred over them, their text and not only their box.
+  for (const heading of ['استان', 'شهر', 'جنسیت']) {
+    const offCentre = await profile.getByText(heading, { exact: true }).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      return text.left + text.width / 2 - document.documentElement.clientWidth / 2;
+    });
+    expect(Math.abs(offCentre), heading).toBeLessThan(2);
+  }
   await photograph(page, testInfo, 'profile-from-account');
   await profile.getByRole('button', { name: 'بازگشت' }).click();
   await expect(profile).toHaveCount(0);
@@ -79,10 +89,17 @@ test('the drawer opens each of its screens and is still open on the way back; th
   const signOut = page.getByRole('dialog');
   await expect(signOut.getByText('آیا میخواهید از حساب کاربری خود خارج شوید؟')).toBeVisible();
   await photograph(page, testInfo, 'sign-out-dialog');
+  const revocation = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/Authentication/Logout');
   await signOut.getByRole('button', { name: 'خروج' }).click();
   const mobileField = page.getByRole('textbox', { name: 'شماره همراه' });
   await expect(mobileField).toBeVisible();
   await expect(signOut).toHaveCount(0);
+  // The service was told: the token of the session opens nothing any more.
+  const revoked = await revocation;
+  expect(await revoked.json()).toMatchObject({ status: 1 });
+  const authorization = (await revoked.request().allHeaders()).authorization ?? '';
+  expect(authorization).toMatch(/^Bearer \S+$/);
+  expect((await request.post('/api/UserScore/GetMyScore', { headers: { authorization } })).status()).toBe(401);
 
   // Signed out for good: a new start shows the splash picture, then the login screen again.
   await page.reload();

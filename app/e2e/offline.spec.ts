@@ -7,16 +7,11 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { memberReadyForHome } from './support/members';
 import { uniqueMobile } from './support/outbox';
 import { expectLogosLoaded, home, route } from './support/screens';
+import { offlineCopyInstalled } from './support/service_worker';
 import { photograph, photographAtPhoneWidths } from './support/screenshots';
 import { openLogin, signInThroughScreens } from './support/sign_in';
 
 const offlineNotice = 'اتصال به اینترنت برقرار نیست';
-
-/** Waits until the service worker has installed the app's copy and is active. */
-async function offlineCopyInstalled(page: Page): Promise<void> {
-  const workerState = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none');
-  await expect.poll(workerState, { message: 'the service worker is active', timeout: 15_000 }).toBe('activated');
-}
 
 /** Whether the page reaches the back-end at all: a request that gets a reply, refusal or not. */
 function reachesBackEnd(page: Page): Promise<boolean> {

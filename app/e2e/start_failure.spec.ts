@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { route } from './support/screens';
+import { refuseFirstDatabaseOpen } from './support/storage_refusal';
 import { photograph } from './support/screenshots';
 
 const insecureText = 'این نشانی امن نیست و مرورگر برنامه را در آن اجرا نمی‌کند؛ برنامه را با نشانی‌ای که با https آغاز می‌شود باز کنید.';
@@ -24,16 +25,7 @@ test.describe('opened at a plain-http address of another host', () => {
 });
 
 test('a start-up step that fails shows the failure on the splash, and its retry starts the app', async ({ page }, testInfo) => {
-  // The first database the app opens refuses, as a browser with storage switched off would.
-  await page.addInitScript(() => {
-    const open = indexedDB.open.bind(indexedDB);
-    let refuse = true;
-    indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
-      if (!refuse) return open(...args);
-      refuse = false;
-      throw new DOMException('storage is switched off', 'InvalidStateError');
-    };
-  });
+  await refuseFirstDatabaseOpen(page);
   await page.goto('/');
 
   await expect(page.getByRole('alert')).toHaveText('برنامه باز نشد. دوباره تلاش کنید.');

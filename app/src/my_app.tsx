@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { appTheme } from './constants/theme';
+import { appTheme, reducedMotionTheme } from './constants/theme';
 import { PlatformRoot } from './platform/platform_root';
+import { useReducedMotion } from './platform/reduced_motion';
 import { createScreenContext } from './platform/screen_context';
 import { AppProvidersScope, applicationProviders } from './providers/provider_setup';
 import { Router } from './routes/router';
@@ -26,11 +27,17 @@ function useScreensPreloadedWhenIdle(): void {
 /** The root view: theme, application-wide holders, and the navigator with the splash screen first. */
 export function MyApp() {
   const [context] = useState(() =>
-    createScreenContext({ generateRoute: Router.generateRoute, home: <SplashScreen />, alertView: zorbAlertView }),
+    createScreenContext({
+      generateRoute: Router.generateRoute,
+      home: <SplashScreen />,
+      alertView: zorbAlertView,
+      notFoundRoute: Router.notFoundRoute,
+      addressWaitsForStart: true,
+    }),
   );
   useScreensPreloadedWhenIdle();
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={useReducedMotion() ? reducedMotionTheme : appTheme}>
       <CssBaseline />
       <AppProvidersScope value={applicationProviders()}>
         <PlatformRoot context={context} banner={<OfflineBar />} />

@@ -2,9 +2,13 @@ import { existsSync } from 'node:fs';
 import type { Http2SecureServer } from 'node:http2';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
+import { answerBrokenRequest, answerUnroutableRequest } from './http/broken_requests.ts';
+import { contentSecurityPolicy, readPolicySources } from './http/content_security_policy.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
+import { securityHeaders, sendSecurityHeaders, type HeaderSet } from './http/security_headers.ts';
+import { closeSlowBodies, TIME_LIMITS, type TimeLimits } from './http/time_limits.ts';
 import { registerAuthenticationRoutes } from './routes/authentication.ts';
 import { registerCityRoutes } from './routes/cities.ts';
 import { registerGeneralQuestionRoutes } from './routes/general_questions.ts';
@@ -27,14 +31,24 @@ interface AppOptions {
   logLevel: string | false;
   /** Serve HTTPS with this certificate; plain HTTP without one. */
   https?: TlsMaterial;
+  timeLimits?: TimeLimits;
+  /** The built client served at /; tests give a small one of their own. */
+  clientDir?: string;
+  /** Whose forwarded headers name the client (TRUST_PROXY); by default the connection's address does. */
+  trustProxy?: false | string[];
 }
 
-export async function buildApp(context: AppContext, { logLevel, https }: AppOptions): Promise<FastifyInstance> {
-  const app = createFastify({ logger: logLevel === false ? false : { level: logLevel }, bodyLimit: BODY_LIMIT_BYTES }, https);
+export async function buildApp(context: AppContext, options: AppOptions): Promise<FastifyInstance> {
+  const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false } = options;
+  // Read once: a new build of the client needs a restart for its inline scripts to be allowed.
+  const headers = securityHeaders(contentSecurityPolicy(readPolicySources(clientDir)));
+  const app = createFastify(fastifyOptions({ logLevel, timeLimits, trustProxy }, headers), https);
+  sendSecurityHeaders(app, headers);
   if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
   acceptJsonBodies(app);
   answerFailuresWithEnvelopes(app);
+  closeSlowBodies(app, timeLimits.bodyMs);
   // A server left running past midnight moves its fifteen-day guide along with the calendar.
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api/')) await context.schedule.ensureWindow(context.now());
@@ -52,19 +66,36 @@ export async function buildApp(context: AppContext, { logLevel, https }: AppOpti
   registerCityRoutes(app, context);
 
   await app.register(fastifyStatic, { root: LOGO_DIR, prefix: '/kavino/', decorateReply: false, maxAge: '1d' });
-  await serveClient(app);
+  await serveClient(app, clientDir);
   return app;
 }
 
-// The routes never touch the raw request or reply, so the HTTP/2 server passes for the plain one.
-function createFastify(options: { logger: false | { level: string }; bodyLimit: number }, https: TlsMaterial | undefined): FastifyInstance {
-  if (!https) return Fastify(options);
-  return Fastify<Http2SecureServer>({ ...options, ...httpsServerOptions(https) }) as unknown as FastifyInstance;
+function fastifyOptions(
+  { logLevel, timeLimits, trustProxy }: { logLevel: string | false; timeLimits: TimeLimits; trustProxy: false | string[] },
+  headers: HeaderSet,
+) {
+  return {
+    logger: logLevel === false ? false : { level: logLevel },
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy,
+    handlerTimeout: timeLimits.requestMs,
+    // The header deadline is checked at this interval, so a second keeps it close to its figure.
+    http: { headersTimeout: timeLimits.headersMs, connectionsCheckingInterval: 1000 },
+    frameworkErrors: answerUnroutableRequest(headers),
+    clientErrorHandler: answerBrokenRequest(headers),
+  };
 }
 
-async function serveClient(app: FastifyInstance): Promise<void> {
-  if (existsSync(CLIENT_DIR)) {
-    await app.register(fastifyStatic, { root: CLIENT_DIR, prefix: '/' });
+// The routes never touch the raw request or reply, so the HTTP/2 server passes for the plain one.
+function createFastify(options: ReturnType<typeof fastifyOptions>, https: TlsMaterial | undefined): FastifyInstance {
+  if (!https) return Fastify(options);
+  const http2Options = { ...options, ...httpsServerOptions(https) } as unknown as FastifyHttp2SecureOptions<Http2SecureServer>;
+  return Fastify<Http2SecureServer>(http2Options) as unknown as FastifyInstance;
+}
+
+async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
+  if (existsSync(clientDir)) {
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/' });
     return;
   }
   app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8')

@@ -1,6 +1,36 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 export const IN_MEMORY = ':memory:';
+
+const MINUTE_MS = 60_000;
+
+/** At most `count` requests in any `windowMs`, from one client address. */
+export interface SlidingLimit {
+  count: number;
+  windowMs: number;
+}
+
+/** The three steps of signing in, each limited per client address. */
+export type SignInAction = 'LoginUser' | 'RegisterUser' | 'VerifyOTP';
+export type SignInLimits = Record<SignInAction, SlidingLimit>;
+
+// A member needs one code and a check or two per sign-in; the rest is guessing or flooding.
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  LoginUser: { count: 10, windowMs: 15 * MINUTE_MS },
+  RegisterUser: { count: 5, windowMs: 60 * MINUTE_MS },
+  VerifyOTP: { count: 20, windowMs: 15 * MINUTE_MS },
+};
+
+const LIMIT_SETTINGS: Record<SignInAction, string> = {
+  LoginUser: 'LIMIT_LOGIN_USER',
+  RegisterUser: 'LIMIT_REGISTER_USER',
+  VerifyOTP: 'LIMIT_VERIFY_OTP',
+};
+
+const DURATION_UNITS_MS: Record<string, number> = { s: 1000, m: MINUTE_MS, h: 60 * MINUTE_MS };
+// Names the proxy-address matcher knows for whole ranges.
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 export interface Config {
   port: number;
@@ -18,8 +48,13 @@ export interface Config {
   appOrigin: string | undefined;
   smsGateway: string;
   production: boolean;
+  /** Off, a new database gets only the places: channels, services and questionnaires come from the operator's files. */
+  demoData?: boolean;
   /** With both files the server speaks HTTPS only; without them, plain HTTP. */
   tls?: TlsFiles;
+  /** The proxies whose forwarded headers name the client; false takes the address from the connection. */
+  trustProxy: false | string[];
+  signInLimits: SignInLimits;
 }
 
 export interface TlsFiles {
@@ -47,8 +82,17 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
     appOrigin: appOrigin === undefined ? undefined : readOrigin(appOrigin),
     smsGateway: nonEmpty(env.SMS_GATEWAY) ?? 'development',
     production: env.NODE_ENV === 'production',
+    demoData: readDemoData(env.DEMO_DATA),
     tls: readTlsFiles(env, cwd),
+    trustProxy: readTrustProxy(nonEmpty(env.TRUST_PROXY)),
+    signInLimits: readSignInLimits(env),
   };
+}
+
+function readDemoData(text: string | undefined): boolean {
+  const value = nonEmpty(text) ?? 'on';
+  if (value !== 'on' && value !== 'off') throw new ConfigError(`DEMO_DATA must be on or off, not "${value}".`);
+  return value === 'on';
 }
 
 /** The address a browser on this machine opens; a wildcard bind is reached through localhost. */
@@ -73,6 +117,42 @@ function readTlsFiles(env: Environment, cwd: string): TlsFiles | undefined {
     throw new ConfigError('TLS_CERT_FILE and TLS_KEY_FILE go together: set both for HTTPS, or neither for plain HTTP.');
   }
   return { certFile: resolve(cwd, certFile), keyFile: resolve(cwd, keyFile) };
+}
+
+function readTrustProxy(text: string | undefined): Config['trustProxy'] {
+  if (text === undefined) return false;
+  const entries = text.split(',').map((entry) => entry.trim());
+  const unknown = entries.find((entry) => !PROXY_RANGE_NAMES.has(entry) && !isAddressOrSubnet(entry));
+  if (unknown !== undefined) {
+    // Trusting any sender (a hop count, "true") would let a client that reaches the server directly name its own address.
+    throw new ConfigError(`TRUST_PROXY must list the addresses or subnets of the proxies (127.0.0.1, 10.0.0.0/8, loopback), not "${unknown}".`);
+  }
+  return entries;
+}
+
+function isAddressOrSubnet(entry: string): boolean {
+  const [address = '', prefix, extra] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || extra !== undefined) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128));
+}
+
+function readSignInLimits(env: Environment): SignInLimits {
+  const limits = { ...DEFAULT_SIGN_IN_LIMITS };
+  for (const [action, name] of Object.entries(LIMIT_SETTINGS) as [SignInAction, string][]) {
+    const text = nonEmpty(env[name]);
+    if (text !== undefined) limits[action] = readSlidingLimit(name, text);
+  }
+  return limits;
+}
+
+function readSlidingLimit(name: string, text: string): SlidingLimit {
+  const [, count, amount, unit = ''] = /^(\d{1,6})\/(\d{1,4})([smh])$/.exec(text) ?? [];
+  const windowMs = Number(amount) * (DURATION_UNITS_MS[unit] ?? NaN);
+  if (count === undefined || !(Number(count) > 0) || !(windowMs > 0)) {
+    throw new ConfigError(`${name} must be a count of requests and a time, such as 10/15m (also 30s or 1h), not "${text}".`);
+  }
+  return { count: Number(count), windowMs };
 }
 
 function readPort(text: string | undefined): number {

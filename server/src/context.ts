@@ -1,5 +1,6 @@
 import type { AccessTokens } from './auth/access_tokens.ts';
 import type { OneTimeCodes } from './auth/one_time_codes.ts';
+import type { RequestLimits } from './auth/request_limits.ts';
 import type { Guide } from './guide/guide.ts';
 import type { ShowReports } from './guide/show_reports.ts';
 import type { Members } from './members/members.ts';
@@ -15,6 +16,7 @@ export interface AppContext {
   appOrigin: string;
   sms: SmsGateway;
   codes: OneTimeCodes;
+  requestLimits: RequestLimits;
   tokens: AccessTokens;
   members: Members;
   places: Places;

@@ -1,5 +1,6 @@
 import { AccessTokens } from './auth/access_tokens.ts';
 import { OneTimeCodes } from './auth/one_time_codes.ts';
+import { RequestLimits } from './auth/request_limits.ts';
 import { buildApp } from './app.ts';
 import { listenAddress, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -14,6 +15,7 @@ import { Schedule } from './guide/schedule.ts';
 import { seedReferenceData } from './seed/seed.ts';
 import { createSmsGateway } from './sms/gateways.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
+import type { TimeLimits } from './http/time_limits.ts';
 import { readTlsMaterial } from './tls/https_options.ts';
 
 export interface ServerOptions {
@@ -21,13 +23,17 @@ export interface ServerOptions {
   sms?: SmsGateway;
   now?: () => Date;
   logLevel?: string | false;
+  timeLimits?: TimeLimits;
+  clientDir?: string;
 }
 
 /** The store opened and brought up to date, seeded on its first start, and its guide brought to today. */
-export async function prepareStore(settings: StoreSettings, now: Date): Promise<{ store: Store; schedule: Schedule }> {
+export async function prepareStore(
+  settings: StoreSettings & { demoData?: boolean }, now: Date,
+): Promise<{ store: Store; schedule: Schedule }> {
   const store = await openStore(settings);
   try {
-    await seedReferenceData(store, now);
+    await seedReferenceData(store, now, settings.demoData ?? true);
     const schedule = new Schedule(store);
     await schedule.ensureWindow(now);
     return { store, schedule };
@@ -49,6 +55,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       // Until main.ts has listened and knows the port, the configured one stands in.
       appOrigin: config.appOrigin ?? listenAddress(config.host, config.port, https !== undefined),
       codes: new OneTimeCodes(store),
+      requestLimits: new RequestLimits(store, config.signInLimits),
       tokens: new AccessTokens(store),
       members: new Members(store),
       places: new Places(store),
@@ -57,7 +64,10 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       bank: await QuestionBank.load(store),
       answers: new AnswerBook(store),
     };
-    const app = await buildApp(context, { logLevel: options.logLevel ?? 'warn', https });
+    const app = await buildApp(context, {
+      logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,
+      trustProxy: config.trustProxy,
+    });
     const close = async () => {
       await app.close();
       await store.close();

@@ -92,10 +92,11 @@ describe('sign-in refusals', () => {
     expect(server.sms.messages).toHaveLength(0);
   });
 
-  it('refuses a number already registered (12) and a national code registered with another number (21)', async () => {
-    const first = await register();
-    const sameNumber = await server.post(REGISTER, { body: { ...newIdentity(), mobile: first.mobile } });
-    const sameCode = await server.post(REGISTER, { body: { ...newIdentity(), nationalCode: first.nationalCode } });
+  it('refuses the number of a member (12) and the national code of a member with another number (21)', async () => {
+    const identity = newIdentity();
+    await signUp(server, identity);
+    const sameNumber = await server.post(REGISTER, { body: { ...newIdentity(), mobile: identity.mobile } });
+    const sameCode = await server.post(REGISTER, { body: { ...newIdentity(), nationalCode: identity.nationalCode } });
     expect([sameNumber.status, sameCode.status]).toEqual([12, 21]);
     expect(await rowCount(server.db, 'members')).toBe(1);
   });
@@ -155,7 +156,7 @@ describe('limits that keep guessing out', () => {
   });
 
   it('sends at most five codes per number in any hour', async () => {
-    const { mobile } = await register();
+    const { mobile } = await signUp(server);
     // Sign-up sent the first at minute 0; four more at minutes 10 to 40, then one at minute 50 is refused.
     for (let extra = 0; extra < 4; extra += 1) {
       server.clock.advance(10 * 60_000);
@@ -190,5 +191,21 @@ describe('limits that keep guessing out', () => {
     ]);
     expect(stored).not.toContain(member.token);
     expect(stored).not.toMatch(new RegExp(`[^0-9a-f]${code}[^0-9a-f]`));
+  });
+});
+
+describe('sign-out', () => {
+  const LOGOUT = '/api/Authentication/Logout';
+
+  it('revokes the token it carries, and that one only', async () => {
+    const member = await signUp(server);
+    const login = (await server.post(LOGIN, { body: { mobile: member.mobile } })).result as { otpId: number; userId: number };
+    const other = (await verify(login.userId, login.otpId, server.sms.lastCodeFor(member.mobile))).result as { token: string };
+
+    expect(await server.post(LOGOUT)).toMatchObject({ httpStatus: 401, status: 9 });
+    expect(await server.post(LOGOUT, { token: member.token })).toMatchObject({ httpStatus: 200, status: 1, result: null });
+    expect(await server.post('/api/UserUser/GetMyInfo', { token: member.token })).toMatchObject({ httpStatus: 401, status: 9 });
+    expect(await server.post(LOGOUT, { token: member.token })).toMatchObject({ httpStatus: 401, status: 9 });
+    expect(await server.post('/api/UserUser/GetMyInfo', { token: other.token })).toMatchObject({ httpStatus: 200, status: 1 });
   });
 });

@@ -75,6 +75,7 @@ const PROFILE_CASES: Case[] = [
   ['an unknown gender code', '/api/UserUser/EditUserInfo', { body: { ...PROFILE, gender: 3 } }, 400, 8],
   ['a name as a number', '/api/UserUser/EditUserInfo', { body: { ...PROFILE, firstName: 5 } }, 400, 8],
   ['a missing member', '/api/UserUser/EditUserInfo', { body: { ...PROFILE, lastName: undefined } }, 400, 8],
+  ['a lone surrogate in a name', '/api/UserUser/EditUserInfo', { body: { ...PROFILE, firstName: 'سا\uDC00را' } }, 400, 8],
   ['an absurdly long name', '/api/UserUser/EditUserInfo', { body: { ...PROFILE, firstName: 'س'.repeat(101) } }, 400, 8],
   ['a negative household', '/api/UserUser/EditUserInfo', { body: { ...PROFILE, numberOfFamilyMember: -1 } }, 400, 8],
   ['SQL in the province', '/api/UserUser/EditUserInfo', { body: { ...PROFILE, province: SQL } }, 200, 8],
@@ -93,6 +94,8 @@ const GUIDE: Case[] = [
   ['a showId as text', '/api/UserReport/AddReport', { body: { showId: '1', description: 'x' } }, 400, 8],
   ['an empty report', '/api/UserReport/AddReport', { body: { showId: 1, description: '' } }, 400, 8],
   ['an absurdly long report', '/api/UserReport/AddReport', { body: { showId: 1, description: 'x'.repeat(1001) } }, 400, 8],
+  ['a lone surrogate in a report', '/api/UserReport/AddReport', { body: { showId: 1, description: 'پخش \uD83D نشد' } }, 400, 8],
+  ['bytes that are not UTF-8', '/api/UserReport/AddReport', { body: Buffer.from('{"showId":1,"description":"\xff"}', 'latin1') }, 400, 8],
   ['a path that is no endpoint', '/api/UserReport/DeleteAll', {}, 404, 8],
 ];
 

@@ -168,7 +168,8 @@ describe('shows by Jalali date', () => {
 describe('show report', () => {
   it('keeps the report of the member, text as sent, and refuses an unknown show with status 4', async () => {
     const [show] = (await shows(1, TODAY)).result as Show[];
-    const description = "پخش نشد' OR 1=1; --";
+    // A character outside the Basic Multilingual Plane is a surrogate pair, which is whole and kept.
+    const description = "پخش نشد 📺' OR 1=1; --";
     const sent = await server.post('/api/UserReport/AddReport', { token: member.token, body: { showId: show?.id, description } });
     expect(sent).toMatchObject({ httpStatus: 200, status: 1, errorMessage: '' });
     expect(await server.db.selectFrom('reports').select(['member_id', 'description']).execute())

@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 import { withCheckDigit } from '../src/auth/national_code.ts';
-import type { Config } from '../src/config.ts';
+import type { Config, SignInLimits, SlidingLimit } from '../src/config.ts';
 import type { Queries } from '../src/db/store.ts';
 import type { Tables } from '../src/db/tables.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import { createServer } from '../src/server.ts';
+import { createServer, type ServerOptions } from '../src/server.ts';
 import type { OtpMessage, SmsGateway } from '../src/sms/sms_gateway.ts';
 import { newDataPlace, TEST_STORE, type DataPlace } from './data_place.ts';
 
@@ -19,8 +19,11 @@ export class RecordingGateway implements SmsGateway {
   /** Messages refused while `failing`. */
   readonly unsent: OtpMessage[] = [];
   failing = false;
+  /** While set, the provider never answers. */
+  stalling = false;
 
   async send(message: OtpMessage): Promise<void> {
+    if (this.stalling) return new Promise(() => {});
     if (this.failing) {
       this.unsent.push(message);
       throw new Error('provider down');
@@ -54,21 +57,35 @@ export interface Call {
   query?: Record<string, string>;
   token?: string;
   headers?: Record<string, string>;
+  /** The client's address; 127.0.0.1 unless given. */
+  from?: string;
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+interface TestServerOptions extends Pick<ServerOptions, 'timeLimits' | 'clientDir'>, Partial<Pick<Config, 'signInLimits' | 'trustProxy'>> {
+  place?: DataPlace;
+  clock?: TestClock;
+}
+
+// High enough that no test meets them by accident; the tests of the limits set their own.
+const ROOMY: SlidingLimit = { count: 10_000, windowMs: 60_000 };
+const ROOMY_SIGN_IN_LIMITS: SignInLimits = { LoginUser: ROOMY, RegisterUser: ROOMY, VerifyOTP: ROOMY };
 
 /**
  * A server on a store of its own (see data_place.ts), with a fixed clock and the SMS kept in memory. It
  * removes the store on close unless the test gave its own `place`, to open it again as a restart would.
  */
-export async function startTestServer({ place, clock = new TestClock() }: { place?: DataPlace; clock?: TestClock } = {}) {
+export async function startTestServer({
+  place, clock = new TestClock(), signInLimits = ROOMY_SIGN_IN_LIMITS, trustProxy = false, ...options
+}: TestServerOptions = {}) {
   const sms = new RecordingGateway();
   const ownPlace = place ?? await newDataPlace();
   const config: Config = {
     port: 0, host: '127.0.0.1', ...ownPlace.settings, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'development', production: false,
+    trustProxy, signInLimits,
   };
-  const server = await createServer(config, { sms, now: clock.now, logLevel: false }).catch(async (error: unknown) => {
+  const server = await createServer(config, { sms, now: clock.now, logLevel: false, ...options }).catch(async (error: unknown) => {
     if (!place) await ownPlace.remove();
     throw error;
   });
@@ -82,12 +99,13 @@ export async function startTestServer({ place, clock = new TestClock() }: { plac
       method: 'POST',
       url: path,
       query: call.query,
+      remoteAddress: call.from,
       headers: {
         'content-type': 'application/json',
         ...(call.token === undefined ? {} : { authorization: `Bearer ${call.token}` }),
         ...call.headers,
       },
-      ...(call.body === undefined ? {} : { payload: typeof call.body === 'string' ? call.body : JSON.stringify(call.body) }),
+      ...(call.body === undefined ? {} : { payload: rawBody(call.body) }),
     });
   }
 
@@ -98,6 +116,11 @@ export async function startTestServer({ place, clock = new TestClock() }: { plac
   }
 
   return { ...server, close, db: server.store.db, sms, clock, send, post };
+}
+
+/** Texts and bytes travel as they are, anything else as JSON. */
+function rawBody(body: unknown): string | Buffer {
+  return typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
 }
 
 let serial = 0;
@@ -115,18 +138,20 @@ export interface Member {
   token: string;
 }
 
-/** Registers a member through the sign-in endpoints and gives back their token. */
-export async function signUp(server: TestServer, identity = newIdentity()): Promise<Member> {
-  const registered = await server.post('/api/Authentication/RegisterUser', { body: identity });
+/** Registers a member through the sign-in endpoints, from the address `from`, and gives back their token. */
+export async function signUp(server: TestServer, identity = newIdentity(), from?: string): Promise<Member> {
+  const registered = await server.post('/api/Authentication/RegisterUser', { body: identity, from });
   const { otpId, userId } = registered.result as { otpId: number; userId: number };
   const verified = await server.post('/api/Authentication/VerifyOTP', {
-    body: { userId: String(userId), otpId: String(otpId), otpCode: server.sms.lastCodeFor(identity.mobile) },
+    body: { userId: String(userId), otpId: String(otpId), otpCode: server.sms.lastCodeFor(identity.mobile) }, from,
   });
   return { userId, mobile: identity.mobile, token: (verified.result as { token: string }).token };
 }
 
 // The tables a request can write, digested row by row; the large guide tables by their size.
-const MEMBER_TABLES = ['members', 'one_time_codes', 'access_tokens', 'answer_sets', 'answers', 'answer_options', 'reports'];
+const MEMBER_TABLES = [
+  'members', 'one_time_codes', 'access_tokens', 'wrong_guesses', 'sign_in_requests', 'answer_sets', 'answers', 'answer_options', 'reports',
+];
 
 /** Equal fingerprints mean that nothing was written between the two readings. */
 export async function fingerprint(db: Queries): Promise<string> {

@@ -32,3 +32,27 @@ describe('ProgramsAPIController.getTimeSpan', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ProgramsAPIController.getPrograms', () => {
+  const airing = { id: 63, portalId: 11, name: 'Tech Talk', dateTime: '2024-03-24T13:30:00', playing: true, showTimeId: 2964 };
+
+  it('asks for the channel and the Jalali day in the query, with no body, and reads the programs', async () => {
+    const sent = answerPath(Endpoints.userShow.getShows, () => envelopeReply(1, [airing]));
+    const onError = vi.fn();
+    const programs = await api.getPrograms(onError, 11, '1403-01-05');
+    expect(programs?.map((program) => program.toJson())).toEqual([airing]);
+    expect(sent.map((request) => [Object.fromEntries(request.url.searchParams), request.body])).toEqual([[{ portalId: '11', date: '1403-01-05' }, '']]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each(failureCases(
+    ['a result that is not a list', () => envelopeReply(1, { id: 63 })],
+    ['a refusal without a result', () => envelopeReply(3)],
+    ['a program that is not an object', () => envelopeReply(1, [airing, 7])],
+  ))('gives nothing and calls onError once for %s', async (_case, reply) => {
+    answerPath(Endpoints.userShow.getShows, reply);
+    const onError = vi.fn();
+    await expect(api.getPrograms(onError, 11, '1403-01-05')).resolves.toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});

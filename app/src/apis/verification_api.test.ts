@@ -2,7 +2,8 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { startFreshStorage } from '../test/fresh_storage';
-import { answerPath, envelopeReply, failureCases } from '../test/service_replies';
+import { Storage } from '../services/localDB/storage';
+import { answerPath, envelopeReply, failureCases, transportFailures } from '../test/service_replies';
 import { noReplyText, VerificationAPIController } from './verification_api';
 
 const api = new VerificationAPIController();
@@ -111,5 +112,19 @@ describe('VerificationAPIController.checkIfUserSpecIsCompleted', () => {
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0]?.[0]).toBeInstanceOf(Error);
     expect(boxTitles()).toEqual([]);
+  });
+});
+
+describe('VerificationAPIController.logout', () => {
+  it('sends the token to be revoked, with no body', async () => {
+    await Storage.instance.setAccessToken('token-to-revoke');
+    const sent = answerPath(Endpoints.authentication.logout, () => envelopeReply(1));
+    await api.logout();
+    expect(sent.map((request) => [request.headers.get('authorization'), request.body])).toEqual([['Bearer token-to-revoke', '']]);
+  });
+
+  it.each(transportFailures)('settles quietly with %s', async (_case, reply) => {
+    answerPath(Endpoints.authentication.logout, reply);
+    await expect(api.logout()).resolves.toBeUndefined();
   });
 });

@@ -12,8 +12,8 @@ import { reportFailure, type OnError } from './on_error';
 // Shown under the login field when the service could not be reached, so it must speak to the member.
 export const noReplyText = 'پاسخی از سرور دریافت نشد';
 
-// Signing in and up: asking for a one-time code, checking it, and the profile-completeness check.
-// No operation raises: a failure goes to `onError` and the result is absent.
+// Signing in, up and out: asking for a one-time code, checking it, the profile-completeness check and
+// revoking the token. No operation raises: a failure goes to `onError` and the result is absent.
 export class VerificationAPIController extends APIControllerTools {
   loginUser(onError: OnError, mobile: string): Promise<GeneralResponse2 | undefined> {
     return this.envelopeOf(Endpoints.authentication.loginUser, { mobile }, 'Login response - error', onError);
@@ -37,6 +37,12 @@ export class VerificationAPIController extends APIControllerTools {
       reportFailure(onError, failure);
       return undefined;
     }
+  }
+
+  // Asks the service to revoke the token the request carries. Best effort: the session on the device
+  // goes whatever the reply, and a token the service cannot be told about expires on its own.
+  async logout(): Promise<void> {
+    await this.post(Endpoints.authentication.logout);
   }
 
   // The envelope whatever the HTTP status: a refusal may come with an error status and the caller reads its code.

@@ -5,6 +5,7 @@ export const Endpoints = {
     loginUser: '/api/Authentication/LoginUser',
     registerUser: '/api/Authentication/RegisterUser',
     verifyOTP: '/api/Authentication/VerifyOTP',
+    logout: '/api/Authentication/Logout',
   },
   verification: {
     checkIfUserSpecIsCompleted: '/api/Verification/CheckIfUserSpecIsCompleted',

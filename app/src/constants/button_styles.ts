@@ -15,11 +15,14 @@ export const secondaryButtonStyle: CSSProperties = {
   border: `1px solid ${colors.lightBorder}`,
 };
 
+/** The ring a control without a look of its own shows while it has the keyboard's focus. */
+export const focusRing = { outline: `2px solid ${colors.primaryDarkBlue}`, outlineOffset: -2 } as const;
+
 /** Label styles that go with the two faces. */
 export const primaryLabelStyle: CSSProperties = { color: colors.white };
 export const secondaryLabelStyle: CSSProperties = { color: '#000' };
 
-const sameOutlineInEveryState = `1px solid ${colors.lightBorder}`;
+const sameOutlineInEveryState = `1px solid ${colors.lightBorderVisible}`;
 
 /**
  * The look of the mobile-number field: a hint, an always-reserved empty error line under the

@@ -44,6 +44,11 @@ export function requiredObjectList(json: JsonObject, key: string): JsonObject[] 
   return objectElements(requiredMember(json, key, list), `"${key}"`);
 }
 
+// A member that must hold a list (possibly empty) of integers.
+export function requiredIntegerList(json: JsonObject, key: string): number[] {
+  return requiredMember(json, key, list).map((element, index) => ofKind(element, `element ${index} of "${key}"`, integer));
+}
+
 // A JSON value that must be an object, such as an envelope's "result"; `label` names it in the failure.
 export function jsonObject(value: unknown, label: string): JsonObject {
   return ofKind(value, label, object);

@@ -63,3 +63,6 @@ export class ShowModel implements ShowFields {
 export function showListFromJson(list: unknown): ShowModel[] {
   return objectList(list).map((show) => ShowModel.fromJson(show));
 }
+
+/** A program of the program selection: an airing of a channel's guide, as the shows list has it. */
+export type Program = ShowModel;

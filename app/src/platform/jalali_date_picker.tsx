@@ -38,6 +38,17 @@ class PersianDigitsJalaliAdapter extends AdapterDateFnsJalali {
 const weekdayHeads = ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'];
 const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
 
+// The calendar's fixed heights cut the month's title and the last week when the system's text is
+// large; these let the calendar grow with its text and keep the title on one line.
+const growsWithText = {
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiPickersCalendarHeader-root': { maxHeight: 'none' },
+  '& .MuiPickersCalendarHeader-labelContainer': { overflow: 'visible', whiteSpace: 'nowrap' },
+} as const;
+
+/** The title the calendar shows above the picked day, which also names its dialog. */
+export const pickerTitle = localeText.datePickerToolbarTitle ?? 'تاریخ را انتخاب کنید';
+
 /** The Jalali calendar of the date-picker dialog; its code is fetched when a picker first opens. */
 export function JalaliDatePicker({ initialDate, firstDate, lastDate, onDone }: JalaliDatePickerProps) {
   // The calendar fires no onAccept when the day accepted is the initial one clicked again, but it
@@ -61,6 +72,7 @@ export function JalaliDatePicker({ initialDate, firstDate, lastDate, onDone }: J
           }}
           onClose={() => onDone(!cancelled.current && shownDay.current ? startOfDay(shownDay.current) : undefined)}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          sx={growsWithText}
         />
       </LocalizationProvider>
     </RtlRegion>

@@ -5,6 +5,7 @@ import { AlertIcon } from '../enums/alert_icon';
 import { noArgument, page } from '../routes/route_row';
 import { renderScreen } from '../test/render_screen';
 import type { AlertRequest } from './messenger';
+import type { Navigator } from './navigator';
 import { useScreenContext } from './screen_context';
 
 function ReportScreen() {
@@ -17,7 +18,7 @@ function ReportScreen() {
 }
 
 function start() {
-  return renderScreen(<p>home</p>, { routes: [page('report', ReportScreen, noArgument)] });
+  return renderScreen(<p>home</p>, { routes: { aboutusscreen: page(ReportScreen, noArgument) } });
 }
 
 function alert(overrides: Partial<AlertRequest> = {}): AlertRequest {
@@ -40,12 +41,32 @@ function backdrop(): Element {
 describe('snack bars', () => {
   it('stay on screen after the route that showed them has closed, for their whole time', async () => {
     const { navigator, user } = start();
-    await act(async () => void navigator.push('report'));
+    await act(async () => void navigator.push('aboutusscreen'));
     await user.click(screen.getByRole('button', { name: 'send report' }));
 
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('ثبت موفق');
     await waitFor(() => expect(screen.queryByText('ثبت موفق')).toBeNull());
+  });
+
+  it.each([
+    ['a page opens above', (navigator: Navigator) => void navigator.push('aboutusscreen')],
+    ['the page closes', (navigator: Navigator) => navigator.pop()],
+  ])('that belong to their page go, shown or waiting, when %s; a dialog above the page keeps them', async (_case, leave) => {
+    const { navigator, messenger } = start();
+    await act(async () => void navigator.push('aboutusscreen'));
+    act(() => {
+      messenger.showSnackBar({ text: 'soon', backgroundColor: colors.mutedGrey, onlyOnThisPage: true });
+      messenger.showSnackBar({ text: 'also soon', backgroundColor: colors.mutedGrey, onlyOnThisPage: true });
+      messenger.showSnackBar({ text: 'saved', backgroundColor: colors.successGreen, durationMs: 200 });
+    });
+    await act(async () => void messenger.showDialog(() => <p>dialog</p>));
+    expect(messenger.currentSnackBar?.text).toBe('soon');
+
+    await act(async () => navigator.pop());
+    await act(async () => leave(navigator));
+    expect(screen.getByRole('status')).toHaveTextContent('saved');
+    expect(messenger.currentSnackBar?.text).toBe('saved');
   });
 
   it('show one at a time, in the order asked', async () => {

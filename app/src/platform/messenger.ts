@@ -7,10 +7,14 @@ export interface SnackBarRequest {
   readonly backgroundColor: string;
   /** How long the snack bar stays; four seconds when absent. */
   readonly durationMs?: number;
+  /** The snack bar is about the page on top: it goes, shown or waiting, once another page is on top. */
+  readonly onlyOnThisPage?: boolean;
 }
 
-export interface SnackBar extends Required<SnackBarRequest> {
+export interface SnackBar extends Required<Omit<SnackBarRequest, 'onlyOnThisPage'>> {
   readonly id: number;
+  /** The page it belongs to, when it goes with that page. */
+  readonly pageKey?: string;
 }
 
 /**
@@ -44,7 +48,9 @@ export class Messenger {
   constructor(
     private readonly navigator: Navigator,
     private readonly alertView: AlertView,
-  ) {}
+  ) {
+    navigator.subscribe(() => this.dropNoticesOfLeftPages());
+  }
 
   /** The snack bar on show, if any. */
   get currentSnackBar(): SnackBar | undefined {
@@ -53,9 +59,10 @@ export class Messenger {
 
   readonly subscribe = this.listeners.subscribe;
 
-  showSnackBar(request: SnackBarRequest): void {
+  showSnackBar({ onlyOnThisPage = false, ...request }: SnackBarRequest): void {
     this.nextId += 1;
-    const snackBar: SnackBar = { ...request, durationMs: request.durationMs ?? defaultSnackBarMs, id: this.nextId };
+    const pageKey = onlyOnThisPage ? this.topPageKey() : undefined;
+    const snackBar: SnackBar = { ...request, durationMs: request.durationMs ?? defaultSnackBarMs, id: this.nextId, pageKey };
     this.setQueue([...this.queue, snackBar]);
   }
 
@@ -75,6 +82,16 @@ export class Messenger {
       dismissible: alert.dismissible ?? true,
       blurBackground: true,
     });
+  }
+
+  private topPageKey(): string | undefined {
+    return this.navigator.entries.findLast((entry) => entry.kind === 'page')?.key;
+  }
+
+  private dropNoticesOfLeftPages(): void {
+    const top = this.topPageKey();
+    const kept = this.queue.filter((snackBar) => snackBar.pageKey === undefined || snackBar.pageKey === top);
+    if (kept.length !== this.queue.length) this.setQueue(kept);
   }
 
   private setQueue(queue: readonly SnackBar[]): void {

@@ -1,6 +1,19 @@
 import type { ReactNode } from 'react';
 import { ListenerSet } from './listener_set';
 
+/**
+ * Route names mapped to the type of their argument (`undefined` for none). Empty here: the app
+ * registers its route table by augmenting this interface, and the compiler then accepts only
+ * those names, each with its argument type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by module augmentation
+export interface RouteArguments {}
+
+export type RouteName = Extract<keyof RouteArguments, string>;
+
+/** The rest parameters of a navigation to a route whose argument is `A`; an optional one may be `null`. */
+type RouteArgumentList<A> = undefined extends A ? [argument?: A | null] : [argument: A];
+
 /** What a navigation asks for: a route name and its optional argument. */
 export interface RouteSettings {
   readonly name: string;
@@ -22,6 +35,8 @@ export interface DialogOptions {
   readonly blurBackground: boolean;
   /** Keeps only a thin margin around the dialog, for content as wide as a narrow phone (a calendar). */
   readonly narrowMargins: boolean;
+  /** The accessible name; absent, the dialog is named by its DialogTitle. */
+  readonly label?: string;
 }
 
 interface EntryFields {
@@ -56,6 +71,8 @@ export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
 export type ShowDialogOptions = Partial<DialogOptions> & {
   /** The entry's name in the stack, for diagnostics and tests. */
   readonly name?: string;
+  /** The dialog's accessible name, for a dialog whose title is not a DialogTitle. */
+  readonly label?: string;
 };
 
 interface StackItem {
@@ -73,10 +90,13 @@ export class Navigator {
   private snapshot: readonly NavigatorEntry[];
   private readonly listeners = new ListenerSet();
   private nextKey = 0;
+  private resetCount = 0;
 
   constructor(
     private readonly generateRoute: RouteGenerator,
     home: ReactNode,
+    /** Shown for a page named by the address that cannot be opened. */
+    private readonly notFound: Route = { build: () => null },
   ) {
     this.items = [{ entry: this.makePageEntry('/', undefined, home), complete: () => {} }];
     this.snapshot = this.items.map((item) => item.entry);
@@ -90,21 +110,61 @@ export class Navigator {
     return this.items.length > 1;
   }
 
+  /** Counts the resets: a new count means no entry before it belongs to the stack any more. */
+  get resets(): number {
+    return this.resetCount;
+  }
+
   readonly subscribe = this.listeners.subscribe;
 
   /** Opens the named route on top; resolves with the result it is popped with. */
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    const entry = this.pageEntry(name, argument);
-    return this.add(entry);
+  push<N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArguments[N]>): Promise<unknown> {
+    return this.add(this.pageEntry({ name, argument: argument[0] }));
   }
 
-  /** Replaces the top entry (page or dialog) with the named route. */
-  replace<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    const entry = this.pageEntry(name, argument);
+  /** Replaces the top entry (page or dialog) with the named route; the replaced one resolves with nothing. */
+  replace<N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArguments[N]>): Promise<unknown> {
+    const entry = this.pageEntry({ name, argument: argument[0] });
     const replaced = this.items.at(-1);
-    const result = this.add<T>(entry, this.items.length - 1);
+    const result = this.add(entry, this.items.length - 1);
     replaced?.complete(undefined);
     return result;
+  }
+
+  /**
+   * Closes every entry, the first one included, and leaves the named route alone on the stack:
+   * nothing opened before can be reached again.
+   */
+  resetTo<N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArguments[N]>): void {
+    const entry = this.pageEntry({ name, argument: argument[0] });
+    const closed = this.items;
+    this.resetCount += 1;
+    void this.add(entry, 0);
+    for (const item of [...closed].reverse()) item.complete(undefined);
+  }
+
+  /**
+   * Opens a page named from outside the app (the address, the session history) on top. An unknown
+   * name or an argument the route refuses opens the not-found page instead of failing.
+   */
+  open(settings: RouteSettings): void {
+    let entry: PageEntry;
+    try {
+      entry = this.pageEntry(settings);
+    } catch (error) {
+      console.info(`The page "${settings.name}" cannot be opened from the address:`, error);
+      entry = this.makePageEntry(settings.name, undefined, this.notFound.build());
+    }
+    void this.add(entry);
+  }
+
+  /** Whether the route table has a route of this name, whatever argument it needs. */
+  knows(name: string): boolean {
+    try {
+      return this.generateRoute({ name }) !== undefined;
+    } catch {
+      return true;
+    }
   }
 
   /** Closes the top entry with `result`. The first entry is never popped. */
@@ -115,7 +175,7 @@ export class Navigator {
     return true;
   }
 
-  /** Closes `count` entries at once, so none of those in between is shown again. */
+  /** Closes `count` entries at once, so none of those in between is shown again; never the first. */
   popRoutes(count: number): void {
     const removable = Math.min(count, this.items.length - 1);
     if (removable <= 0) return;
@@ -132,9 +192,10 @@ export class Navigator {
       dismissible: options.dismissible ?? true,
       blurBackground: options.blurBackground ?? false,
       narrowMargins: options.narrowMargins ?? false,
+      label: options.label,
     };
     const entry: DialogEntry = { key, name: options.name ?? 'dialog', args: undefined, kind: 'dialog', content: build(close), dialog };
-    return this.add(entry);
+    return this.add(entry) as Promise<T | undefined>;
   }
 
   /** Closes the entry with this key wherever it is in the stack; no-op once it is gone. */
@@ -145,10 +206,12 @@ export class Navigator {
     item.complete(result);
   }
 
-  private pageEntry(name: string, argument: unknown): PageEntry {
-    const route = this.generateRoute({ name, argument });
+  private pageEntry({ name, argument }: RouteSettings): PageEntry {
+    // An argument of null stands for none.
+    const args = argument ?? undefined;
+    const route = this.generateRoute({ name, argument: args });
     if (!route) throw new UnknownRouteError(name);
-    return this.makePageEntry(name, argument, route.build());
+    return this.makePageEntry(name, args, route.build());
   }
 
   private makePageEntry(name: string, args: unknown, content: ReactNode): PageEntry {
@@ -160,9 +223,9 @@ export class Navigator {
     return `entry-${this.nextKey}`;
   }
 
-  private add<T>(entry: NavigatorEntry, at = this.items.length): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const item: StackItem = { entry, complete: (result) => resolve(result as T | undefined) };
+  private add(entry: NavigatorEntry, at = this.items.length): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      const item: StackItem = { entry, complete: resolve };
       this.setItems([...this.items.slice(0, at), item]);
     });
   }

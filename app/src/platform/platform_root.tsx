@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { bindBrowserBack } from './navigator_history';
 import { NavigatorView } from './navigator_view';
 import { SnackBarHost } from './messenger_view';
 import type { ScreenContext } from './screen_context';
@@ -25,7 +24,7 @@ export function PlatformRoot({ context, banner }: PlatformRootProps) {
   const [stage, setStage] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => (stage ? context.screenSizeSource.observe(stage) : undefined), [stage, context]);
-  useEffect(() => bindBrowserBack(context.navigator), [context]);
+  useEffect(() => context.history.attach(window), [context]);
 
   return (
     <ScreenContextScope value={context}>

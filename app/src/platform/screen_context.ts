@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 import type { AlertView } from './messenger';
 import { Messenger } from './messenger';
-import type { RouteGenerator } from './navigator';
+import type { Route, RouteGenerator } from './navigator';
 import { Navigator } from './navigator';
+import { NavigatorHistory } from './navigator_history';
 import type { ScreenSize } from './screen_size';
 import { ScreenSizeSource, useSizeOf } from './screen_size';
 
@@ -16,6 +17,8 @@ export class ScreenContext {
     readonly navigator: Navigator,
     readonly messenger: Messenger,
     readonly screenSizeSource: ScreenSizeSource,
+    /** The browser's session history and address, kept in step with the navigator. */
+    readonly history: NavigatorHistory,
   ) {}
 
   /** The app column's size at the moment of asking. */
@@ -29,11 +32,16 @@ export interface ScreenContextSetup {
   /** The first screen, shown directly rather than through the route generator. */
   readonly home: ReactNode;
   readonly alertView: AlertView;
+  /** Shown for a page named by the address that cannot be opened. */
+  readonly notFoundRoute?: Route;
+  /** The session history waits for the start to route the member before it opens the address. */
+  readonly addressWaitsForStart?: boolean;
 }
 
-export function createScreenContext({ generateRoute, home, alertView }: ScreenContextSetup): ScreenContext {
-  const navigator = new Navigator(generateRoute, home);
-  return new ScreenContext(navigator, new Messenger(navigator, alertView), new ScreenSizeSource());
+export function createScreenContext(setup: ScreenContextSetup): ScreenContext {
+  const navigator = new Navigator(setup.generateRoute, setup.home, setup.notFoundRoute);
+  const history = new NavigatorHistory(navigator, { waitForStart: setup.addressWaitsForStart ?? false });
+  return new ScreenContext(navigator, new Messenger(navigator, setup.alertView), new ScreenSizeSource(), history);
 }
 
 export const ScreenContextScope = createContext<ScreenContext | null>(null);

@@ -8,6 +8,10 @@ import type { Navigator } from './navigator';
  * picked. The calendar's code is fetched on first use only.
  */
 export async function showJalaliDatePicker(navigator: Navigator, range: DatePickerRange): Promise<Date | undefined> {
-  const { JalaliDatePicker } = await import('./jalali_date_picker');
-  return navigator.showDialog<Date>((close) => createElement(JalaliDatePicker, { ...range, onDone: close }), { name: 'datepicker', narrowMargins: true });
+  const { JalaliDatePicker, pickerTitle } = await import('./jalali_date_picker');
+  return navigator.showDialog<Date>((close) => createElement(JalaliDatePicker, { ...range, onDone: close }), {
+    name: 'datepicker',
+    narrowMargins: true,
+    label: pickerTitle,
+  });
 }

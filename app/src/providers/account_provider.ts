@@ -1,3 +1,4 @@
+import { VerificationAPIController } from '../apis/verification_api';
 import { AlertIcon } from '../enums/alert_icon';
 import type { ScreenContext } from '../platform/screen_context';
 import { Storage } from '../services/localDB/storage';
@@ -6,6 +7,8 @@ import { SafeProvider } from './safe_provider';
 
 /** The moves of the account screens: to the profile, to the password screen, and sign-out. */
 export class AccountProvider extends SafeProvider {
+  private readonly api = new VerificationAPIController();
+
   constructor(private readonly context: ScreenContext) {
     super();
   }
@@ -30,9 +33,11 @@ export class AccountProvider extends SafeProvider {
   }
 
   // The login screen does not wait for the store: its reads see the signed-out session at once.
-  // The screens beneath the dialog stay in the history.
+  // Nothing of the signed-in session stays reachable, by the back button or otherwise. The revocation
+  // is sent first, as the request takes the token when it starts, and nothing waits for it.
   private signOut(): void {
+    void this.api.logout();
     Storage.instance.logout().catch((error: unknown) => debugPrint('Signing out could not clear the stored session.', error));
-    void this.context.navigator.replace('loginscreen');
+    this.context.navigator.resetTo('loginscreen');
   }
 }

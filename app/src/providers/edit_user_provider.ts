@@ -6,7 +6,7 @@ import type { UserInfoModel } from '../models/user_info_model';
 import { AlertIcon } from '../enums/alert_icon';
 import { genderCode, type Gender } from '../enums/gender_enum';
 import type { ScreenContext } from '../platform/screen_context';
-import { persianDigitsToLatin } from '../services/converter';
+import { digitsToLatin } from '../services/converter';
 import { ChangeNotifier } from './safe_provider';
 
 // Without a matching province the cities of the first one are offered.
@@ -96,9 +96,9 @@ export class EditUserProvider extends ChangeNotifier {
     if (this.userInfo) this.userInfo[member] = text;
   }
 
-  /** Writes a whole number typed in Latin or Persian digits; any other text keeps the old value. */
+  /** Writes a whole number typed in Latin, Persian or Arabic-Indic digits; any other text keeps the old value. */
   setNumber(member: ProfileNumberMember, text: string): void {
-    const digits = persianDigitsToLatin(text);
+    const digits = digitsToLatin(text);
     if (this.userInfo && /^[0-9]+$/.test(digits)) this.userInfo[member] = Number(digits);
   }
 

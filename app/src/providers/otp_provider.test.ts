@@ -123,6 +123,7 @@ describe('OtpProvider', () => {
   it.each([
     [10, () => envelopeReply(10), 'کد منقضی شده است'],
     [11, () => envelopeReply(11), 'کد وارد شده اشتباه است'],
+    [26, () => envelopeReply(26), 'تعداد تلاش‌ها بیش از حد مجاز است. لطفا بعدا دوباره تلاش کنید'],
     ['no reply', () => HttpResponse.error(), 'خطا در سامانه کد خطا: 100'],
     ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'خطا در سامانه کد خطا: 100'],
     ['a success without a token', () => envelopeReply(1, { userId: 17 }), 'خطا در سامانه کد خطا: 100'],

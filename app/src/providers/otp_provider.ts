@@ -6,7 +6,7 @@ import type { ScreenContext } from '../platform/screen_context';
 import { readSmsCode } from '../platform/sms_code_reader';
 import { TextController } from '../platform/text_controller';
 import { periodic, type PeriodicTimer } from '../platform/timers';
-import { persianDigitsToLatin } from '../services/converter';
+import { digitsToLatin } from '../services/converter';
 import { Storage } from '../services/localDB/storage';
 import { customPrint, debugPrint, registerSecret } from '../services/logger';
 import { noReplyCode, showRefusalAlert } from './sign_in_alerts';
@@ -82,7 +82,7 @@ export class OtpProvider extends SignedInRouting {
 
   /** Every edit of the code; a complete code is checked at once. */
   codeChange(text: string): void {
-    const code = persianDigitsToLatin(text);
+    const code = digitsToLatin(text);
     this.codeController.setText(code);
     if (code.length === codeLength) void this.onValidateOtpButtonPressed();
     this.notifyListeners();

@@ -10,6 +10,12 @@ export function withAnswer(answers: readonly AnswerModel[], answer: AnswerModel)
   return [...answers.filter((earlier) => earlier.questionId !== answer.questionId), answer];
 }
 
+/** Ticking appends an option's id, unticking removes its first occurrence. */
+export function flippedOptions(ticked: readonly number[], optionId: number): number[] {
+  const at = ticked.indexOf(optionId);
+  return at === -1 ? [...ticked, optionId] : ticked.filter((_id, index) => index !== at);
+}
+
 /** Answered as soon as the list holds an answer to it, even an empty one. */
 export function isAnswered(question: QuestionModel, answers: readonly AnswerModel[]): boolean {
   return question.id !== undefined && answers.some((answer) => answer.questionId === question.id);

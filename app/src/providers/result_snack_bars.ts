@@ -3,7 +3,7 @@ import type { Messenger } from '../platform/messenger';
 
 /** "ثبت موفق" on success green: an accepted submission. */
 export function showSuccessSnackBar(messenger: Messenger): void {
-  messenger.showSnackBar({ text: 'ثبت موفق', backgroundColor: colors.successGreen, durationMs: 4000 });
+  messenger.showSnackBar({ text: 'ثبت موفق', backgroundColor: colors.successGreenReadable, durationMs: 4000 });
 }
 
 /** "خطایی رخ داد" on red: a submission that was refused or could not be sent. */

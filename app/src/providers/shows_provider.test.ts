@@ -7,7 +7,7 @@ import { answerPath, envelopeReply } from '../test/service_replies';
 import { zorbAlertView } from '../widgets/zorb_alert_dialog';
 import { airingTime, ShowsProvider } from './shows_provider';
 
-const context = () => createScreenContext({ generateRoute: createRouteGenerator([]), home: null, alertView: zorbAlertView });
+const context = () => createScreenContext({ generateRoute: createRouteGenerator({}), home: null, alertView: zorbAlertView });
 
 const guide = [
   { id: 1, name: 'Evening NEWS', dateTime: '2024-03-24T20:00:00', showTimeId: 11 },

@@ -6,8 +6,8 @@ import { jalaliDayOf, jalaliToday } from '../platform/jalali_calendar';
 import type { ScreenContext } from '../platform/screen_context';
 import { showJalaliDatePicker } from '../platform/show_jalali_date_picker';
 import { Converter } from '../services/converter';
-import { showFailureSnackBar } from './result_snack_bars';
 import { ChangeNotifier } from './safe_provider';
+import { openShowQuestionnaire, showMatches } from './show_choice';
 
 const todayTitle = 'امروز';
 
@@ -69,8 +69,7 @@ export class ShowsProvider extends ChangeNotifier {
 
   /** Keeps the shows whose name contains `text`, case aside; digits are compared as typed. */
   searchShows(text: string): void {
-    const wanted = text.toLowerCase();
-    this.shows = this.allShows.filter((show) => (show.name ?? '').toLowerCase().includes(wanted));
+    this.shows = this.allShows.filter((show) => showMatches(show, text));
     this.notifyListeners();
   }
 
@@ -92,13 +91,6 @@ export class ShowsProvider extends ChangeNotifier {
 
   /** Opens the questionnaire of the show's airing on top of the list. */
   openQuestionnaire(show: ShowModel): void {
-    const { portalId, showTimeId, id } = show;
-    // The questionnaire is asked for by these ids: without one of them there is none to open.
-    if (portalId === undefined || showTimeId === undefined || id === undefined) {
-      showFailureSnackBar(this.context.messenger);
-      return;
-    }
-    // A nameless show still has a questionnaire; its title is then empty.
-    void this.context.navigator.push('QuestionsScreenV2', [portalId, showTimeId, show.name ?? '', id]);
+    openShowQuestionnaire(this.context, show);
   }
 }

@@ -30,7 +30,10 @@ export abstract class SignedInRouting extends SafeProvider {
     this.userInfo = await this.userInfoApi.getUserInfo();
   }
 
-  /** Replaces the current screen; raises when the questions cannot be fetched. */
+  /**
+   * Replaces the current screen; raises when the questions cannot be fetched. Resolves once the
+   * member is where this road ends: on the profile form too, when it follows the home screen.
+   */
   protected async routeSignedInMember(): Promise<void> {
     const { navigator } = this.context;
     if (await this.getFirstQuestions()) {
@@ -38,7 +41,7 @@ export abstract class SignedInRouting extends SafeProvider {
       return;
     }
     void navigator.replace('homescreen');
-    void this.askToCompleteProfile();
+    await this.askToCompleteProfile();
   }
 
   // Runs on after this holder's screen has gone: the navigator is the application's.

@@ -8,6 +8,9 @@ import { SignedInRouting } from './signed_in_routing';
 
 export const splashDurationMs = 3000;
 
+/** How one run of the start ended: routed, to be run again, or stopped for good. */
+type RouteOutcome = 'routed' | 'again' | 'stopped';
+
 /**
  * Decides where a run starts, after the splash picture has shown for three seconds: the login
  * screen for a signed-out member, otherwise the signed-in member's road. While the service cannot
@@ -30,12 +33,14 @@ export class SplashScreenProvider extends SignedInRouting {
   }
 
   async init(): Promise<void> {
-    let again = true;
-    while (again && this.alive) again = await this.routeOnce();
+    let outcome: RouteOutcome = 'again';
+    while (outcome === 'again' && this.alive) outcome = await this.routeOnce();
+    // The page the app was opened at, or reloaded on, may open now, above where the start led.
+    if (outcome === 'routed') this.context.history.openStartAddress(() => Storage.instance.loggedIn);
   }
 
-  /** One run of the sequence; answers whether it must run again. */
-  private async routeOnce(): Promise<boolean> {
+  /** One run of the sequence. */
+  private async routeOnce(): Promise<RouteOutcome> {
     const storage = Storage.instance;
     let loggedIn: boolean;
     try {
@@ -45,24 +50,24 @@ export class SplashScreenProvider extends SignedInRouting {
       debugPrint('The device id could not be stored; the start stops here:', failure);
       this.startFailed = true;
       this.notifyListeners();
-      return false;
+      return 'stopped';
     }
     await delay(splashDurationMs);
-    if (!this.alive) return false;
+    if (!this.alive) return 'stopped';
     if (!loggedIn) {
       void this.context.navigator.replace('loginscreen');
-      return false;
+      return 'routed';
     }
     try {
       await this.routeSignedInMember();
-      return false;
+      return 'routed';
     } catch (failure) {
       if (failure instanceof UnauthorizedException) {
         await this.signOut();
-        return false;
+        return 'routed';
       }
       debugPrint('Routing a signed-in member failed; trying again:', failure);
-      return true;
+      return 'again';
     }
   }
 

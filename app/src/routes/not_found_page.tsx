@@ -9,7 +9,7 @@ import { useScreenContext } from '../platform/screen_context';
 export function NotFoundPage() {
   const { navigator } = useScreenContext();
   return (
-    <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3 }}>
+    <Stack component="main" sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3 }}>
       <Typography dir="rtl" sx={{ textAlign: 'center' }}>
         متاسفانه مشکلی در ارتباط با سرور پیش آمده است
       </Typography>

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { RouteName } from '../platform/navigator';
 import { ScreenBoundary } from './screen_boundary';
 
 /** What a row's argument reader answers when the argument calls for the not-found page. */
@@ -15,7 +16,6 @@ export class RouteArgumentError extends TypeError {
 
 /** One row of the route table. */
 export interface RouteRow {
-  readonly name: string;
   /** Builds the row's screen from the argument, or answers `notFound`; throws RouteArgumentError. */
   readonly build: (argument: unknown) => ReactNode | NotFound;
   /** Fetches the screen's code ahead of its first use. */
@@ -26,17 +26,15 @@ interface Preloadable {
   preload?: () => Promise<unknown>;
 }
 
+/** The rows of a route table, by route name; the app's table has a row for every name. */
+export type RouteTable = { readonly [N in RouteName]: RouteRow };
+
 /**
  * A row that shows `Screen` with the props read from the route argument. `readArgument` checks
  * the argument's type (see the `expect…` readers below) and may answer `notFound`.
  */
-export function page<P extends object>(
-  name: string,
-  Screen: ComponentType<P> & Preloadable,
-  readArgument: (argument: unknown) => P | NotFound,
-): RouteRow {
+export function page<P extends object>(Screen: ComponentType<P> & Preloadable, readArgument: (argument: unknown) => P | NotFound): RouteRow {
   return {
-    name,
     preload: Screen.preload,
     build(argument) {
       const props = readArgument(argument);

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render_screen';
 import { lazyScreen } from './lazy_screen';
-import type { RouteRow } from './route_row';
 import { expectDateTime, expectFlag, expectList, noArgument, notFound, page, RouteArgumentError } from './route_row';
 import { createRouteGenerator } from './router';
 
@@ -16,27 +15,28 @@ function Shows({ channel }: { channel?: number }) {
 }
 
 // Rows shaped like the app's: an optional flag that falls back to the not-found page, an
-// optional list, an optional date-time, and a name used twice.
-const table: RouteRow[] = [
-  page('loginscreen', () => <p>login</p>, noArgument),
-  page('otpscreen', CodeEntry, (argument) => (argument === undefined ? notFound : { fromLogin: expectFlag(argument) })),
-  page('showsScreen', Shows, (argument) => ({ channel: argument === undefined ? undefined : (expectList(argument)[0] as number) })),
-  page('searchportalsscreen', () => <p>search</p>, (argument) => {
-    if (argument !== undefined) expectDateTime(argument);
-    return {};
-  }),
-  page('twice', () => <p>first row</p>, noArgument),
-  page('twice', () => <p>second row</p>, noArgument),
-];
+// optional list and an optional date-time.
+const table = {
+  loginscreen: page(() => <p>login</p>, noArgument),
+  otpscreen: page(CodeEntry, (argument) => (argument === undefined ? notFound : { fromLogin: expectFlag(argument) })),
+  showsScreen: page(Shows, (argument) => ({ channel: argument === undefined ? undefined : (expectList(argument)[0] as number) })),
+  searchportalsscreen: page(
+    () => <p>search</p>,
+    (argument) => {
+      if (argument !== undefined) expectDateTime(argument);
+      return {};
+    },
+  ),
+};
 
 function start() {
   return renderScreen(<p>home</p>, { routes: table });
 }
 
 describe('route table', () => {
-  it('shows the not-found page for "otpscreen" without an argument; its refresh button leads to "loginscreen"', async () => {
+  it.each([undefined, null])('shows the not-found page for "otpscreen" with %s; its refresh button leads to "loginscreen"', async (argument) => {
     const { navigator, user } = start();
-    await act(async () => void navigator.push('otpscreen'));
+    await act(async () => void navigator.push('otpscreen', argument));
     expect(screen.getByText('متاسفانه مشکلی در ارتباط با سرور پیش آمده است')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
@@ -48,11 +48,12 @@ describe('route table', () => {
     ['otpscreen', true, 'code asked from login'],
     ['otpscreen', false, 'code asked from sign-up'],
     ['showsScreen', undefined, 'shows of no channel'],
+    ['showsScreen', null, 'shows of no channel'],
     ['showsScreen', [12, '1403-01-05'], 'shows of 12'],
     ['searchportalsscreen', new Date(), 'search'],
   ])('hands %s the argument %j as its screen expects', async (name, argument, shown) => {
     const { navigator } = start();
-    await act(async () => void navigator.push(name, argument));
+    await act(async () => navigator.open({ name, argument }));
     expect(screen.getByText(shown)).toBeVisible();
   });
 
@@ -61,20 +62,16 @@ describe('route table', () => {
     ['showsScreen', 12],
     ['searchportalsscreen', '2024-03-20'],
   ])('fails the navigation to %s with the wrongly typed argument %j', (name, argument) => {
-    const { navigator } = start();
-    expect(() => navigator.push(name, argument)).toThrow(RouteArgumentError);
-    expect(navigator.entries).toHaveLength(1);
+    expect(() => createRouteGenerator(table)({ name, argument })).toThrow(RouteArgumentError);
   });
 
-  it('compares names exactly, case included, and takes the first row of a name', async () => {
+  it('compares names exactly, case included', () => {
     const generateRoute = createRouteGenerator(table);
     expect(generateRoute({ name: 'OtpScreen', argument: true })).toBeUndefined();
     expect(generateRoute({ name: 'showsscreen' })).toBeUndefined();
     expect(generateRoute({ name: 'loginscreen ' })).toBeUndefined();
-
-    const { navigator } = start();
-    await act(async () => void navigator.push('twice'));
-    expect(screen.getByText('first row')).toBeVisible();
+    expect(generateRoute({ name: 'constructor' })).toBeUndefined();
+    expect(generateRoute({ name: 'loginscreen' })).toBeDefined();
   });
 });
 
@@ -82,9 +79,9 @@ describe('lazily loaded screens', () => {
   it('draws the screen once its code has arrived', async () => {
     let deliver!: (screen: ComponentType<object>) => void;
     const Later = lazyScreen(() => new Promise<ComponentType<object>>((resolve) => (deliver = resolve)));
-    const { navigator } = renderScreen(<p>home</p>, { routes: [page('later', Later, noArgument)] });
+    const { navigator } = renderScreen(<p>home</p>, { routes: { aboutusscreen: page(Later, noArgument) } });
 
-    await act(async () => void navigator.push('later'));
+    await act(async () => void navigator.push('aboutusscreen'));
     expect(screen.queryByText('arrived')).toBeNull();
     await act(async () => deliver(() => <p>arrived</p>));
     expect(await screen.findByText('arrived')).toBeVisible();
@@ -93,9 +90,9 @@ describe('lazily loaded screens', () => {
   it('shows the not-found page when the code cannot be fetched', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const Broken = lazyScreen<object>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
-    const { navigator } = renderScreen(<p>home</p>, { routes: [page('broken', Broken, noArgument)] });
+    const { navigator } = renderScreen(<p>home</p>, { routes: { aboutusscreen: page(Broken, noArgument) } });
 
-    await act(async () => void navigator.push('broken'));
+    await act(async () => void navigator.push('aboutusscreen'));
     expect(await screen.findByText('متاسفانه مشکلی در ارتباط با سرور پیش آمده است')).toBeVisible();
     expect(logged).toHaveBeenCalled();
   });

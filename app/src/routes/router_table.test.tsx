@@ -12,7 +12,7 @@ describe("the application's route table", () => {
     ['notificationsscreen', 'اعلانات'],
     ['aboutusscreen', 'درباره ما'],
     ['rulesAndConditionScreen', 'قوانین و مقررات'],
-  ])('opens "%s" without an argument', async (name, shown) => {
+  ] as const)('opens "%s" without an argument', async (name, shown) => {
     const { navigator } = renderScreen(<p>home</p>, { providers: [new UserProvider()] });
     await act(async () => void navigator.push(name));
     expect(await screen.findByText(shown)).toBeVisible();

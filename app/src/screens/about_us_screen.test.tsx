@@ -6,7 +6,7 @@ import { noArgument, page } from '../routes/route_row';
 import { renderScreen } from '../test/render_screen';
 import { AboutUsScreen } from './about_us_screen';
 
-const routes = [page('aboutusscreen', AboutUsScreen, noArgument)];
+const routes = { aboutusscreen: page(AboutUsScreen, noArgument) };
 
 function typed(): string {
   return screen.getByTestId('typed-text').textContent;
@@ -33,5 +33,20 @@ describe('AboutUsScreen', () => {
     expect(typed()).toBe('');
     act(() => void vi.advanceTimersByTime(40));
     expect(typed()).toBe(aboutUsText.slice(0, 1));
+  });
+
+  it('shows the whole text at once to a member who asks the system for less motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    try {
+      const { navigator } = renderScreen(<p>home</p>, { routes });
+      await act(async () => void navigator.push('aboutusscreen'));
+      expect(typed()).toBe(aboutUsText);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { aboutUsText } from '../constants/about_us_text';
 import { HeaderPageColumn } from '../widgets/header_page_column';
+import { ScrollArea } from '../widgets/scroll_area';
 import { TypedText } from '../widgets/typed_text';
 import { ZorbHeader } from '../widgets/zorb_header';
 
@@ -14,9 +14,9 @@ export function AboutUsScreen() {
       keepHeightWithKeyboard={false}
       content={
         <HeaderPageColumn heading="درباره ما">
-          <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto' }}>
+          <ScrollArea label="درباره ما">
             <TypedText text={aboutUsText} msPerCharacter={msPerCharacter} />
-          </Box>
+          </ScrollArea>
         </HeaderPageColumn>
       }
     />

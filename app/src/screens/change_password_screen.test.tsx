@@ -6,7 +6,7 @@ import { renderScreen } from '../test/render_screen';
 import { ChangePasswordScreen } from './change_password_screen';
 
 async function open() {
-  const rendered = renderScreen(<p>account</p>, { routes: [page('changepasswordscreen', ChangePasswordScreen, noArgument)] });
+  const rendered = renderScreen(<p>account</p>, { routes: { changepasswordscreen: page(ChangePasswordScreen, noArgument) } });
   await act(async () => void rendered.navigator.push('changepasswordscreen'));
   return rendered;
 }

@@ -17,10 +17,10 @@ const completeProfile = {
   job: 'معلم', area: '5', city: 'تهران', accountNumber: '0123456789', numberOfFamilyMember: 4, gender: 2,
 };
 
-const nextScreens = [
-  page('homescreen', () => <p>home</p>, noArgument),
-  page('usersettingscreen', ({ completing }: { completing: boolean }) => <p>{`profile, completing: ${completing}`}</p>, (argument) => ({ completing: expectFlag(argument) })),
-];
+const nextScreens = {
+  homescreen: page(() => <p>home</p>, noArgument),
+  usersettingscreen: page(({ completing }: { completing: boolean }) => <p>{`profile, completing: ${completing}`}</p>, (argument) => ({ completing: expectFlag(argument) })),
+};
 
 function question(fields: Partial<QuestionFields> & { id: number }): QuestionModel {
   return new QuestionModel({ title: `پرسش ${fields.id}`, isForce: true, options: [], ...fields });

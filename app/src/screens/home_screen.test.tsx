@@ -5,7 +5,8 @@ import { Endpoints } from '../constants/api_path';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import { PortalProvider } from '../providers/portal_provider';
 import { UserScoreProvider } from '../providers/user_score_provider';
-import type { RouteRow } from '../routes/route_row';
+import type { RouteName } from '../platform/navigator';
+import type { RouteRows } from '../routes/router';
 import { noArgument, page } from '../routes/route_row';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
@@ -15,11 +16,11 @@ import { HomeScreen } from './home_screen';
 
 const notice = 'در نسخه های بعدی فعال می گردد';
 
-function staticPage(name: string): RouteRow {
-  return page(name, () => <p>{`page ${name}`}</p>, noArgument);
+function staticPage(name: RouteName): RouteRows {
+  return { [name]: page(() => <p>{`page ${name}`}</p>, noArgument) };
 }
 
-async function openHome({ routes = [] as RouteRow[], timeSpan = () => envelopeReply(1, { before: 7, after: 7 }) } = {}) {
+async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { before: 7, after: 7 }) } = {}) {
   let score = 0;
   const scoreRequests = answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: score }));
   answerPath(Endpoints.userPortal.getAllPortal, () => envelopeReply(1, [{ id: 1, name: 'شبکه ۱', portalType: 1 }]));
@@ -99,7 +100,7 @@ describe('HomeScreen', () => {
   });
 
   it('the notifications button opens "notificationsscreen"; back returns to the same tab', async () => {
-    const { user, navigator } = await openHome({ routes: [staticPage('notificationsscreen')] });
+    const { user, navigator } = await openHome({ routes: staticPage('notificationsscreen') });
     await user.click(tab('کیف پول'));
     await user.click(screen.getByRole('button', { name: 'اعلانات' }));
     expect(screen.getByText('page notificationsscreen')).toBeVisible();
@@ -108,7 +109,7 @@ describe('HomeScreen', () => {
   });
 
   it('the drawer opens its items on top and is still open on the way back', async () => {
-    const { user, navigator } = await openHome({ routes: [staticPage('aboutusscreen')] });
+    const { user, navigator } = await openHome({ routes: staticPage('aboutusscreen') });
     await user.click(screen.getByRole('button', { name: 'منو' }));
     const menu = screen.getByRole('navigation', { name: 'منو' });
     expect(within(menu).getAllByRole('button').map((item) => item.textContent)).toEqual([

@@ -14,12 +14,13 @@ function start() {
 describe('LoginScreen', () => {
   beforeEach(startFreshStorage);
 
-  it('takes up to 11 Latin digits in the focused number field', async () => {
+  it('takes up to 11 digits in the focused number field, keeping Persian and Arabic-Indic ones as Latin', async () => {
     const { user } = start();
     const field = screen.getByRole('textbox', { name: 'شماره همراه' });
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute('inputmode', 'numeric');
-    await user.type(field, '09a12-۳34567899');
+    // Persian and Arabic-Indic digits are taken as the Latin ones.
+    await user.type(field, '09a12-۳4٥67899');
     expect(field).toHaveValue('09123456789');
   });
 

@@ -39,7 +39,7 @@ function _LoginScreen({ provider }: { provider: LoginProvider }) {
         >
           {' ثبت نام'}
         </Link>
-        <Typography sx={{ color: colors.mutedGrey }}>حساب کاربری ندارید؟</Typography>
+        <Typography sx={{ color: colors.mutedGreyReadable }}>حساب کاربری ندارید؟</Typography>
       </Stack>
     </SignInPage>
   );

@@ -7,6 +7,7 @@ import { RtlRegion } from '../platform/rtl_region';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { NotificationCard } from '../widgets/notification_card';
+import { ScrollArea } from '../widgets/scroll_area';
 
 // The list is a fixed sample until notifications come from the service.
 const cardCount = 10;
@@ -23,16 +24,18 @@ export function NotificationsScreen() {
           </Typography>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <RtlRegion>
-          <List disablePadding>
-            {Array.from({ length: cardCount }, (_, index) => (
-              <ListItem key={index} disablePadding sx={{ display: 'block' }}>
-                <NotificationCard />
-              </ListItem>
-            ))}
-          </List>
-        </RtlRegion>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ScrollArea label="اعلانات">
+          <RtlRegion>
+            <List disablePadding>
+              {Array.from({ length: cardCount }, (_, index) => (
+                <ListItem key={index} disablePadding sx={{ display: 'block' }}>
+                  <NotificationCard />
+                </ListItem>
+              ))}
+            </List>
+          </RtlRegion>
+        </ScrollArea>
       </Box>
     </Box>
   );

@@ -49,4 +49,19 @@ describe('OtpScreen', () => {
     expect(screen.queryByText(/زمان باقی مانده/)).toBeNull();
     expect(screen.getByRole('button', { name: 'ارسال مجدد' })).toBeEnabled();
   });
+
+  it('gives the first cell the focus again after a resend, and takes Arabic-Indic digits as the code', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answerPath(Endpoints.authentication.loginUser, () => envelopeReply(1, { otpId: 34, userId: 17 }));
+    const sent = answerPath(Endpoints.authentication.verifyOTP, () => envelopeReply(11));
+    const { user } = start();
+    await act(async () => void vi.advanceTimersByTime(60_000));
+    await user.click(screen.getByRole('button', { name: 'ارسال مجدد' }));
+    expect(await screen.findByText('(60)زمان باقی مانده')).toBeVisible();
+    expect(screen.getAllByRole('textbox')[0]).toHaveFocus();
+
+    await user.keyboard('٤٣۲1');
+    expect(await screen.findByText('کد وارد شده اشتباه است')).toBeVisible();
+    expect(sent[0]?.body).toContain('"otpCode":"4321"');
+  });
 });

@@ -1,7 +1,10 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { MuiOtpInput } from 'mui-one-time-password-input';
+import { useRef } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useControllerText } from '../platform/text_controller';
 import { codeLength, OtpProvider, OtpState } from '../providers/otp_provider';
 import { useListenable } from '../providers/use_listenable';
@@ -21,18 +24,27 @@ export function OtpScreen({ fromLogin }: OtpScreenProps) {
   return <_OtpScreen provider={provider} />;
 }
 
-function _OtpScreen({ provider }: { provider: OtpProvider }) {
+// A named function, so that lint and React's tools see a component.
+const _OtpScreen = function OtpScreenView({ provider }: { provider: OtpProvider }) {
+  const cells = useRef<HTMLDivElement>(null);
+  // The resend button goes with the new count-down: the first cell takes the focus for the new code.
+  const resend = async () => {
+    await provider.onResendOtpButtonPressed();
+    cells.current?.querySelector('input')?.focus();
+  };
   return (
     <SignInPage heading="ورود / ثبت نام" showBackButton={false} keepHeightWithKeyboard>
-      <CodeCells provider={provider} />
+      <Box ref={cells} sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+        <CodeCells provider={provider} />
+      </Box>
       <FullWidthButton look="primary" label="ورود" loading={provider.loading} onTap={() => void provider.onValidateOtpButtonPressed()} />
       {provider.remainingSeconds > 0 ? (
-        <Typography sx={{ color: colors.mutedGrey }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
+        <Typography sx={{ color: colors.mutedGreyReadable }}>{`(${provider.remainingSeconds})زمان باقی مانده`}</Typography>
       ) : (
         <Button
           variant="text"
           disabled={provider.state !== OtpState.resendAllowed}
-          onClick={() => void provider.onResendOtpButtonPressed()}
+          onClick={() => void resend()}
           sx={{ color: colors.primaryDarkBlue }}
         >
           ارسال مجدد
@@ -43,9 +55,10 @@ function _OtpScreen({ provider }: { provider: OtpProvider }) {
       </Button>
     </SignInPage>
   );
-}
+};
 
-const isDigit = (character: string) => /^[0-9۰-۹]$/.test(character);
+// Persian and Arabic-Indic digits count as digits; the holder keeps them as Latin ones.
+const isDigit = (character: string) => /^[0-9۰-۹٠-٩]$/.test(character);
 
 function CodeCells({ provider }: { provider: OtpProvider }) {
   const controller = provider.codeController;
@@ -65,7 +78,7 @@ function CodeCells({ provider }: { provider: OtpProvider }) {
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': `رقم ${index + 1} کد` },
         },
         sx: {
-          '& input': { fontSize: 22, fontWeight: 'bold', py: 1.5 },
+          '& input': { fontSize: rem(22), fontWeight: 'bold', py: 1.5 },
           '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.primaryDarkBlue },
         },
       })}

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Endpoints } from '../constants/api_path';
+import type { RouteArguments } from '../platform/navigator';
 import { UserScoreProvider } from '../providers/user_score_provider';
 import { questionnaireArgument } from '../routes/questionnaire_arguments';
 import { noArgument, page } from '../routes/route_row';
@@ -11,13 +12,13 @@ import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { QuestionsScreenV2 } from './questions_screen_v2';
 
 
-const routes = [
-  page('showsScreen', () => <p>shows</p>, noArgument),
-  page('QuestionsScreenV2', QuestionsScreenV2, questionnaireArgument),
-];
+const routes = {
+  showsScreen: page(() => <p>shows</p>, noArgument),
+  QuestionsScreenV2: page(QuestionsScreenV2, questionnaireArgument),
+};
 
-const show = [1, 2964, 'Tech Talk', 63];
-const homeVideo = [13, '1403-01-05 00:00', 'نماتاب'];
+const show = [1, 2964, 'Tech Talk', 63] as const;
+const homeVideo = [13, '1403-01-05 00:00', 'نماتاب'] as const;
 
 const withWhom = {
   id: 15, title: 'با چه کسانی دیدید؟', questionType: 3, priority: 3, isForce: true,
@@ -38,7 +39,7 @@ function answerQuestionnaire(reply: () => Response | Promise<Response>) {
 }
 
 /** The channel search tab, optionally the shows list on it, then the questionnaire on top. */
-async function open(argument: unknown[], { under = ['showsScreen'] }: { under?: string[] } = {}) {
+async function open(argument: RouteArguments['QuestionsScreenV2'], { under = ['showsScreen'] }: { under?: 'showsScreen'[] } = {}) {
   const scoreReads = answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: 130 }));
   const rendered = renderScreen(<p>channel tab</p>, { routes, providers: [new UserScoreProvider()] });
   await act(async () => {
@@ -63,12 +64,12 @@ describe('QuestionsScreenV2', () => {
 
   it.each([
     {
-      form: 'four elements (a show)', argument: show, under: ['showsScreen'],
+      form: 'four elements (a show)', argument: show, under: ['showsScreen' as const],
       fetchPath: Endpoints.userQuestion.getQuestions, query: { portalId: '1', showTimeId: '2964' },
       sendPath: Endpoints.userAnswer.addAnswer, body: '{"portalId":1,"showId":63,"answers":[],"packageId":"pkg-1","showTimeId":2964}',
     },
     {
-      form: 'three elements (a home-video day)', argument: homeVideo, under: [],
+      form: 'three elements (a home-video day)', argument: homeVideo, under: [] as 'showsScreen'[],
       fetchPath: Endpoints.userQuestion.getVodQuestion, query: { portalId: '13', date: '1403-01-05 00:00' },
       sendPath: Endpoints.userAnswer.addVodAnswer, body: '{"portalId":13,"answers":[],"packageId":"pkg-1"}',
     },

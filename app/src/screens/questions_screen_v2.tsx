@@ -3,9 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
-import { ButtonState } from '../enums/button_state';
+import { rem } from '../constants/theme';
 import { useAppProvider } from '../providers/provider_setup';
 import type { QuestionnaireTarget } from '../providers/questions_provider';
 import { QuestionsProvider } from '../providers/questions_provider';
@@ -17,7 +16,7 @@ import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { FailureWithRetry } from '../widgets/failure_with_retry';
 import { QuestionPageView } from '../widgets/question_page_view';
-import { ZorbCustomButton } from '../widgets/zorb_custom_button';
+import { PageButtons } from '../widgets/page_buttons';
 
 interface QuestionsScreenV2Props {
   /** The show's or the home-video service's name. */
@@ -36,12 +35,14 @@ export function QuestionsScreenV2({ title, target }: QuestionsScreenV2Props) {
         showDrawerButton={false}
         leading={<AppBarBackButton />}
         title={
-          <Typography component="h1" noWrap sx={{ fontWeight: 'bold', fontSize: 17 }}>
+          <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: rem(17) }}>
             <bdi>{title}</bdi>
           </Typography>
         }
       />
-      <_QuestionsScreenV2 provider={provider} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <_QuestionsScreenV2 provider={provider} />
+      </Box>
     </Box>
   );
 }
@@ -65,17 +66,15 @@ function Questionnaire({ provider }: { provider: QuestionsProvider }) {
   const { currentIndex, questionList } = provider;
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGrey }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
+      <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGreyReadable }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
       <QuestionPageView questions={questionList} currentIndex={currentIndex} onAnswer={(answer) => provider.recordAnswer(answer)} />
-      <Stack direction="row" sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-        {currentIndex > 0 && <ScreenButton label="قبلی" onTap={() => provider.back()} />}
-        <Box sx={{ flex: 1 }} />
-        <ScreenButton
-          label={provider.isLastPage ? 'ثبت' : 'بعدی'}
-          loading={provider.addAnswerLoading}
-          onTap={() => provider.forward()}
-        />
-      </Stack>
+      <PageButtons
+        showBack={currentIndex > 0}
+        onBack={() => provider.back()}
+        forwardLabel={provider.isLastPage ? 'ثبت' : 'بعدی'}
+        onForward={() => provider.forward()}
+        forwardLoading={provider.addAnswerLoading}
+      />
     </Stack>
   );
 }
@@ -83,20 +82,6 @@ function Questionnaire({ provider }: { provider: QuestionsProvider }) {
 /** "(۲/۵) پرسشنامه" on the second of five questions. */
 function questionnaireHeader(currentIndex: number, count: number): string {
   return Converter.englishNumberToPersian(`(${currentIndex + 1}/${count}) پرسشنامه`);
-}
-
-function ScreenButton({ label, onTap, loading = false }: { label: string; onTap: () => void; loading?: boolean }) {
-  return (
-    <ZorbCustomButton
-      onTap={onTap}
-      label={label}
-      state={loading ? ButtonState.loading : ButtonState.notpressed}
-      decoration={primaryButtonSyle}
-      labelStyle={primaryLabelStyle}
-      height={50}
-      width={120}
-    />
-  );
 }
 
 function Centred({ children }: { children: ReactNode }) {

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { termsOfUse } from '../constants/terms_of_use';
 import { RtlRegion } from '../platform/rtl_region';
 import { HeaderPageColumn } from '../widgets/header_page_column';
+import { ScrollArea } from '../widgets/scroll_area';
 import { ZorbHeader } from '../widgets/zorb_header';
 
 /** The terms of use, one paragraph per list item. */
@@ -15,7 +15,7 @@ export function RulesAndConditionScreen() {
       keepHeightWithKeyboard={false}
       content={
         <HeaderPageColumn heading="قوانین و مقررات">
-          <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto' }}>
+          <ScrollArea label="قوانین و مقررات">
             <RtlRegion>
               <List disablePadding>
                 {termsOfUse.map((paragraph) => (
@@ -27,7 +27,7 @@ export function RulesAndConditionScreen() {
                 ))}
               </List>
             </RtlRegion>
-          </Box>
+          </ScrollArea>
         </HeaderPageColumn>
       }
     />

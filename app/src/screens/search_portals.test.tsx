@@ -31,11 +31,12 @@ async function renderTab(channels: unknown[], reply = () => envelopeReply(1, cha
   const portalProvider = new PortalProvider();
   const opened: Opened[] = [];
   const recorder = (name: string): RouteRow =>
-    page(name, () => <p>{name}</p>, (argument) => {
+    page(() => <p>{name}</p>, (argument) => {
       opened.push({ name, argument, selectedDate: Storage.instance.selectedDate, selectedPortalId: portalProvider.selectedPortalId });
       return {};
     });
-  const rendered = renderScreen(<SearchPortals />, { providers: [portalProvider], routes: [recorder('showsScreen'), recorder('QuestionsScreenV2')] });
+  const routes = { showsScreen: recorder('showsScreen'), QuestionsScreenV2: recorder('QuestionsScreenV2') };
+  const rendered = renderScreen(<SearchPortals />, { providers: [portalProvider], routes });
   await act(() => portalProvider.fetchPortals());
   return { ...rendered, portalProvider, opened };
 }

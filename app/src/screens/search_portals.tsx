@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import type { Portal } from '../models/portal';
 import { useScreenContext } from '../platform/screen_context';
 import { ChannelChoice } from '../providers/channel_choice';
@@ -52,7 +53,7 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
   if (portalProvider.noResults || portalProvider.noChannels) {
     return (
       <Centred>
-        <Typography dir="rtl" sx={{ color: colors.mutedGrey }}>
+        <Typography dir="rtl" sx={{ color: colors.mutedGreyReadable }}>
           در حال حاضر برنامه ای وجود ندارد
         </Typography>
       </Centred>
@@ -64,7 +65,9 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
         <IconButton aria-label="تلاش دوباره" onClick={() => void portalProvider.fetchPortals()} sx={{ color: colors.primaryDarkBlue }}>
           <RefreshIcon fontSize="large" />
         </IconButton>
-        <Typography sx={{ color: colors.mutedGrey }}>an error has occured</Typography>
+        <Typography lang="en" dir="ltr" sx={{ color: colors.mutedGreyReadable }}>
+          an error has occured
+        </Typography>
       </Centred>
     );
   }
@@ -83,7 +86,7 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
       }}
     >
       <ChannelGrid label="شبکه‌های تلویزیونی" portals={tvPortals} onTap={(portal) => void choice.chooseTelevisionChannel(portal)} />
-      <Typography component="h2" dir="rtl" sx={{ textAlign: 'right', fontWeight: 'bold', fontSize: 15, color: colors.primaryDarkBlue, my: 2, minHeight: '1.5em' }}>
+      <Typography component="h2" dir="rtl" sx={{ textAlign: 'right', fontWeight: 'bold', fontSize: rem(15), color: colors.primaryDarkBlue, my: 2, minHeight: '1.5em' }}>
         {homeVideoPortals.length > 0 ? 'شبکه نمایش خانگی' : ''}
       </Typography>
       <ChannelGrid label="شبکه نمایش خانگی" portals={homeVideoPortals} onTap={(portal) => void choice.chooseHomeVideoService(portal)} />

@@ -15,14 +15,14 @@ const guide = [
 ];
 
 // A stand-in for the questionnaire, which shows the argument it was opened with.
-const questionnaireRoute = page('QuestionsScreenV2', ({ args }: { args: readonly unknown[] }) => <p>{JSON.stringify(args)}</p>, (argument) => ({
-  args: expectList(argument),
-}));
+const questionnaireRoute = {
+  QuestionsScreenV2: page(({ args }: { args: readonly unknown[] }) => <p>{JSON.stringify(args)}</p>, (argument) => ({ args: expectList(argument) })),
+};
 
 function openShows(reply: () => Response = () => envelopeReply(1, guide)) {
   const sent = answerPath(Endpoints.userShow.getShows, reply);
   // The channel tab's date is an older day on purpose: the list opens on today all the same.
-  const rendered = renderScreen(<ShowsScreen portalId={12} date="1403-01-01" />, { routes: [questionnaireRoute] });
+  const rendered = renderScreen(<ShowsScreen portalId={12} date="1403-01-01" />, { routes: questionnaireRoute });
   return { ...rendered, sent };
 }
 

@@ -6,6 +6,7 @@ import { jalaliDateText } from '../calendar/jalali_date_text';
 import { assetUrl } from '../constants/assets';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { ButtonState } from '../enums/button_state';
 import { jalaliToday } from '../platform/jalali_calendar';
 import { ShowsProvider } from '../providers/shows_provider';
@@ -39,8 +40,8 @@ export function ShowsScreen({ portalId }: ShowsScreenProps) {
 function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
   useListenable(provider);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, pt: 2 }}>
-      <Typography component="h1" sx={{ px: 2, fontSize: 18, fontWeight: 'bold', textAlign: 'right' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, pt: 2 }}>
+      <Typography component="h1" sx={{ px: 2, fontSize: rem(18), fontWeight: 'bold', textAlign: 'right' }}>
         لیست برنامهها
       </Typography>
       <Box sx={{ px: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>

@@ -20,12 +20,12 @@ describe('SignUpScreen', () => {
     const { user } = start();
     expect(screen.getByText('برای ایجاد حسابکاربری، شماره موبایل و کدملی خود را وارد کنید.').closest('[dir="rtl"]')).not.toBeNull();
     const boxRoot = termsBox().closest('.MuiCheckbox-root');
-    expect(boxRoot).toHaveStyle({ color: colors.successGreen });
+    expect(boxRoot).toHaveStyle({ color: colors.successGreenReadable });
 
     await user.click(screen.getByRole('button', { name: 'دریافت کد' }));
     expect(screen.getByText('شماره همراه را به صورت کامل وارد کنید')).toBeVisible();
     expect(screen.getByText('کدملی خود را به صورت صحیح وارد کنید')).toBeVisible();
-    expect(boxRoot).toHaveStyle({ color: colors.warningAmber });
+    expect(boxRoot).toHaveStyle({ color: colors.warningAmberVisible });
   });
 
   it('shows the nineteen paragraphs of the terms, and "تاییذ" closes them leaving the box as it was', async () => {
@@ -33,7 +33,7 @@ describe('SignUpScreen', () => {
     await user.click(screen.getByRole('button', { name: 'قوانین و مقررات' }));
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('به کاوینو خوش آمدید')).toBeVisible();
-    const paragraphs = within(within(dialog).getByRole('document', { name: 'قوانین و مقررات' })).getAllByText(/./);
+    const paragraphs = within(within(dialog).getByRole('region', { name: 'قوانین و مقررات' })).getAllByText(/./);
     expect(paragraphs.map((paragraph) => paragraph.textContent)).toEqual([...termsOfUse]);
     expect(paragraphs).toHaveLength(19);
 

@@ -5,6 +5,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useScreenContext } from '../platform/screen_context';
 import { SignUpScreenProvider } from '../providers/sign_up_screen_provider';
 import { useListenable } from '../providers/use_listenable';
@@ -60,12 +61,13 @@ function _SignUpScreen({ provider }: { provider: SignUpScreenProvider }) {
 
 function FieldError({ text }: { text: string }) {
   if (text === '') return null;
-  return <Typography sx={{ color: colors.failureRed, textAlign: 'right', fontSize: 14, px: 1 }}>{text}</Typography>;
+  // At the right edge: the start of the right-to-left column ("right" would be turned into left here).
+  return <Typography sx={{ color: colors.failureRed, textAlign: 'start', fontSize: rem(14), px: 1 }}>{text}</Typography>;
 }
 
 function TermsRow({ provider }: { provider: SignUpScreenProvider }) {
   const { messenger } = useScreenContext();
-  const uncheckedColor = provider.termsAttempted ? colors.warningAmber : colors.successGreen;
+  const uncheckedColor = provider.termsAttempted ? colors.warningAmberVisible : colors.successGreenReadable;
   const openTerms = () => void messenger.showDialog((close) => <TermsDialog onClose={() => close()} />, { name: 'terms' });
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
@@ -73,7 +75,7 @@ function TermsRow({ provider }: { provider: SignUpScreenProvider }) {
         checked={provider.termsAccepted}
         onChange={(event) => provider.changeCheckBoxState(event.target.checked)}
         slotProps={{ input: { 'aria-label': 'قوانین و مقررات را میپذیرم' } }}
-        sx={{ color: uncheckedColor, '&.Mui-checked': { color: colors.successGreen } }}
+        sx={{ color: uncheckedColor, '&.Mui-checked': { color: colors.successGreenReadable } }}
       />
       <Typography component="span" sx={{ flex: 1, minWidth: 0 }}>
         با ثبت نام در کاوینو

@@ -1,26 +1,28 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../providers/user_provider';
 import { expectFlag, noArgument, page } from '../routes/route_row';
 import { Storage } from '../services/localDB/storage';
+import { Endpoints } from '../constants/api_path';
 import { startFreshStorage } from '../test/fresh_storage';
+import { envelopeReply, holdPath } from '../test/service_replies';
 import type { RenderedScreen } from '../test/render_screen';
 import { renderScreen } from '../test/render_screen';
 import { UserInfoScreen } from './user_info_screen';
 import { UserScreen } from './user_screen';
 
 // Stand-ins for the screens the account screens lead to.
-const routes = [
-  page('userscreen', UserScreen, noArgument),
-  page('UserInfoScreen', UserInfoScreen, noArgument),
-  page('usersettingscreen', ({ completing }: { completing: boolean }) => <p>{`profile edit, completing: ${completing}`}</p>, (a) => ({
+const routes = {
+  userscreen: page(UserScreen, noArgument),
+  UserInfoScreen: page(UserInfoScreen, noArgument),
+  usersettingscreen: page(({ completing }: { completing: boolean }) => <p>{`profile edit, completing: ${completing}`}</p>, (a) => ({
     completing: expectFlag(a),
   })),
-  page('changepasswordscreen', () => <p>password screen</p>, noArgument),
-  page('loginscreen', () => <p>login screen</p>, noArgument),
-];
+  changepasswordscreen: page(() => <p>password screen</p>, noArgument),
+  loginscreen: page(() => <p>login screen</p>, noArgument),
+};
 
-async function open(name: string) {
+async function open(name: 'userscreen' | 'UserInfoScreen') {
   const rendered = renderScreen(<p>home</p>, { routes, providers: [new UserProvider()] });
   await act(async () => void rendered.navigator.push(name));
   return rendered;
@@ -47,7 +49,7 @@ async function signIn(): Promise<void> {
   ]);
 }
 
-describe.each(['userscreen', 'UserInfoScreen'])('%s', (name) => {
+describe.each(['userscreen', 'UserInfoScreen'] as const)('%s', (name) => {
   it('"ویرایش اطلاعات" opens the profile edit screen to edit, not to complete; back returns here', async () => {
     const { navigator, user } = await open(name);
     await user.click(screen.getByRole('button', { name: 'ویرایش اطلاعات' }));
@@ -76,8 +78,10 @@ describe('sign-out', () => {
     await signIn();
   });
 
-  it('asks first, then clears the session and replaces the dialog with the login screen, keeping the history beneath', async () => {
+  it('asks first, then clears the session and leaves the login screen alone, with nothing signed-in beneath it', async () => {
     const logout = vi.spyOn(Storage.instance, 'logout');
+    // The service is told to revoke the token, and the member is not kept waiting for its answer.
+    const revocation = holdPath(Endpoints.authentication.logout);
     const { navigator, user } = await open('UserInfoScreen');
     await user.click(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
     const dialog = screen.getByRole('dialog');
@@ -85,9 +89,12 @@ describe('sign-out', () => {
     expect(within(dialog).getByText('آیا میخواهید از حساب کاربری خود خارج شوید؟')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'خروج' }));
-    expect(routeNames(navigator)).toEqual(['/', 'UserInfoScreen', 'loginscreen']);
+    expect(routeNames(navigator)).toEqual(['loginscreen']);
     expect(screen.getByText('login screen')).toBeVisible();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('home')).toBeNull();
+    await waitFor(() => expect(revocation.sent.map((request) => request.headers.get('authorization'))).toEqual(['Bearer token-of-the-member']));
+    revocation.release(envelopeReply(1));
 
     await Promise.all(logout.mock.results.map((result) => result.value as Promise<void>));
     await Storage.instance.initialize();

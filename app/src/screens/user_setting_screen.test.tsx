@@ -8,7 +8,7 @@ import { renderScreen } from '../test/render_screen';
 import { envelopeReply, holdPath } from '../test/service_replies';
 import { UserSettingScreen } from './user_setting_screen';
 
-const routes = [page('homescreen', () => <p>home</p>, noArgument)];
+const routes = { homescreen: page(() => <p>home</p>, noArgument) };
 
 async function openForm(options: Parameters<typeof answerProfileService>[0] = {}) {
   const service = answerProfileService(options);

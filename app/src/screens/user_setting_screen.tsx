@@ -6,6 +6,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { Gender, genderFromCode } from '../enums/gender_enum';
 import { RtlRegion } from '../platform/rtl_region';
 import { useScreenContext, useScreenSize } from '../platform/screen_context';
@@ -114,7 +115,7 @@ const genderEntries: readonly { id: Gender; name: string }[] = [
 
 function Heading({ id, text }: { id: string; text: string }) {
   return (
-    <Typography id={id} dir="rtl" sx={{ fontWeight: 'bold', fontSize: 14, textAlign: 'center', mb: -1 }}>
+    <Typography id={id} dir="rtl" sx={{ fontWeight: 'bold', fontSize: rem(14), textAlign: 'center', mb: -1 }}>
       {text}
     </Typography>
   );
@@ -144,17 +145,18 @@ function Menu<E extends MenuEntry>({ labelId, hint, value, entries, onPick }: Me
           labelId={labelId}
           displayEmpty
           value={selected ? String(selected.id) : ''}
-          renderValue={() => selected?.name ?? <Box component="span" sx={{ color: colors.mutedGrey }}>{hint}</Box>}
+          renderValue={() => selected?.name ?? <Box component="span" sx={{ color: colors.mutedGreyReadable }}>{hint}</Box>}
           onChange={(event) => {
             const entry = entries.find((candidate) => String(candidate.id) === event.target.value);
             if (entry) onPick(entry);
           }}
-          MenuProps={{ dir: 'rtl', slotProps: { paper: { sx: { maxHeight: 280 } } } }}
+          // The list opens at the end of the page, outside the form: a region named as its field.
+          MenuProps={{ dir: 'rtl', slotProps: { root: { role: 'region', 'aria-labelledby': labelId }, paper: { sx: { maxHeight: 280 } } } }}
           sx={{
             backgroundColor: colors.fieldFill,
             borderRadius: 2,
-            // Outlined as the text fields are: faint at rest, dark blue with the focus.
-            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.lightFill },
+            // Outlined as the text fields are: grey at rest, dark blue with the focus.
+            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.lightBorderVisible },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: colors.primaryDarkBlue },
           }}
         >

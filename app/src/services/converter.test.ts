@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Converter, persianDigitsToLatin } from './converter';
+import { Converter, digitsToLatin, persianDigitsToLatin } from './converter';
 
 describe('Converter.englishNumberToPersian', () => {
   it.each([
@@ -27,5 +27,16 @@ describe('persianDigitsToLatin', () => {
   it('undoes englishNumberToPersian', () => {
     const text = 'کد 4821 تا 09:30';
     expect(persianDigitsToLatin(Converter.englishNumberToPersian(text))).toBe(text);
+  });
+});
+
+describe('digitsToLatin', () => {
+  it.each([
+    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
+    ['۰٩1۲', '0912'],
+    ['2.134.000', '2.134.000'],
+  ])('%j becomes %j', (typed, latin) => {
+    expect(digitsToLatin(typed)).toBe(latin);
   });
 });

@@ -10,3 +10,10 @@ export class Converter {
 export function persianDigitsToLatin(text: string): string {
   return text.replace(/[۰-۹]/g, (digit) => String(persianDigits.indexOf(digit)));
 }
+
+const arabicIndicDigits = '٠١٢٣٤٥٦٧٨٩';
+
+/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as Latin ones: what a numeric field keeps of what is typed. */
+export function digitsToLatin(text: string): string {
+  return persianDigitsToLatin(text).replace(/[٠-٩]/g, (digit) => String(arabicIndicDigits.indexOf(digit)));
+}

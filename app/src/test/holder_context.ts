@@ -2,8 +2,9 @@ import type { AlertRequest } from '../platform/messenger';
 import type { Navigator } from '../platform/navigator';
 import type { ScreenContext } from '../platform/screen_context';
 import { createScreenContext } from '../platform/screen_context';
-import type { RouteRow } from '../routes/route_row';
+import type { RouteName } from '../platform/navigator';
 import { page } from '../routes/route_row';
+import type { RouteRows } from '../routes/router';
 import { createRouteGenerator } from '../routes/router';
 
 export interface ShownAlert extends AlertRequest {
@@ -25,7 +26,7 @@ export interface HolderContext {
  * A screen context for testing a state holder without its view: a navigator over `routes` and a
  * messenger whose alerts are recorded instead of drawn.
  */
-export function holderContext(routes: readonly RouteRow[]): HolderContext {
+export function holderContext(routes: RouteRows): HolderContext {
   const alerts: ShownAlert[] = [];
   const context = createScreenContext({
     generateRoute: createRouteGenerator(routes),
@@ -42,6 +43,6 @@ export function holderContext(routes: readonly RouteRow[]): HolderContext {
 }
 
 /** Rows that draw nothing and accept any argument, standing in for the screens a holder moves to. */
-export function stubRoutes(...names: string[]): RouteRow[] {
-  return names.map((name) => page(name, () => null, () => ({})));
+export function stubRoutes(...names: RouteName[]): RouteRows {
+  return Object.fromEntries(names.map((name) => [name, page(() => null, () => ({}))]));
 }

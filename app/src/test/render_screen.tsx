@@ -12,17 +12,19 @@ import type { ScreenContext } from '../platform/screen_context';
 import { createScreenContext } from '../platform/screen_context';
 import { AppProvidersScope } from '../providers/provider_setup';
 import type { ChangeNotifier } from '../providers/safe_provider';
-import type { RouteRow } from '../routes/route_row';
+import type { RouteRows } from '../routes/router';
 import { createRouteGenerator, Router } from '../routes/router';
 import { zorbAlertView } from '../widgets/zorb_alert_dialog';
 
 export interface RenderScreenOptions {
   /** The route table to navigate in; the app's own table when absent. */
-  routes?: readonly RouteRow[];
+  routes?: RouteRows;
   /** The application-wide holders that `useAppProvider` finds (fakes or real ones). */
   providers?: readonly ChangeNotifier[];
   /** Passed to user-event, e.g. `{ advanceTimers: vi.advanceTimersByTime }` with fake timers. */
   userEventOptions?: Parameters<typeof userEvent.setup>[0];
+  /** The session history waits for the start to route the member, as in the app. */
+  addressWaitsForStart?: boolean;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -38,7 +40,13 @@ export interface RenderedScreen extends RenderResult {
  */
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
   const generateRoute = options.routes ? createRouteGenerator(options.routes) : Router.generateRoute;
-  const context = createScreenContext({ generateRoute, home: screen, alertView: zorbAlertView });
+  const context = createScreenContext({
+    generateRoute,
+    home: screen,
+    alertView: zorbAlertView,
+    notFoundRoute: Router.notFoundRoute,
+    addressWaitsForStart: options.addressWaitsForStart,
+  });
   const user = userEvent.setup(options.userEventOptions);
   const result = render(
     <ThemeProvider theme={appTheme}>

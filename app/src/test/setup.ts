@@ -16,5 +16,10 @@ configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // Vitest runs without globals, so Testing Library cannot clean up by itself.
 afterEach(cleanup);
+// jsdom's session history moves a few tasks after history.go(); a move still on its way must land
+// while its test's app listens, not in the next test. (After hooks run last registered first.)
+afterEach(async () => {
+  for (let task = 0; task < 6; task += 1) await new Promise((settle) => setTimeout(settle, 0));
+});
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

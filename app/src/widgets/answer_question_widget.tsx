@@ -1,28 +1,31 @@
 import Typography from '@mui/material/Typography';
 import { QuestionType } from '../enums/question_type';
 import type { AnswerModel } from '../models/answer_model';
-import type { QuestionModel } from '../models/question_model';
 import { MultiOptionsQuestion } from './multi_options_question';
+import type { AskedQuestion } from './question_frame';
 import { hasId } from './question_frame';
 import { SingleOptionQuestion } from './single_option_question';
 import { TextQuestion } from './text_question';
 
 interface AnswerQuestionWidgetProps {
-  question: QuestionModel;
+  question: AskedQuestion;
   /** Runs with every new answer; the views never send anything themselves. */
   onAnswer: (answer: AnswerModel) => void;
+  /** What the view starts from; a questionnaire's views always start empty. */
+  initialAnswer?: AnswerModel;
 }
 
 /** The view of a question's kind. A question of no known kind, or without an id, is an empty line. */
-export function AnswerQuestionWidget({ question, onAnswer }: AnswerQuestionWidgetProps) {
+export function AnswerQuestionWidget({ question, onAnswer, initialAnswer }: AnswerQuestionWidgetProps) {
   if (!hasId(question)) return <EmptyLine />;
+  const props = { question, onAnswer, initialAnswer };
   switch (question.questionType) {
     case QuestionType.freeText:
-      return <TextQuestion question={question} onAnswer={onAnswer} />;
+      return <TextQuestion {...props} />;
     case QuestionType.singleChoice:
-      return <SingleOptionQuestion question={question} onAnswer={onAnswer} />;
+      return <SingleOptionQuestion {...props} />;
     case QuestionType.multipleChoice:
-      return <MultiOptionsQuestion question={question} onAnswer={onAnswer} />;
+      return <MultiOptionsQuestion {...props} />;
     default:
       return <EmptyLine />;
   }

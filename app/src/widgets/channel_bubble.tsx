@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { Env } from '../config/env';
 
 interface ChannelBubbleProps {
@@ -45,12 +46,12 @@ export function ChannelBubble({ name, logo, onTap }: ChannelBubbleProps) {
         dir="auto"
         sx={{
           maxWidth: '100%',
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 'bold',
           color: colors.primaryDarkBlue,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          // A name too long for one line (or a large system text size) wraps, and the cell grows.
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
           minHeight: '1.5em',
         }}
       >

@@ -23,32 +23,24 @@ export function CustomAppBar({ showDrawerButton, onDrawerButtonTap, leading, tit
     <Box
       component="header"
       sx={{
-        position: 'relative',
         flexShrink: 0,
-        display: 'flex',
+        // Two equal sides around the title keep it centred; a side that needs more room (a large
+        // system text size) takes it from the title, which then wraps, rather than lying under it.
+        display: 'grid',
+        gridTemplateColumns: '1fr minmax(0, auto) 1fr',
         alignItems: 'center',
-        height: barHeight,
+        minHeight: barHeight,
         px: 0.5,
         backgroundColor: colors.white,
         boxShadow: '0 1px 4px rgba(19, 38, 86, 0.08)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading}</Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          px: 14,
-        }}
-      >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>{leading}</Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', textAlign: 'center', overflowWrap: 'anywhere' }}>
         {title ?? <Box component="img" src={assetUrl('assets/images/appIcon.png')} alt="کاوینو" sx={{ height: 36, width: 36 }} />}
       </Box>
       {showDrawerButton && (
-        <IconButton aria-label="منو" onClick={onDrawerButtonTap} sx={{ ml: 'auto', zIndex: 1 }}>
+        <IconButton aria-label="منو" onClick={onDrawerButtonTap} sx={{ justifySelf: 'end' }}>
           <TintedIcon asset="assets/images/drawer.svg" color={colors.primaryDarkBlue} size={24} mirrored />
         </IconButton>
       )}

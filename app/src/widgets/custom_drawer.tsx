@@ -2,14 +2,13 @@ import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
 import { useRouteLayer } from '../platform/navigator_view';
@@ -19,7 +18,7 @@ import { useScreenContext } from '../platform/screen_context';
 interface DrawerItem {
   readonly label: string;
   readonly icon: ReactNode;
-  readonly route: string;
+  readonly route: 'UserInfoScreen' | 'aboutusscreen' | 'supportscreen' | 'rulesAndConditionScreen';
 }
 
 const items: readonly DrawerItem[] = [
@@ -49,7 +48,7 @@ export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
       container={container}
       // While a page covers the home screen, the menu must not pull the focus back to itself.
       disableEnforceFocus={!visible}
-      slotProps={{ paper: { sx: { width: '72%', maxWidth: 300, backgroundColor: colors.lightFill } } }}
+      slotProps={{ paper: { 'aria-label': 'منو', sx: { width: '72%', maxWidth: 300, backgroundColor: colors.lightFill } } }}
     >
       <RtlRegion>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
@@ -58,15 +57,13 @@ export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
         <Box component="nav" aria-label="منو">
           <List sx={{ overflowY: 'auto' }}>
             {items.map(({ label, icon, route }, index) => (
-              <Fragment key={route}>
-                {index > 0 && <Divider component="li" />}
-                <ListItem disablePadding>
-                  <ListItemButton onClick={() => void navigator.push(route)}>
-                    <ListItemIcon sx={{ color: colors.primaryDarkBlue, minWidth: 40 }}>{icon}</ListItemIcon>
-                    <ListItemText primary={label} />
-                  </ListItemButton>
-                </ListItem>
-              </Fragment>
+              // The thin line between two items is the upper one's border, so the list holds items only.
+              <ListItem key={route} disablePadding divider={index < items.length - 1}>
+                <ListItemButton onClick={() => void navigator.push(route)}>
+                  <ListItemIcon sx={{ color: colors.primaryDarkBlue, minWidth: 40 }}>{icon}</ListItemIcon>
+                  <ListItemText primary={label} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Box>

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
 import { assetUrl } from '../constants/assets';
+import { focusRing } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useScreenSize } from '../platform/screen_context';
 import { type HomeScreenProvider, type HomeTab, homeTabs } from '../providers/home_screen_provider';
 import { useListenable } from '../providers/use_listenable';
@@ -82,7 +84,7 @@ export function CustomNavBar({ homeScreenProvider }: { homeScreenProvider: HomeS
             aria-selected={index === selected}
             aria-label={label}
             onClick={() => homeScreenProvider.updateCurrentIndex(index)}
-            sx={{ flex: 1, height: '100%', fontFamily: 'inherit', fontSize: 13, color: colors.primaryDarkBlue }}
+            sx={{ flex: 1, height: '100%', fontFamily: 'inherit', fontSize: rem(13), color: colors.primaryDarkBlue, '&.Mui-focusVisible': focusRing }}
           >
             {index === selected ? null : label}
           </ButtonBase>

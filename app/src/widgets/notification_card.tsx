@@ -9,7 +9,7 @@ export function NotificationCard() {
     <Box sx={{ px: 2, pt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontWeight: 'bold' }}>میزان امتیازات</Typography>
-        <Box sx={{ display: 'flex', gap: 1.5, color: colors.mutedGrey }}>
+        <Box sx={{ display: 'flex', gap: 1.5, color: colors.mutedGreyReadable }}>
           <Typography variant="body2">1400/07/12</Typography>
           <Typography variant="body2">14:20</Typography>
         </Box>

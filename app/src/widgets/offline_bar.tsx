@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { useIsOnline } from '../platform/connection_status';
 
 const offlineText = 'اتصال به اینترنت برقرار نیست';
@@ -20,8 +21,8 @@ export function OfflineBar() {
             px: 1,
             backgroundColor: colors.warningAmber,
             color: colors.primaryDarkBlue,
-            fontSize: 13,
-            lineHeight: '24px',
+            fontSize: rem(13),
+            lineHeight: 24 / 13,
             textAlign: 'center',
           }}
         >

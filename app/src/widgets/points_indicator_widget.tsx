@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { Converter } from '../services/converter';
 
 interface PointsIndicatorWidgetProps {
@@ -22,7 +23,7 @@ export function PointsIndicatorWidget({ points }: PointsIndicatorWidgetProps) {
         backgroundColor: colors.lightFill,
         border: `1px solid ${colors.lightBorder}`,
         color: colors.primaryDarkBlue,
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 'bold',
         whiteSpace: 'nowrap',
       }}

@@ -41,11 +41,14 @@ describe('PrimaryTextField', () => {
     expect(input).toHaveAttribute('inputmode', 'decimal');
   });
 
-  it('applies its input filters to every edit', async () => {
+  it('applies its input filters to every edit, keeping Persian and Arabic-Indic digits as Latin ones', async () => {
     render(<PrimaryTextField hint="کد" inputFilters={[digitsOnly]} />);
     const input = screen.getByRole('textbox', { name: 'کد' });
-    await userEvent.type(input, '1a2-3۴');
-    expect(input).toHaveValue('123');
+    await userEvent.type(input, '1a2-3۴٥');
+    expect(input).toHaveValue('12345');
+    await userEvent.click(input);
+    await userEvent.paste('۶٧');
+    expect(input).toHaveValue('1234567');
   });
 
   it('shows and writes the text of its controller', async () => {

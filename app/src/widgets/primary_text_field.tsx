@@ -7,12 +7,13 @@ import { useState } from 'react';
 import { colors } from '../constants/colors';
 import { useControllerText, type TextController } from '../platform/text_controller';
 import type { InputFilter } from './input_filters';
+import { latinDigits } from './input_filters';
 
 interface PrimaryTextFieldProps {
   /** Shown while the field is empty; also the field's accessible name unless `label` is given. */
   hint?: string;
   label?: string;
-  /** Asks for the number keyboard (with decimal point) instead of the text keyboard. */
+  /** Asks for the number keyboard (with decimal point) instead of the text keyboard; digits typed in Persian or Arabic-Indic become Latin ones. */
   numericKeyboard?: boolean;
   /** Radius of the outline; 8 when absent. */
   cornerRadius?: number;
@@ -62,7 +63,8 @@ export function PrimaryTextField({
   const text = controllerText ?? value ?? ownText;
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const edited = inputFilters.reduce((current, filter) => filter(text, current), event.target.value);
+    const filters = numericKeyboard ? [latinDigits, ...inputFilters] : inputFilters;
+    const edited = filters.reduce((current, filter) => filter(text, current), event.target.value);
     if (edited === text || (maxLength !== undefined && characterCount(edited) > maxLength)) return;
     if (controller) controller.setText(edited);
     else if (value === undefined) setOwnText(edited);
@@ -94,7 +96,8 @@ export function PrimaryTextField({
           '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
             borderRadius: `${cornerRadius}px`,
             borderWidth: 1,
-            borderColor: colors.lightFill,
+            // The light fill of the palette would leave the field without a visible edge.
+            borderColor: colors.lightBorderVisible,
           },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: colors.primaryDarkBlue },
         }}

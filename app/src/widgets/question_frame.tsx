@@ -2,13 +2,17 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import type { QuestionModel } from '../models/question_model';
 import { RtlRegion } from '../platform/rtl_region';
 
-/** A question an answer can refer to. */
-export type AnswerableQuestion = QuestionModel & { readonly id: number };
+/** What the question views show of a question: a questionnaire's or a general one. */
+export type AskedQuestion = Pick<QuestionModel, 'id' | 'title' | 'questionType' | 'options'>;
 
-export function hasId(question: QuestionModel): question is AnswerableQuestion {
+/** A question an answer can refer to. */
+export type AnswerableQuestion = AskedQuestion & { readonly id: number };
+
+export function hasId(question: AskedQuestion): question is AnswerableQuestion {
   return question.id !== undefined;
 }
 
@@ -22,7 +26,7 @@ interface QuestionFrameProps {
 export function QuestionFrame({ title, children }: QuestionFrameProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2, pt: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 'bold', color: colors.primaryDarkBlue, mb: 2 }}>
+      <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 'bold', color: colors.primaryDarkBlue, mb: 2 }}>
         {/* Isolated, so the punctuation of a Persian sentence stays at its end on a left-to-right page. */}
         <bdi>{title}</bdi>
       </Typography>

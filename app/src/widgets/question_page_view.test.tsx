@@ -67,6 +67,6 @@ describe('QuestionPageView', () => {
     await user.click(screen.getByRole('button', { name: 'next' }));
     await user.click(screen.getByRole('button', { name: 'next' }));
     expect(strip().style.transform).toBe(transform);
-    expect(strip().style.transition).toBe('transform 300ms ease-in');
+    expect(strip()).toHaveStyle({ transition: 'transform 300ms ease-in' });
   });
 });

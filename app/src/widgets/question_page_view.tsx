@@ -24,8 +24,13 @@ export function QuestionPageView({ questions, currentIndex, onAnswer }: Question
     // focus as its page slides in, and every page would then stand off its place.
     <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflow: 'clip' }}>
       <Box
-        sx={{ display: 'flex', height: '100%' }}
-        style={{ transform: `translateX(${towardsNext * currentIndex * 100}%)`, transition: 'transform 300ms ease-in' }}
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transition: 'transform 300ms ease-in',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+        style={{ transform: `translateX(${towardsNext * currentIndex * 100}%)` }}
       >
         {questions.map((question, index) => (
           <Box

@@ -9,6 +9,7 @@ import type { CSSProperties } from 'react';
 import { useId, useState } from 'react';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import { ButtonState } from '../enums/button_state';
 import type { ShowModel } from '../models/show_model';
 import type { Messenger } from '../platform/messenger';
@@ -47,7 +48,7 @@ export function ReportShowDialog({ show, close }: ReportShowDialogProps) {
     <RtlRegion>
       {/* Inside the right-to-left region "pr" lands on the left, the end side. */}
       <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-        <DialogTitle sx={{ flex: 1, pr: 0, fontSize: 18, fontWeight: 'bold' }}>{dialogTitle}</DialogTitle>
+        <DialogTitle sx={{ flex: 1, pr: 0, fontSize: rem(18), fontWeight: 'bold' }}>{dialogTitle}</DialogTitle>
         <IconButton aria-label="بستن" onClick={close}>
           <CloseIcon />
         </IconButton>
@@ -90,7 +91,7 @@ export function ReportShowDialog({ show, close }: ReportShowDialogProps) {
 
 function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: string }) {
   return (
-    <Typography component="label" htmlFor={htmlFor} sx={{ fontSize: 14, fontWeight: 500, mt: 1 }}>
+    <Typography component="label" htmlFor={htmlFor} sx={{ fontSize: rem(14), fontWeight: 500, mt: 1 }}>
       {children}
     </Typography>
   );

@@ -9,7 +9,7 @@ interface RotatingTextProps {
   pauseMs?: number;
 }
 
-/** A one-line text that rotates in and out, round after round, for as long as it is shown. */
+/** A short text that rotates in and out, round after round, for as long as it is shown. */
 export function RotatingText({ text, durationMs = 2000, pauseMs = 1000 }: RotatingTextProps) {
   const cycleMs = durationMs + pauseMs;
   const outAt = (durationMs / cycleMs) * 100;
@@ -25,7 +25,7 @@ export function RotatingText({ text, durationMs = 2000, pauseMs = 1000 }: Rotati
       <Box
         dir="rtl"
         sx={{
-          whiteSpace: 'nowrap',
+          textAlign: 'center',
           fontWeight: 'bold',
           animation: `${rotation} ${cycleMs}ms linear infinite`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

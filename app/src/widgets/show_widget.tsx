@@ -6,9 +6,10 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { assetUrl } from '../constants/assets';
+import { focusRing } from '../constants/button_styles';
 import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
 import type { ShowModel } from '../models/show_model';
-import { useRouteLayer } from '../platform/navigator_view';
 import { useScreenContext } from '../platform/screen_context';
 import { airingTime } from '../providers/shows_provider';
 import { openReportDialog } from './report_show_dialog';
@@ -32,11 +33,22 @@ export function ShowWidget({ show, isEvenRow, onTap }: ShowWidgetProps) {
       <ShowMenu show={show} />
       <ButtonBase
         onClick={onTap}
-        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, py: 1.5, pr: 2, pl: 1 }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 0.5,
+          py: 1.5,
+          pr: 2,
+          pl: 1,
+          '&.Mui-focusVisible': focusRing,
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'flex-end', gap: 0.75, maxWidth: '100%' }}>
           {show.playing === true && (
-            <Typography component="span" sx={{ flexShrink: 0, fontSize: 13, fontWeight: 500, color: colors.successGreen }}>
+            <Typography component="span" sx={{ flexShrink: 0, fontSize: rem(13), fontWeight: 500, color: colors.successGreenReadable }}>
               (در حال پخش)
             </Typography>
           )}
@@ -44,8 +56,8 @@ export function ShowWidget({ show, isEvenRow, onTap }: ShowWidgetProps) {
             {show.name ?? ' - '}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.mutedGrey }}>
-          <Typography component="span" sx={{ fontSize: 14 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.mutedGreyReadable }}>
+          <Typography component="span" sx={{ fontSize: rem(14) }}>
             {airingTime(show.dateTime)}
           </Typography>
           <img src={assetUrl('assets/images/clock.svg')} alt="" width={16} height={16} />
@@ -57,7 +69,6 @@ export function ShowWidget({ show, isEvenRow, onTap }: ShowWidgetProps) {
 
 function ShowMenu({ show }: { show: ShowModel }) {
   const { messenger } = useScreenContext();
-  const { container } = useRouteLayer();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const report = () => {
     setAnchor(null);
@@ -68,7 +79,13 @@ function ShowMenu({ show }: { show: ShowModel }) {
       <IconButton aria-label="گزینه‌های برنامه" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         <TintedIcon asset="assets/images/moreDots.svg" color={colors.primaryDarkBlue} size={22} />
       </IconButton>
-      <Menu container={container} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Drawn at the end of the page, so that it stands by its button on a wide screen too; a named region. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ root: { role: 'region', 'aria-label': 'گزینه‌های برنامه' } }}
+      >
         <MenuItem onClick={report} dir="rtl">
           گزارش عدم تطابق برنامه
         </MenuItem>

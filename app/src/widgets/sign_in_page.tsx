@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../constants/assets';
+import { rem } from '../constants/theme';
 import { RtlRegion } from '../platform/rtl_region';
 import { ZorbHeader } from './zorb_header';
 
@@ -23,7 +24,7 @@ export function SignInPage({ heading, showBackButton, keepHeightWithKeyboard, ri
   const column = (
     <Stack sx={{ alignItems: 'center', gap: 2, px: 3, py: 4 }}>
       <Box component="img" src={assetUrl('assets/images/user.svg')} alt="" sx={{ width: 96, height: 96 }} />
-      <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+      <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: rem(20) }}>
         {heading}
       </Typography>
       {children}

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { TextController } from '../platform/text_controller';
 import { PrimaryTextField } from './primary_text_field';
+import { rem } from '../constants/theme';
 
 interface UserInfoTextFieldProps {
   label: string;
@@ -18,7 +19,7 @@ export function UserInfoTextField({ label, initialText, onChanged, numericKeyboa
   const [controller] = useState(() => new TextController(initialText ?? ''));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75 }}>
-      <Typography component="span" dir="rtl" sx={{ fontWeight: 'bold', fontSize: 14 }}>
+      <Typography component="span" dir="rtl" sx={{ fontWeight: 'bold', fontSize: rem(14) }}>
         {label}
       </Typography>
       <PrimaryTextField label={label} controller={controller} onChanged={onChanged} numericKeyboard={numericKeyboard} />

@@ -2,7 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { colors } from '../constants/colors';
 import { ButtonState } from '../enums/button_state';
 
@@ -18,19 +18,23 @@ interface ZorbCustomButtonProps {
   width: number;
   /** Only its presence counts: a pencil mark then precedes the label; the asset is never drawn. */
   leadingIconAsset?: string;
+  /** The button element, for a caller that moves the focus to it. */
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The application's button: its label, or a white progress ring while loading. */
-export function ZorbCustomButton({ onTap, label, state, decoration, labelStyle, height, width, leadingIconAsset }: ZorbCustomButtonProps) {
+export function ZorbCustomButton({ onTap, label, state, decoration, labelStyle, height, width, leadingIconAsset, buttonRef }: ZorbCustomButtonProps) {
   const loading = state === ButtonState.loading;
   return (
-    <Box sx={{ width, height, flexShrink: 0, overflow: 'hidden' }} style={decoration}>
+    // The height is the least it takes: a label in a large system text size makes the button taller.
+    <Box sx={{ width, minHeight: height, display: 'flex', flexShrink: 0, overflow: 'hidden' }} style={decoration}>
       <Button
+        ref={buttonRef}
         variant="text"
         onClick={onTap}
         aria-label={loading ? label : undefined}
         aria-busy={loading || undefined}
-        sx={{ width: '100%', height: '100%', minWidth: 0, p: 0, borderRadius: 'inherit', textTransform: 'none', color: labelStyle.color ?? 'inherit' }}
+        sx={{ flex: 1, minWidth: 0, p: 0, borderRadius: 'inherit', textTransform: 'none', color: labelStyle.color ?? 'inherit' }}
       >
         {loading ? (
           // In the label's colour, so the ring also shows on the light secondary face.

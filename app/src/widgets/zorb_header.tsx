@@ -5,11 +5,11 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
-import { useCloseThisRoute } from '../platform/navigator_view';
+import { useCloseThisRoute, useHasPageBeneath } from '../platform/navigator_view';
 import { useKeyboardInset } from '../platform/screen_size';
 
 interface ZorbHeaderProps {
-  /** Adds the round back button near the top right corner. */
+  /** Adds the round back button near the top right corner, where there is a page beneath to go back to. */
   showBackButton: boolean;
   /** True: the page keeps its height under the on-screen keyboard; false: it ends above it. */
   keepHeightWithKeyboard: boolean;
@@ -21,7 +21,7 @@ export function ZorbHeader({ showBackButton, keepHeightWithKeyboard, content }: 
   const keyboard = useKeyboardInset();
   const height = keepHeightWithKeyboard || keyboard === 0 ? '100%' : `calc(100% - ${keyboard}px)`;
   return (
-    <Box sx={{ position: 'relative', height, overflow: 'hidden', backgroundColor: colors.white }}>
+    <Box component="main" sx={{ position: 'relative', height, overflow: 'hidden', backgroundColor: colors.white }}>
       <Box
         component="img"
         src={assetUrl('assets/images/onboardingHeader.svg')}
@@ -37,6 +37,7 @@ export function ZorbHeader({ showBackButton, keepHeightWithKeyboard, content }: 
 
 function BackButton() {
   const close = useCloseThisRoute();
+  if (!useHasPageBeneath()) return null;
   return (
     <Box
       sx={{

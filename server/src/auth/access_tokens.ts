@@ -14,6 +14,8 @@ export class AccessTokens {
       add: preparedQuery(db, (p: Params<{ tokenHash: string; memberId: number; issuedAt: number; expiresAt: number }>) =>
         db.insertInto('access_tokens')
           .values({ token_hash: p('tokenHash'), member_id: p('memberId'), issued_at: p('issuedAt'), expires_at: p('expiresAt') })),
+      remove: preparedQuery(db, (p: Params<{ tokenHash: string }>) =>
+        db.deleteFrom('access_tokens').where('token_hash', '=', p('tokenHash'))),
       member: preparedQuery(db, (p: Params<{ tokenHash: string; now: number }>) =>
         db.selectFrom('access_tokens').select('member_id').where('token_hash', '=', p('tokenHash')).where('expires_at', '>', p('now'))),
     };
@@ -25,6 +27,11 @@ export class AccessTokens {
     const issuedAt = now.getTime();
     await this.queries.add({ tokenHash: hashToken(token), memberId, issuedAt, expiresAt: issuedAt + TOKEN_LIFETIME_MS });
     return token;
+  }
+
+  /** Ends the session of this one token; the member's other sessions go on. */
+  async revoke(token: string): Promise<void> {
+    await this.queries.remove({ tokenHash: hashToken(token) });
   }
 
   async memberOf(token: string, now: Date): Promise<number | undefined> {

@@ -1,17 +1,28 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { preparedQuery, type Params } from '../db/prepared.ts';
-import type { Store } from '../db/store.ts';
+import type { Store, Trx } from '../db/store.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
-// Four digits is what the client's code input holds; these limits are what keeps guessing out.
+// Four digits is what the client's code input holds; these limits are what keeps guessing out. Each
+// is counted per client address under a higher cap for the number across all addresses, so that one
+// address cannot use up a stranger's codes or guesses and lock the owner out.
 const CODE_DIGITS = 4;
 export const CODE_LIFETIME_MS = 2 * 60_000;
 const WRONG_TRIES_ALLOWED = 5;
-const CODES_PER_NUMBER_PER_HOUR = 5;
 const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
+export const SEND_LIMITS = { windowMs: HOUR_MS, fromOneAddress: 5, fromAll: 10 };
+export const GUESS_LIMITS = { windowMs: DAY_MS, fromOneAddress: 10, fromAll: 20 };
 
-type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 'tooMany' };
-type VerifyOutcome = 'accepted' | 'expired' | 'wrong';
+type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 'tooManyCodes' } | { kind: 'tooManyGuesses' };
+type VerifyOutcome = 'accepted' | 'expired' | 'wrong' | 'tooManyGuesses';
+
+interface Attempt {
+  mobile: string;
+  /** The client address, as the limits count it. */
+  address: string;
+  now: Date;
+}
 
 export class OneTimeCodes {
   private readonly queries;
@@ -22,13 +33,28 @@ export class OneTimeCodes {
       issuedSince: preparedQuery(db, (p: Params<{ mobile: string; since: number }>) =>
         db.selectFrom('one_time_codes').select((eb) => eb.fn.countAll<number>().as('issued'))
           .where('mobile', '=', p('mobile')).where('issued_at', '>', p('since'))),
+      issuedForSince: preparedQuery(db, (p: Params<{ mobile: string; address: string; since: number }>) =>
+        db.selectFrom('one_time_codes').select((eb) => eb.fn.countAll<number>().as('issued'))
+          .where('mobile', '=', p('mobile')).where('issued_at', '>', p('since')).where('requested_from', '=', p('address'))),
+      guessedSince: preparedQuery(db, (p: Params<{ mobile: string; since: number }>) =>
+        db.selectFrom('wrong_guesses').select((eb) => eb.fn.countAll<number>().as('guessed'))
+          .where('mobile', '=', p('mobile')).where('guessed_at', '>', p('since'))),
+      guessedFromSince: preparedQuery(db, (p: Params<{ mobile: string; address: string; since: number }>) =>
+        db.selectFrom('wrong_guesses').select((eb) => eb.fn.countAll<number>().as('guessed'))
+          .where('mobile', '=', p('mobile')).where('guessed_at', '>', p('since')).where('address', '=', p('address'))),
+      addWrongGuess: preparedQuery(db, (p: Params<{ mobile: string; address: string; at: number }>) =>
+        db.insertInto('wrong_guesses').values({ mobile: p('mobile'), address: p('address'), guessed_at: p('at') })),
+      forgetWrongGuesses: preparedQuery(db, (p: Params<{ before: number }>) =>
+        db.deleteFrom('wrong_guesses').where('guessed_at', '<=', p('before'))),
       replaceLive: preparedQuery(db, (p: Params<{ memberId: number }>) =>
         db.updateTable('one_time_codes').set({ state: 'replaced' }).where('member_id', '=', p('memberId')).where('state', '=', 'live')),
-      add: preparedQuery(db, (p: Params<{ memberId: number; mobile: string; codeHash: string; issuedAt: number; expiresAt: number }>) =>
+      add: preparedQuery(db, (p: Params<{
+        memberId: number; mobile: string; codeHash: string; issuedAt: number; expiresAt: number; address: string;
+      }>) =>
         db.insertInto('one_time_codes')
           .values({
             member_id: p('memberId'), mobile: p('mobile'), code_hash: p('codeHash'), issued_at: p('issuedAt'),
-            expires_at: p('expiresAt'), state: 'live',
+            expires_at: p('expiresAt'), state: 'live', requested_from: p('address'),
           })
           .returning('id')),
       markVoided: preparedQuery(db, (p: Params<{ id: number }>) =>
@@ -50,17 +76,25 @@ export class OneTimeCodes {
     };
   }
 
-  /** A fresh code for the member; the member's earlier live code stops working. */
-  issue(memberId: number, mobile: string, now: Date): Promise<IssueOutcome> {
+  /**
+   * A fresh code for the member, asked for from `address`; the member's earlier live code stops working.
+   * None while the number has had its codes for the hour, or its wrong guesses for the day.
+   */
+  issue(memberId: number, { mobile, address, now }: Attempt): Promise<IssueOutcome> {
     return this.store.transaction(async (trx): Promise<IssueOutcome> => {
       // Two processes counting the same number's codes at once would both find room under the limit.
       await this.store.serialise(trx, `one-time codes of ${mobile}`);
-      const [counted] = await this.queries.issuedSince({ mobile, since: now.getTime() - HOUR_MS }, trx);
-      if ((counted?.issued ?? 0) >= CODES_PER_NUMBER_PER_HOUR) return { kind: 'tooMany' };
+      if (await this.guessedTooOften({ mobile, address, now }, trx)) return { kind: 'tooManyGuesses' };
+      const since = now.getTime() - SEND_LIMITS.windowMs;
+      const [fromAll] = await this.queries.issuedSince({ mobile, since }, trx);
+      const [fromAddress] = await this.queries.issuedForSince({ mobile, address, since }, trx);
+      if ((fromAll?.issued ?? 0) >= SEND_LIMITS.fromAll || (fromAddress?.issued ?? 0) >= SEND_LIMITS.fromOneAddress) {
+        return { kind: 'tooManyCodes' };
+      }
       const code = oneTimeCode();
       await this.queries.replaceLive({ memberId }, trx);
       const [added] = await this.queries.add({
-        memberId, mobile, codeHash: hashCode(code), issuedAt: now.getTime(), expiresAt: now.getTime() + CODE_LIFETIME_MS,
+        memberId, mobile, codeHash: hashCode(code), issuedAt: now.getTime(), expiresAt: now.getTime() + CODE_LIFETIME_MS, address,
       }, trx);
       if (!added) throw new Error('the new code was not stored');
       return { kind: 'issued', otpId: added.id, code };
@@ -72,14 +106,33 @@ export class OneTimeCodes {
     await this.queries.markVoided({ id: otpId });
   }
 
-  /** Checks a typed code; a right code is spent at once, so it opens one session only. */
-  async verify(memberId: number, otpId: number, typed: string, now: Date): Promise<VerifyOutcome> {
-    const [row] = await this.queries.find({ id: otpId, memberId });
-    if (!row || row.state !== 'live' || now.getTime() >= row.expires_at) return 'expired';
-    if (!codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
-      return (await this.queries.countWrongTry({ id: otpId })).length > 0 ? 'wrong' : 'expired';
-    }
-    return (await this.queries.spend({ id: otpId })).length > 0 ? 'accepted' : 'expired';
+  /**
+   * Checks a code typed for the member's number; a right code is spent at once, so it opens one session
+   * only. A wrong one counts against the code, and against the number for a day; past the day's cap
+   * (from this address, or from all) no code of the number is checked at all.
+   */
+  verify(memberId: number, otpId: number, typed: string, attempt: Attempt): Promise<VerifyOutcome> {
+    return this.store.transaction(async (trx): Promise<VerifyOutcome> => {
+      // One check at a time per number, so that checks at once cannot slip past the day's cap together.
+      await this.store.serialise(trx, `one-time codes of ${attempt.mobile}`);
+      if (await this.guessedTooOften(attempt, trx)) return 'tooManyGuesses';
+      const [row] = await this.queries.find({ id: otpId, memberId }, trx);
+      if (!row || row.state !== 'live' || attempt.now.getTime() >= row.expires_at) return 'expired';
+      if (codeMatches(persianDigitsToLatin(typed), row.code_hash)) {
+        return (await this.queries.spend({ id: otpId }, trx)).length > 0 ? 'accepted' : 'expired';
+      }
+      const at = attempt.now.getTime();
+      await this.queries.addWrongGuess({ mobile: attempt.mobile, address: attempt.address, at }, trx);
+      await this.queries.forgetWrongGuesses({ before: at - GUESS_LIMITS.windowMs }, trx);
+      return (await this.queries.countWrongTry({ id: otpId }, trx)).length > 0 ? 'wrong' : 'expired';
+    });
+  }
+
+  private async guessedTooOften({ mobile, address, now }: Attempt, trx: Trx): Promise<boolean> {
+    const since = now.getTime() - GUESS_LIMITS.windowMs;
+    const [fromAll] = await this.queries.guessedSince({ mobile, since }, trx);
+    const [fromAddress] = await this.queries.guessedFromSince({ mobile, address, since }, trx);
+    return (fromAll?.guessed ?? 0) >= GUESS_LIMITS.fromAll || (fromAddress?.guessed ?? 0) >= GUESS_LIMITS.fromOneAddress;
   }
 }
 

@@ -1,14 +1,19 @@
-import { preparedQuery, type Params } from './prepared.ts';
+import { preparedQuery } from './prepared.ts';
 import type { Queries } from './store.ts';
-
-/** The groups of tables whose changes triggers count (migration 0005), one for each kind of cache. */
-export type CountedTables = 'guide' | 'questionnaires';
+import type { ChangeCountsTable } from './tables.ts';
 
 /**
- * How often a group of tables has changed, in any process: a cache built on them is good for as long
- * as the count it was built at is the count.
+ * How often each group of tables has changed, in any process, counted by triggers (migration 0005):
+ * `guide`, the portals, shows and airings; `questionnaires`, the packages and the loaded
+ * questionnaires. A cache built on them is good for as long as the counts it was built at are the counts.
  */
-export function changeCounts(db: Queries): (tables: CountedTables) => Promise<number> {
-  const query = preparedQuery(db, (p: Params<{ name: CountedTables }>) => db.selectFrom('change_counts').select('changes').where('name', '=', p('name')));
-  return async (tables) => (await query({ name: tables }))[0]?.changes ?? 0;
+export type ChangeCounts = Record<ChangeCountsTable['name'], number>;
+
+export function changeCounts(db: Queries): () => Promise<ChangeCounts> {
+  const query = preparedQuery(db, () => db.selectFrom('change_counts').select(['name', 'changes']));
+  return async () => {
+    const counts: ChangeCounts = { guide: 0, questionnaires: 0 };
+    for (const { name, changes } of await query({})) counts[name] = changes;
+    return counts;
+  };
 }

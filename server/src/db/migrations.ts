@@ -1,12 +1,17 @@
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import * as initial from './migrations/0001_initial.ts';
+import * as signInLimits from './migrations/0003_sign_in_limits.ts';
+import * as importedGuide from './migrations/0004_imported_guide_and_questionnaires.ts';
 import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
 import type { StoreKind } from './store.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
-// once per database, in its own transaction, and the migrator records it in kysely_migration.
+// once per database and the migrator records it in kysely_migration; on PostgreSQL each runs in a
+// transaction of its own, on SQLite a migration that needs one takes it itself.
 const MIGRATIONS = {
   '0001_initial': initial,
+  '0003_sign_in_limits': signInLimits,
+  '0004_imported_guide_and_questionnaires': importedGuide,
   '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
 };
 

@@ -17,7 +17,7 @@ export type StoreKind = 'sqlite' | 'postgres';
 export type Queries = Kysely<Tables>;
 export type Trx = Transaction<Tables>;
 
-const SQLITE_FILE = 'kavino.sqlite';
+export const SQLITE_FILE = 'kavino.sqlite';
 
 /**
  * Where everything lasting is kept: members, codes, tokens, limits, the guide and the answers. One

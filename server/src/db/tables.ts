@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { SignInAction } from '../config.ts';
 
 // The tables as the query layer sees them, one interface per table. Times are milliseconds since
 // 1970 (bigint in PostgreSQL, read back as numbers); flags are 0 or 1.
@@ -24,6 +25,10 @@ export interface MembersTable {
   number_of_family_member: number | null;
   gender: Generated<number>;
   registered_at: number;
+  /** When its first code was verified; until then a registration binds neither its number nor its national code. */
+  verified_at: number | null;
+  /** The client address a registration came from. */
+  registered_from: string | null;
   /** The sum of the points of the member's answer sets, kept as each set is written. */
   score: Generated<number>;
 }
@@ -39,6 +44,20 @@ export interface OneTimeCodesTable {
   expires_at: number;
   wrong_tries: Generated<number>;
   state: CodeState;
+  /** The client address that asked for the code. */
+  requested_from: string | null;
+}
+
+export interface WrongGuessesTable {
+  mobile: string;
+  address: string;
+  guessed_at: number;
+}
+
+export interface SignInRequestsTable {
+  action: SignInAction;
+  address: string;
+  requested_at: number;
 }
 
 export interface AccessTokensTable {
@@ -65,6 +84,10 @@ export interface PortalsTable {
   logo: string;
   portal_type: number;
   priority: number;
+  /** The id guide and questionnaire files name it by (an XMLTV channel id, a service id). */
+  code: string | null;
+  /** 1 when the demo guide generator writes its days; 0 when its guide comes from imports. */
+  generated_guide: Generated<number>;
 }
 
 export interface ShowsTable {
@@ -83,6 +106,17 @@ export interface AiringsTable {
   ends_at: number;
   /** Tehran wall-clock time of the start, as the client reads it ("2024-03-24T21:30:00"). */
   starts_local: string;
+  /** When a guide import replaced it: gone from the guide, kept for the answers given about it. */
+  withdrawn_at: number | null;
+}
+
+/** A programme of the guide file under import, for the length of the import's transaction. */
+export interface GuideImportRowsTable {
+  portal_id: number;
+  line: number;
+  starts_at: number;
+  ends_at: number | null;
+  title: string;
 }
 
 export interface ScheduleDaysTable {
@@ -96,6 +130,8 @@ export interface QuestionsTable {
   family: QuestionFamily;
   title: string;
   question_type: number;
+  /** A hash of family, kind, title and options: a file asking a known question finds its row. */
+  fingerprint: string | null;
 }
 
 export interface OptionsTable {
@@ -116,8 +152,15 @@ export interface PackagesTable {
   points: number;
 }
 
-export interface PackageQuestionsTable {
-  package_id: string;
+/** One questionnaire as loaded from its file; `target` says what it is for ("channel/tv1"). */
+export interface QuestionnairesTable {
+  target: string;
+  content_hash: string;
+  loaded_at: number;
+}
+
+export interface QuestionnaireQuestionsTable {
+  target: string;
   question_id: number;
   position: number;
   priority: number | null;
@@ -164,6 +207,8 @@ export interface Tables {
   members: MembersTable;
   one_time_codes: OneTimeCodesTable;
   access_tokens: AccessTokensTable;
+  wrong_guesses: WrongGuessesTable;
+  sign_in_requests: SignInRequestsTable;
   provinces: ProvincesTable;
   cities: CitiesTable;
   portals: PortalsTable;
@@ -173,7 +218,9 @@ export interface Tables {
   questions: QuestionsTable;
   options: OptionsTable;
   packages: PackagesTable;
-  package_questions: PackageQuestionsTable;
+  guide_import_rows: GuideImportRowsTable;
+  questionnaires: QuestionnairesTable;
+  questionnaire_questions: QuestionnaireQuestionsTable;
   answer_sets: AnswerSetsTable;
   answers: AnswersTable;
   answer_options: AnswerOptionsTable;

@@ -65,11 +65,11 @@ export class Guide {
       airing: preparedQuery(db, (p: Params<{ id: number }>) =>
         db.selectFrom('airings').innerJoin('packages', 'packages.airing_id', 'airings.id')
           .select(['airings.id as showTimeId', 'airings.show_id as showId', 'airings.portal_id as portalId', 'packages.id as packageId'])
-          .where('airings.id', '=', p('id'))),
+          .where('airings.id', '=', p('id')).where('airings.withdrawn_at', 'is', null)),
       answeredAiring: preparedQuery(db, (p: Params<{ portalId: number; showId: number; showTimeId: number }>) =>
         db.selectFrom('portals')
           .leftJoin('shows', (join) => join.on('shows.id', '=', p('showId')))
-          .leftJoin('airings', (join) => join.on('airings.id', '=', p('showTimeId')))
+          .leftJoin('airings', (join) => join.on('airings.id', '=', p('showTimeId')).on('airings.withdrawn_at', 'is', null))
           .leftJoin('packages', 'packages.airing_id', 'airings.id')
           .select(['portals.portal_type as portalType', 'shows.portal_id as showPortalId', 'airings.show_id as airingShowId', 'packages.id as packageId'])
           .where('portals.id', '=', p('portalId'))),
@@ -80,6 +80,7 @@ export class Guide {
             'airings.ends_at as endsAt', 'airings.starts_local as startsLocal',
           ])
           .where('airings.portal_id', '=', p('portalId')).where('airings.jalali_day', '=', p('day'))
+          .where('airings.withdrawn_at', 'is', null)
           .orderBy('airings.starts_at')),
       homeVideoPackageOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
         homeVideoPackages.where('portal_id', '=', p('portalId')).where('jalali_day', '=', p('day'))),
@@ -92,7 +93,7 @@ export class Guide {
    * tables change (in any process: triggers count the changes in the store, read here each time).
    */
   async current(): Promise<GuideEdition> {
-    const changes = await this.changes('guide');
+    const changes = (await this.changes()).guide;
     if (this.edition?.changes === changes) return this.edition;
     this.reading ??= this.readEdition(changes).finally(() => {
       this.reading = undefined;

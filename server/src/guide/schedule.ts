@@ -4,8 +4,7 @@ import { addDays, formatJalaliDay, gregorianOf, type JalaliDay } from '../calend
 import { tehranInstant, tehranIsoText, tehranToday } from '../calendar/tehran_time.ts';
 import { insertRows } from '../db/rows.ts';
 import type { Queries, Store, Trx } from '../db/store.ts';
-import type { AiringsTable, PackageQuestionsTable, PackagesTable } from '../db/tables.ts';
-import { QuestionType } from '../questionnaire/question_type.ts';
+import type { AiringsTable, PackagesTable } from '../db/tables.ts';
 import { AIRING_POINTS, HOME_VIDEO_POINTS } from '../questionnaire/packages.ts';
 import { PortalType } from './portal_type.ts';
 import { SeededRandom } from './seeded_random.ts';
@@ -15,11 +14,6 @@ export const GUIDE_DAYS_BEFORE = 7;
 export const GUIDE_DAYS_AFTER = 7;
 const MINUTE = 60_000;
 
-interface PoolQuestion {
-  id: number;
-  question_type: number;
-}
-
 interface ShowRow {
   id: number;
   portal_id: number;
@@ -28,23 +22,20 @@ interface ShowRow {
 
 /** What a day is made of, read once for all the days being written. */
 interface Makings {
-  portals: { id: number; portal_type: number }[];
+  portals: { id: number; portal_type: number; generated_guide: number }[];
   shows: ShowRow[];
-  showPool: PoolQuestion[];
-  homeVideoPool: PoolQuestion[];
 }
 
 interface PlannedAiring {
   airing: Insertable<AiringsTable>;
   packageId: string;
-  questions: Insertable<PackageQuestionsTable>[];
 }
 
 /**
- * Keeps a guide for the fifteen days around today in Tehran: every television channel airs from
- * midnight to midnight without gaps (so something is always playing), and every airing and every
- * home-video service and day has its own questionnaire. Days once written are kept, with their
- * answers; a later day only adds the days the window has moved on to.
+ * Keeps the fifteen days around today in Tehran: every home-video service has a questionnaire for
+ * each day, and every demo channel (one whose guide is not imported) airs from midnight to midnight
+ * without gaps, so something is always playing, each airing with its questionnaire. Days once
+ * written are kept, with their answers; a later day only adds the days the window has moved on to.
  */
 export class Schedule {
   /** Until this instant (the next Tehran midnight) the window is known to be in place. */
@@ -89,13 +80,9 @@ export class Schedule {
 
   private async makings(): Promise<Makings> {
     const { db } = this.store;
-    const pool = (family: 'show' | 'vod') =>
-      db.selectFrom('questions').select(['id', 'question_type']).where('family', '=', family).orderBy('id').execute();
     return {
-      portals: await db.selectFrom('portals').select(['id', 'portal_type']).orderBy('id').execute(),
+      portals: await db.selectFrom('portals').select(['id', 'portal_type', 'generated_guide']).orderBy('id').execute(),
       shows: await db.selectFrom('shows').select(['id', 'portal_id', 'minutes']).orderBy('id').execute(),
-      showPool: await pool('show'),
-      homeVideoPool: await pool('vod'),
     };
   }
 }
@@ -105,36 +92,31 @@ async function writeDay(trx: Trx, day: JalaliDay, makings: Makings): Promise<voi
   const start = tehranInstant(gregorianOf(day), 0, 0).getTime();
   const end = tehranInstant(gregorianOf(addDays(day, 1)), 0, 0).getTime();
   const packages: Insertable<PackagesTable>[] = [];
-  const packageQuestions: Insertable<PackageQuestionsTable>[] = [];
   for (const portal of makings.portals) {
-    const random = new SeededRandom(`${portal.id}/${dayText}`);
     if (portal.portal_type === PortalType.homeVideo) {
-      const packageId = randomUUID();
-      packages.push({ id: packageId, kind: 'vod', airing_id: null, portal_id: portal.id, jalali_day: dayText, points: HOME_VIDEO_POINTS });
-      packageQuestions.push(...pickQuestions(packageId, makings.homeVideoPool, random));
+      packages.push(homeVideoPackage(portal.id, dayText));
       continue;
     }
+    if (portal.generated_guide !== 1) continue;
     const shows = makings.shows.filter((show) => show.portal_id === portal.id);
-    const planned = planChannelDay(portal.id, dayText, start, end, shows, makings.showPool, random);
+    const planned = planChannelDay(portal.id, dayText, start, end, shows, new SeededRandom(`${portal.id}/${dayText}`));
     if (planned.length === 0) continue;
     const written = await trx.insertInto('airings').values(planned.map(({ airing }) => airing))
       .returning(['id', 'starts_at']).execute();
     // A channel starts one airing at a time, so the start names the airing whatever order rows come back in.
     const airingIds = new Map(written.map((row) => [row.starts_at, row.id]));
-    for (const { airing, packageId, questions } of planned) {
+    for (const { airing, packageId } of planned) {
       const airingId = airingIds.get(airing.starts_at);
       if (airingId === undefined) throw new Error(`no airing row came back for ${airing.starts_local}`);
       packages.push({ id: packageId, kind: 'airing', airing_id: airingId, portal_id: null, jalali_day: null, points: AIRING_POINTS });
-      packageQuestions.push(...questions);
     }
   }
   await insertRows(trx, 'packages', packages);
-  await insertRows(trx, 'package_questions', packageQuestions);
   await trx.insertInto('schedule_days').values({ jalali_day: dayText }).execute();
 }
 
 function planChannelDay(
-  portalId: number, dayText: string, start: number, end: number, shows: ShowRow[], pool: PoolQuestion[], random: SeededRandom,
+  portalId: number, dayText: string, start: number, end: number, shows: ShowRow[], random: SeededRandom,
 ): PlannedAiring[] {
   const planned: PlannedAiring[] = [];
   let previous: ShowRow | undefined;
@@ -143,11 +125,9 @@ function planChannelDay(
     const show = candidates[random.below(candidates.length)] as ShowRow;
     // The day's last airing is cut at midnight, where the next day's guide begins.
     const until = Math.min(at + show.minutes * MINUTE, end);
-    const packageId = randomUUID();
     planned.push({
       airing: { show_id: show.id, portal_id: portalId, jalali_day: dayText, starts_at: at, ends_at: until, starts_local: tehranIsoText(new Date(at)) },
-      packageId,
-      questions: pickQuestions(packageId, pool, random),
+      packageId: randomUUID(),
     });
     previous = show;
     at = until;
@@ -155,21 +135,7 @@ function planChannelDay(
   return planned;
 }
 
-/**
- * One question of each kind and one more, in a shuffled order, with priorities the client sorts by
- * (one left without) and the single-choice question always forced.
- */
-function pickQuestions(packageId: string, pool: PoolQuestion[], random: SeededRandom): Insertable<PackageQuestionsTable>[] {
-  const ofType = (type: number) => random.shuffled(pool.filter((q) => q.question_type === type));
-  const picked = [QuestionType.singleChoice, QuestionType.multipleChoice, QuestionType.freeText]
-    .map((type) => ofType(type)[0])
-    .filter((question): question is PoolQuestion => question !== undefined);
-  const extra = random.shuffled(pool.filter((q) => !picked.includes(q)))[0];
-  if (extra) picked.push(extra);
-  const priorities = random.shuffled<number | null>([1, 2, 3, null]);
-  return random.shuffled(picked).map((question, position) => {
-    const forced = question.question_type === QuestionType.singleChoice
-      || (question.question_type === QuestionType.multipleChoice && random.chance(0.5));
-    return { package_id: packageId, question_id: question.id, position, priority: priorities[position] ?? null, is_force: forced ? 1 : 0 };
-  });
+/** The questionnaire of one home-video service on one day. */
+export function homeVideoPackage(portalId: number, jalaliDay: string): Insertable<PackagesTable> {
+  return { id: randomUUID(), kind: 'vod', airing_id: null, portal_id: portalId, jalali_day: jalaliDay, points: HOME_VIDEO_POINTS };
 }

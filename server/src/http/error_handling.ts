@@ -1,15 +1,22 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { InputError, refusal } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
+import { BodyTooSlow } from './time_limits.ts';
 
 /**
  * Every failure still answers with an envelope: input the service cannot read is HTTP 400 (not JSON,
- * not the contract's types, too large), a path that is no endpoint is 404, anything else is 500 and
- * is logged.
+ * not the contract's types, too large), a body too slow to arrive is 408, a request not answered in
+ * time is 503, a path that is no endpoint is 404, anything else is 500 and is logged.
  */
 export function answerFailuresWithEnvelopes(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | InputError, request, reply) => {
     if (error instanceof InputError) return reply.code(400).send(refusal(error.status, error.message));
+    if (error instanceof BodyTooSlow) return reply.code(408).send(refusal(ResultCode.systemError, error.message));
+    if (error.code === 'FST_ERR_HANDLER_TIMEOUT') {
+      request.log.warn({ url: request.url }, 'a request was not answered in time');
+      return reply.code(503).send(refusal(ResultCode.systemError,
+        'the service did not answer in time; the request may or may not have been carried out'));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(400).send(refusal(ResultCode.wrongFormat, error.message));
@@ -25,13 +32,24 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance): void {
   });
 }
 
-/** JSON as the client sends it: it names the JSON type even on requests that carry no body. */
+/**
+ * JSON as the client sends it: it names the JSON type even on requests that carry no body. Bytes that
+ * are not UTF-8 are refused rather than read as replacement characters.
+ */
 export function acceptJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser<string>('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') {
+  app.addContentTypeParser<Buffer>('application/json', { parseAs: 'buffer' }, (request, bytes, done) => {
+    if (bytes.length === 0) {
       done(null, undefined);
+      return;
+    }
+    let body: string;
+    try {
+      body = utf8.decode(bytes);
+    } catch {
+      done(new InputError('the body is not UTF-8 text'), undefined);
       return;
     }
     void parseJson(request, body, done);

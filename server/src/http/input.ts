@@ -9,6 +9,9 @@ import { ResultCode } from './result_codes.ts';
 export type Reader<T> = (value: unknown, name: string) => T;
 
 const LARGEST_ID = 2 ** 31 - 1;
+// Half of a UTF-16 pair without its other half: JSON can write one ("\ud800"), but no character is
+// made of it, and the database would keep a replacement character instead.
+const LONE_SURROGATE = /\p{Cs}/u;
 
 export function integer({ min = 1, max = LARGEST_ID } = {}): Reader<number> {
   return (value, name) => {
@@ -23,6 +26,7 @@ export function text({ min = 0, max }: { min?: number; max: number }): Reader<st
   return (value, name) => {
     present(value, name);
     if (typeof value !== 'string') throw new InputError(`${name} must be text`);
+    if (LONE_SURROGATE.test(value)) throw new InputError(`${name} holds half of a UTF-16 surrogate pair, which is no character`);
     if (value.length < min) throw new InputError(`${name} must not be empty`);
     if (value.length > max) throw new InputError(`${name} must be at most ${max} characters`);
     return value;
@@ -80,7 +84,7 @@ export function list<T>(read: Reader<T>, { max }: { max: number }): Reader<T[]> 
   };
 }
 
-type Shape = Record<string, Reader<unknown>>;
+export type Shape = Record<string, Reader<unknown>>;
 export type Read<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 
 export function object<S extends Shape>(shape: S): Reader<Read<S>> {

@@ -15,6 +15,7 @@ export const ResultCode = {
   nationalCodeMismatch: 21,
   smsFailed: 24,
   invalidMobile: 25,
+  tooManyAttempts: 26,
 } as const;
 
 export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode];

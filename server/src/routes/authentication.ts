@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { bearerToken } from '../auth/bearer_token.ts';
+import type { SignInAction } from '../config.ts';
 import type { AppContext } from '../context.ts';
-import { publicEndpoint } from '../http/endpoints.ts';
+import { clientAddress } from '../http/client_address.ts';
+import { memberEndpoint, publicEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
-import { idText, mobileNumber, nationalCode, readInput, text } from '../http/input.ts';
+import { idText, mobileNumber, nationalCode, readInput, text, type Read, type Shape } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { otpMessageText } from '../sms/otp_message.ts';
 
@@ -11,13 +14,36 @@ const registerBody = { nationalCode, mobile: mobileNumber };
 // The client keeps the two ids as texts and sends them back so.
 const verifyBody = { userId: idText, otpId: idText, otpCode: text({ max: 16 }) };
 
-export function registerAuthenticationRoutes(app: FastifyInstance, context: AppContext): void {
-  const { members, codes, tokens, now } = context;
+// Asking for codes is refused as a failed send (24), checking them as too many attempts.
+const tooManyRequests: Record<SignInAction, Envelope> = {
+  LoginUser: refusal(ResultCode.smsFailed, 'too many sign-in requests from this address; try again later'),
+  RegisterUser: refusal(ResultCode.smsFailed, 'too many sign-up requests from this address; try again later'),
+  VerifyOTP: refusal(ResultCode.tooManyAttempts, 'too many code checks from this address; try again later'),
+};
 
-  async function sendCode(memberId: number, mobile: string): Promise<Envelope> {
-    const issued = await codes.issue(memberId, mobile, now());
-    if (issued.kind === 'tooMany') {
+export function registerAuthenticationRoutes(app: FastifyInstance, context: AppContext): void {
+  const { members, codes, tokens, requestLimits, now } = context;
+
+  /**
+   * The three steps of signing in, each counted against the client's address once its input is read:
+   * input the service cannot read is refused before anything is written.
+   */
+  function signInEndpoint<S extends Shape>(action: SignInAction, shape: S, handle: (body: Read<S>, address: string) => Promise<Envelope>): void {
+    publicEndpoint(app, `/api/Authentication/${action}`, async (request) => {
+      const body = readInput(shape, request.body, 'body');
+      const address = clientAddress(request.ip);
+      if (!(await requestLimits.admit(action, address, now()))) return tooManyRequests[action];
+      return handle(body, address);
+    });
+  }
+
+  async function sendCode(memberId: number, mobile: string, address: string): Promise<Envelope> {
+    const issued = await codes.issue(memberId, { mobile, address, now: now() });
+    if (issued.kind === 'tooManyCodes') {
       return refusal(ResultCode.smsFailed, 'too many codes were sent to this number in the last hour');
+    }
+    if (issued.kind === 'tooManyGuesses') {
+      return refusal(ResultCode.smsFailed, 'too many wrong codes were tried for this number in the last 24 hours');
     }
     try {
       await context.sms.send({ mobile, code: issued.code, text: otpMessageText(issued.code, context.appOrigin) });
@@ -29,34 +55,46 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
     return success({ otpId: issued.otpId, userId: memberId });
   }
 
-  publicEndpoint(app, '/api/Authentication/LoginUser', async (request) => {
-    const { mobile } = readInput(loginBody, request.body, 'body');
-    const memberId = await members.idByMobile(mobile);
+  signInEndpoint('LoginUser', loginBody, async ({ mobile }, address) => {
+    const memberId = await members.idForCode(mobile, address, now());
     if (memberId === undefined) return refusal(ResultCode.memberNotFound, 'no member has this mobile number');
-    return sendCode(memberId, mobile);
+    return sendCode(memberId, mobile, address);
   });
 
-  publicEndpoint(app, '/api/Authentication/RegisterUser', async (request) => {
-    const body = readInput(registerBody, request.body, 'body');
-    const signedUp = await members.signUp(body.mobile, body.nationalCode, now());
+  signInEndpoint('RegisterUser', registerBody, async (body, address) => {
+    const signedUp = await members.signUp(body.mobile, body.nationalCode, address, now());
     if (signedUp.kind === 'mobileTaken') {
       return refusal(ResultCode.alreadyRegistered, 'this mobile number is already registered');
     }
     if (signedUp.kind === 'nationalCodeTaken') {
       return refusal(ResultCode.nationalCodeMismatch, 'this national code is registered with another mobile number');
     }
-    const sent = await sendCode(signedUp.memberId, body.mobile);
+    const sent = await sendCode(signedUp.memberId, body.mobile, address);
     if (sent.status !== ResultCode.success) await members.withdrawSignUp(signedUp.memberId);
     return sent;
   });
 
-  publicEndpoint(app, '/api/Authentication/VerifyOTP', async (request) => {
-    const body = readInput(verifyBody, request.body, 'body');
+  signInEndpoint('VerifyOTP', verifyBody, async (body, address) => {
     const mobile = await members.mobileOf(body.userId);
     if (mobile === undefined) return refusal(ResultCode.memberNotFound, 'no member has this userId');
-    const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, now());
+    const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, { mobile, address, now: now() });
+    if (outcome === 'tooManyGuesses') {
+      return refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours');
+    }
     if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
     if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
+    const bound = await members.bindSignUp(body.userId, now());
+    if (bound === 'mobileTaken') return refusal(ResultCode.alreadyRegistered, 'this mobile number was registered meanwhile');
+    if (bound === 'nationalCodeTaken') {
+      return refusal(ResultCode.nationalCodeMismatch, 'this national code was registered with another mobile number meanwhile');
+    }
     return success({ token: await tokens.issue(body.userId, now()), userName: mobile, userId: body.userId });
+  });
+
+  // The token was checked before the handler runs, so it is there to revoke.
+  memberEndpoint(app, context, '/api/Authentication/Logout', async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token !== undefined) await tokens.revoke(token);
+    return success();
   });
 }

@@ -23,7 +23,9 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
   const { guide } = context;
 
   async function save(memberId: number, questionnaireId: string, given: Answer[]): Promise<Envelope> {
-    const problem = answersProblem(await context.bank.ofPackage(questionnaireId), given);
+    const questions = await context.bank.ofPackage(questionnaireId);
+    if (questions.length === 0) return refusal(ResultCode.airingNotFound, 'no questionnaire is loaded for this yet');
+    const problem = answersProblem(questions, given);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
     const saved = await context.answers.save(memberId, questionnaireId, given, context.now());
     if (saved.kind === 'duplicate') return refusal(ResultCode.duplicate, 'this questionnaire is already answered');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
-import { refusal, success } from '../http/envelope.ts';
+import { refusal, success, type Envelope } from '../http/envelope.ts';
 import { idText, jalaliDayWithTime, readInput } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { questionModelJson, questionnaireJson } from '../questionnaire/question_records.ts';
@@ -27,7 +27,7 @@ export function registerUserQuestionRoutes(app: FastifyInstance, context: AppCon
     if (!airing || airing.portalId !== portal.id) {
       return refusal(ResultCode.airingNotFound, 'this channel has no airing with this showTimeId');
     }
-    return success(questionnaireJson(airing.packageId, await bank.ofPackage(airing.packageId)));
+    return questionnaireReply(airing.packageId);
   });
 
   memberEndpoint(app, context, '/api/UserQuestion/GetVodQuestion', async (request) => {
@@ -38,6 +38,13 @@ export function registerUserQuestionRoutes(app: FastifyInstance, context: AppCon
     }
     const questionnaire = await guide.homeVideoPackageOfDay(portal.id, query.date);
     if (!questionnaire) return refusal(ResultCode.airingNotFound, 'this service has no questionnaire for that day');
-    return success(questionnaireJson(questionnaire.id, await bank.ofPackage(questionnaire.id)));
+    return questionnaireReply(questionnaire.id);
   });
+
+  // A questionnaire no file has been loaded for yet is, to the member, not there.
+  async function questionnaireReply(packageId: string): Promise<Envelope> {
+    const questions = await bank.ofPackage(packageId);
+    if (questions.length === 0) return refusal(ResultCode.airingNotFound, 'no questionnaire is loaded for this yet');
+    return success(questionnaireJson(packageId, questions));
+  }
 }

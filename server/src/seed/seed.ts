@@ -1,32 +1,35 @@
+import { fileURLToPath } from 'node:url';
 import { insertRows } from '../db/rows.ts';
 import type { Store, Trx } from '../db/store.ts';
-import type { QuestionFamily } from '../db/tables.ts';
+import { PortalType } from '../guide/portal_type.ts';
+import { loadQuestionnaireDir } from '../questionnaire/files/questionnaire_loader.ts';
 import { FIRST_PACKAGE_ID, FIRST_PACKAGE_POINTS } from '../questionnaire/packages.ts';
 import { PORTALS } from './portals.ts';
 import { PROVINCES } from './provinces.ts';
-import {
-  FIRST_QUESTIONS, INTERVIEW_QUESTIONS, SHOW_QUESTIONS, STARTING_QUESTIONS, VOD_QUESTIONS, type SeedQuestion,
-} from './questions.ts';
+
+/** The demo's questionnaires, files like any an operator loads. */
+export const DEMO_QUESTIONNAIRES = fileURLToPath(new URL('../../questionnaires/demo', import.meta.url));
 
 /**
- * Writes the demo's lasting data (places, channels, question banks) into a new database. A database
- * that already holds it is left alone, so a restart never duplicates anything, and of two processes
- * starting at once on one database only the first writes it.
+ * Writes what every panel needs (the places, the onboarding questionnaire's slot) into a new database
+ * and, unless `demo` is off, the demo's channels, services and questionnaires. A database that already
+ * holds them is left alone, so a restart never duplicates anything, and of two processes starting at
+ * once on one database only the first writes them.
  */
-export async function seedReferenceData(store: Store, now: Date): Promise<void> {
+export async function seedReferenceData(store: Store, now: Date, demo = true): Promise<void> {
   await store.transaction(async (trx) => {
     await store.serialise(trx, 'seed');
     const seeded = await trx.selectFrom('meta').select('value').where('key', '=', 'seededAt').executeTakeFirst();
-    if (seeded) return;
-    await seedPlaces(trx);
-    await seedPortals(trx);
-    const firstIds = await seedQuestions(trx, 'first', FIRST_QUESTIONS);
-    await seedQuestions(trx, 'starting', STARTING_QUESTIONS);
-    await seedQuestions(trx, 'interview', INTERVIEW_QUESTIONS);
-    await seedQuestions(trx, 'show', SHOW_QUESTIONS);
-    await seedQuestions(trx, 'vod', VOD_QUESTIONS);
-    await seedFirstPackage(trx, firstIds);
-    await trx.insertInto('meta').values({ key: 'seededAt', value: now.toISOString() }).execute();
+    if (!seeded) {
+      await seedPlaces(trx);
+      await seedFirstPackage(trx);
+      if (demo) await seedPortals(trx);
+      await trx.insertInto('meta').values({ key: 'seededAt', value: now.toISOString() }).execute();
+    }
+    // Once per demo database, also one seeded before questionnaires came from files.
+    const demoPortals = await trx.selectFrom('portals').select('id').where('generated_guide', '=', 1).executeTakeFirst();
+    const questionnaires = await trx.selectFrom('questionnaires').select('target').executeTakeFirst();
+    if (demoPortals && !questionnaires) await loadQuestionnaireDir(store, DEMO_QUESTIONNAIRES, now, trx);
   });
 }
 
@@ -39,30 +42,18 @@ async function seedPlaces(trx: Trx): Promise<void> {
 
 async function seedPortals(trx: Trx): Promise<void> {
   for (const [index, portal] of PORTALS.entries()) {
-    const { id } = await trx.insertInto('portals')
-      .values({ name: portal.name, logo: portal.logo, portal_type: portal.portalType, priority: index + 1 })
-      .returning('id').executeTakeFirstOrThrow();
+    const { id } = await trx.insertInto('portals').values({
+      name: portal.name, logo: portal.logo, portal_type: portal.portalType, priority: index + 1,
+      // Files name a demo channel or service by its logo's name: "tv1", "namatab".
+      code: portal.logo.replace(/\.svg$/, ''),
+      generated_guide: portal.portalType === PortalType.television ? 1 : 0,
+    }).returning('id').executeTakeFirstOrThrow();
     await insertRows(trx, 'shows', portal.shows.map((show) => ({ portal_id: id, name: show.name, minutes: show.minutes })));
   }
 }
 
-async function seedQuestions(trx: Trx, family: QuestionFamily, questions: readonly SeedQuestion[]): Promise<number[]> {
-  const ids: number[] = [];
-  for (const question of questions) {
-    const { id } = await trx.insertInto('questions')
-      .values({ family, title: question.title, question_type: question.questionType })
-      .returning('id').executeTakeFirstOrThrow();
-    await insertRows(trx, 'options', question.options.map((title, position) => ({ question_id: id, position, title })));
-    ids.push(id);
-  }
-  return ids;
-}
-
-async function seedFirstPackage(trx: Trx, questionIds: number[]): Promise<void> {
+async function seedFirstPackage(trx: Trx): Promise<void> {
   await trx.insertInto('packages')
     .values({ id: FIRST_PACKAGE_ID, kind: 'first', airing_id: null, portal_id: null, jalali_day: null, points: FIRST_PACKAGE_POINTS })
     .execute();
-  await insertRows(trx, 'package_questions', questionIds.map((questionId, position) => ({
-    package_id: FIRST_PACKAGE_ID, question_id: questionId, position, priority: position + 1, is_force: 1,
-  })));
 }

@@ -1,7 +1,5 @@
 import { CODE_LIFETIME_MS } from '../auth/one_time_codes.ts';
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const toPersianDigits = (value: string) => value.replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)] ?? digit);
+import { toPersianDigits } from '../text/persian_digits.ts';
 
 /**
  * The SMS of a one-time code. Its last line, "@host #code", binds the code to the app's origin so

@@ -19,6 +19,8 @@ const messages: Readonly<Record<number, string>> = {
   23: 'خطا در سامانه',
   24: 'خطا در فرستادن پیامک',
   25: 'شماره تلفن نامعتبر',
+  // The service's own: too many code checks from one address, or wrong codes for one number.
+  26: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفا بعدا دوباره تلاش کنید',
 };
 
 // The Persian message of a result code of the service; 100 stands for a request that got no reply.

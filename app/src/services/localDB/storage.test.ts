@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBox, type PersistentBox } from '../../platform/persistent_box';
 import { keyDatabaseName } from '../../platform/protected_key';
 import { randomUuid } from '../../platform/uuid';
+import { AnswerModel } from '../../models/answer_model';
 import { startFreshStorage } from '../../test/fresh_storage';
 import { Storage } from './storage';
 
@@ -71,6 +72,7 @@ describe('Storage', () => {
     await signIn();
     const box = await openBox('storage');
     await Promise.all([box.put('refreshToken', 'r'), box.put('timeSpanBefore', 1), box.put('timeSpanAfter', 2)]);
+    await Promise.all([box.put('generalAnswers', []), box.put('vodInterviewAnswers', [])]);
     box.close();
     await storage.initialize();
 
@@ -88,6 +90,21 @@ describe('Storage', () => {
     expect(storage.timeSpan).toEqual({ before: 3, after: 7 });
     await storage.logout();
     expect(storage.timeSpan).toBeUndefined();
+  });
+
+  it('keeps the answers of a draft across a restart, and reads an unreadable one as none', async () => {
+    const answers = [new AnswerModel({ questionId: 8, optionIds: [25, 26] }), new AnswerModel({ questionId: 9, answerText: 'شب‌ها' })];
+    await storage.setAnswerDraft('generalAnswers', answers);
+    await storage.initialize();
+    expect(storage.answerDraft('generalAnswers')).toEqual(answers);
+    expect(storage.answerDraft('vodInterviewAnswers')).toEqual([]);
+
+    const box = await openBox('storage');
+    await box.put('vodInterviewAnswers', [{ questionId: 8, optionIds: ['25'] }]);
+    box.close();
+    await storage.initialize();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(storage.answerDraft('vodInterviewAnswers')).toEqual([]);
   });
 
   it('completes a logout on a store that never held the signed-in keys', async () => {

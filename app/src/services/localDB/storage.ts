@@ -1,3 +1,5 @@
+import { AnswerModel } from '../../models/answer_model';
+import { objectList } from '../../models/json_reading';
 import type { TimeSpan } from '../../models/time_span';
 import { openBox, type PersistentBox } from '../../platform/persistent_box';
 import { isSealedText, openProtectedKey, type ProtectedKey } from '../../platform/protected_key';
@@ -5,7 +7,10 @@ import { debugPrint, registerSecret } from '../logger';
 
 const collectionName = 'storage';
 const tokenKeyName = 'storage.accessToken';
-const signedInKeys = ['accessToken', 'refreshToken', 'phoneNumber', 'selectedDate', 'timeSpanBefore', 'timeSpanAfter', 'loggedIn'];
+/** The answers kept on the device for questions that no request takes: the general questions and the home-video interview. */
+export type AnswerDraft = 'generalAnswers' | 'vodInterviewAnswers';
+const answerDrafts: readonly AnswerDraft[] = ['generalAnswers', 'vodInterviewAnswers'];
+const signedInKeys = ['accessToken', 'refreshToken', 'phoneNumber', 'selectedDate', 'timeSpanBefore', 'timeSpanAfter', 'loggedIn', ...answerDrafts];
 
 interface OpenedStore {
   box: PersistentBox;
@@ -62,6 +67,20 @@ export class Storage {
     return typeof before === 'number' && typeof after === 'number' ? { before, after } : undefined;
   }
 
+  /** The answers kept under `draft`; none when nothing readable is kept. */
+  answerDraft(draft: AnswerDraft): AnswerModel[] {
+    try {
+      return objectList(this.store.box.get(draft) ?? []).map((answer) => AnswerModel.fromJson(answer));
+    } catch (error) {
+      debugPrint(`The kept answers "${draft}" cannot be read; they are dropped.`, error);
+      return [];
+    }
+  }
+
+  async setAnswerDraft(draft: AnswerDraft, answers: readonly AnswerModel[]): Promise<void> {
+    await this.store.box.put(draft, answers.map((answer) => answer.toJson()));
+  }
+
   async setAccessToken(token: string): Promise<void> {
     const store = this.store;
     registerSecret(token);
@@ -93,7 +112,7 @@ export class Storage {
     await Promise.all([box.put('timeSpanBefore', before), box.put('timeSpanAfter', after)]);
   }
 
-  // Leaves "userId", "otpId" and "deviceId" in place. The removals are issued in order at once,
+  // Leaves "userId", "otpId" and "deviceId" in place; the kept answers go with the session. The removals are issued in order at once,
   // so reads see the signed-out state immediately; IndexedDB commits them one after another.
   async logout(): Promise<void> {
     const store = this.store;

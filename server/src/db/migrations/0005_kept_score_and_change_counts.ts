@@ -3,9 +3,9 @@ import type { StoreKind } from '../store.ts';
 
 /**
  * The groups of tables whose changes are counted, each for the caches built on them: `guide`, the
- * channel list and the day guides; `questionnaires`, the questions of each questionnaire.
+ * channel list and the day guides; `questionnaires`, what each airing or day is asked.
  */
-const COUNTED = { guide: ['portals', 'shows', 'airings'], questionnaires: ['packages', 'package_questions'] };
+const COUNTED = { guide: ['portals', 'shows', 'airings'], questionnaires: ['packages', 'questionnaires', 'questionnaire_questions'] };
 
 /**
  * Two things kept instead of read afresh on every request:
@@ -15,6 +15,22 @@ const COUNTED = { guide: ['portals', 'shows', 'airings'], questionnaires: ['pack
  *   of every process that what they hold is old.
  */
 export async function up(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
+  // The migrator runs this in a transaction of its own on PostgreSQL; on SQLite it takes one itself.
+  if (kind === 'postgres') {
+    await changes(db, kind);
+    return;
+  }
+  await sql`BEGIN IMMEDIATE`.execute(db);
+  try {
+    await changes(db, kind);
+    await sql`COMMIT`.execute(db);
+  } catch (error) {
+    await sql`ROLLBACK`.execute(db);
+    throw error;
+  }
+}
+
+async function changes(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
   await db.schema.alterTable('members').addColumn('score', 'integer', (col) => col.notNull().defaultTo(0)).execute();
   await sql`UPDATE members SET score = (SELECT coalesce(sum(points), 0) FROM answer_sets WHERE answer_sets.member_id = members.id)`.execute(db);
 

@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { assetUrl } from '../constants/assets';
+import { focusRing } from '../constants/button_styles';
+import { colors } from '../constants/colors';
+import { rem } from '../constants/theme';
+import { useKeyboardInset } from '../platform/screen_size';
+import { useScreenProvider } from '../providers/use_screen_provider';
+import { fixedBalance, WithdrawRequestProvider } from '../providers/withdraw_request_provider';
+import { Converter } from '../services/converter';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { FullWidthButton } from '../widgets/full_width_button';
+import { PrimaryTextField } from '../widgets/primary_text_field';
+
+/** "withdrawrequestscreen": the wallet's balance and a request form; nothing is sent yet. */
+export function WithdrawRequestScreen() {
+  const provider = useScreenProvider((context) => new WithdrawRequestProvider(context));
+  const keyboard = useKeyboardInset();
+  return (
+    // The page ends above the on-screen keyboard.
+    <Box sx={{ height: keyboard === 0 ? '100%' : `calc(100% - ${keyboard}px)`, display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar showDrawerButton={false} />
+      <_WithdrawRequestScreen provider={provider} />
+    </Box>
+  );
+}
+
+function _WithdrawRequestScreen({ provider }: { provider: WithdrawRequestProvider }) {
+  return (
+    <Stack component="main" dir="rtl" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', alignItems: 'center', justifyContent: 'space-evenly', px: 3 }}>
+      <Stack sx={{ alignItems: 'center', gap: 1 }}>
+        <Box component="img" src={assetUrl('assets/images/balance.svg')} alt="" sx={{ width: 96, height: 96 }} />
+        <Typography sx={{ color: colors.mutedGreyReadable }}>موجودی کیف پول (تومان)</Typography>
+        <ButtonBase
+          onClick={() => void provider.copyBalance()}
+          sx={{ borderRadius: 1, px: 1, '&.Mui-focusVisible': focusRing }}
+        >
+          <Typography component="span" sx={{ fontSize: rem(32), fontWeight: 900, color: colors.successGreenReadable, textDecoration: 'underline' }}>
+            {Converter.englishNumberToPersian(fixedBalance)}
+          </Typography>
+        </ButtonBase>
+      </Stack>
+      <Stack sx={{ alignItems: 'center', gap: 1.5, width: '100%' }}>
+        <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: rem(16) }}>
+          درخواست وجه
+        </Typography>
+        <PrimaryTextField hint="وجه درخواستی (تومان) خود را وارد نمایید" numericKeyboard controller={provider.amountController} />
+        <FullWidthButton look="primary" label="ثبت" onTap={() => provider.submit()} />
+      </Stack>
+    </Stack>
+  );
+}

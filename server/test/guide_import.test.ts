@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Queries } from '../src/db/store.ts';
+import { importGuide } from '../src/guide/xmltv/guide_import.ts';
+import { XmltvError } from '../src/guide/xmltv/xmltv_reader.ts';
+import { signUp, startTestServer, type Member, type TestServer } from './harness.ts';
+
+interface Show {
+  id: number;
+  portalId: number;
+  name: string;
+  dateTime: string;
+  showTimeId: number;
+}
+
+interface Question {
+  id: number;
+  questionType: number;
+  options: { id: number }[];
+}
+
+const CHANNEL = '<channel id="k1.ir"><display-name lang="fa">کانال یک</display-name><icon src="https://x.example/k1.png"/></channel>';
+const programme = (start: string, stop: string | undefined, title: string) =>
+  `<programme start="${start}"${stop ? ` stop="${stop}"` : ''} channel="k1.ir"><title>${title}</title></programme>`;
+
+/** A guide file, one element a line, so that line numbers are easy to read off. */
+function guide(...programmes: string[]): string {
+  return ['<?xml version="1.0" encoding="UTF-8"?>', '<tv>', CHANNEL, ...programmes, '</tv>', ''].join('\n');
+}
+
+async function* textOf(file: string): AsyncGenerator<string> {
+  yield file;
+}
+
+let server: TestServer;
+let member: Member;
+beforeEach(async () => {
+  server = await startTestServer();
+  member = await signUp(server);
+});
+afterEach(() => server.close());
+
+const importFile = (file: string) => importGuide(server.store, textOf(file), server.clock.now());
+
+async function channelId(): Promise<number> {
+  return (await server.db.selectFrom('portals').select('id').where('code', '=', 'k1.ir').executeTakeFirstOrThrow()).id;
+}
+
+async function showsOn(day: string): Promise<Show[]> {
+  const reply = await server.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: String(await channelId()), date: day } });
+  return reply.result as Show[];
+}
+
+/** Everything an import may write, row by row. */
+async function guideState(db: Queries): Promise<string> {
+  const tables = await Promise.all([
+    db.selectFrom('portals').selectAll().orderBy('id').execute(),
+    db.selectFrom('shows').selectAll().orderBy('id').execute(),
+    db.selectFrom('airings').selectAll().orderBy('id').execute(),
+    db.selectFrom('packages').selectAll().orderBy('id').execute(),
+    db.selectFrom('meta').selectAll().orderBy('key').execute(),
+    db.selectFrom('guide_import_rows').selectAll().execute(),
+  ]);
+  return JSON.stringify(tables);
+}
+
+describe('importing an XMLTV guide', () => {
+  it('places each programme on the Tehran day and time it starts, whatever offset the file gives', async () => {
+    const summary = await importFile(guide(
+      // 20:29:59 UTC is 23:59:59 in Tehran, the last second of 30 Azar.
+      programme('20261221202959 +0000', '20261221203000 +0000', 'آخر شب'),
+      programme('20261222000000 +0330', '20261222013000 +0330', 'نیمه‌شب'),
+      // 23:00 at +01:00 is 22:00 UTC, 01:30 in Tehran; with no stop it runs until the next programme.
+      programme('20261221230000 +0100', undefined, 'بی‌پایان'),
+      programme('20261222083000', '20261222100000', 'ظهر'),
+    ));
+    expect(summary).toMatchObject({ channels: 1, programmes: 4, days: 2, added: 4, withdrawn: 0 });
+
+    expect((await showsOn('1405-09-30')).map(({ name, dateTime }) => [name, dateTime])).toEqual([['آخر شب', '2026-12-21T23:59:59']]);
+    expect((await showsOn('1405-10-01')).map(({ name, dateTime }) => [name, dateTime])).toEqual([
+      ['نیمه‌شب', '2026-12-22T00:00:00'], ['بی‌پایان', '2026-12-22T01:30:00'], ['ظهر', '2026-12-22T12:00:00'],
+    ]);
+    const open = await server.db.selectFrom('airings').innerJoin('shows', 'shows.id', 'airings.show_id')
+      .select('airings.ends_at').where('shows.name', '=', 'بی‌پایان').executeTakeFirstOrThrow();
+    expect(open.ends_at).toBe(Date.parse('2026-12-22T08:30:00Z'));
+    const portals = (await server.post('/api/UserPortal/GetAllPortal', { token: member.token, query: { type: '1' } })).result as { name: string; logo: string }[];
+    expect(portals.at(-1)).toMatchObject({ name: 'کانال یک', logo: 'k1.png' });
+  });
+
+  it('changes nothing when the same file comes again', async () => {
+    const file = guide(
+      programme('20261222180000 +0330', '20261222190000 +0330', 'الف'),
+      programme('20261222190000 +0330', '20261222200000 +0330', 'ب'),
+    );
+    await importFile(file);
+    const before = await guideState(server.db);
+    expect(await importFile(file)).toMatchObject({ added: 0, kept: 2, withdrawn: 0 });
+    expect(await guideState(server.db)).toBe(before);
+  });
+
+  it('replaces the days a new file covers, keeping the answers given about what it takes off', async () => {
+    await importFile(guide(
+      programme('20261222200000 +0330', '20261222210000 +0330', 'خبر'),
+      programme('20261222210000 +0330', '20261222220000 +0330', 'سریال'),
+      programme('20261223200000 +0330', '20261223210000 +0330', 'فردا'),
+    ));
+    const [news, series] = await showsOn('1405-10-01') as [Show, Show];
+    const query = { portalId: String(news.portalId), showTimeId: String(news.showTimeId) };
+    const questionnaire = (await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
+      { packageId: string; questions: Question[] };
+    const answers = questionnaire.questions.map((q) => (q.questionType === 1
+      ? { questionId: q.id, optionIds: [], answerText: 'خوب' }
+      : { questionId: q.id, optionIds: [q.options[0]?.id], answerText: null }));
+    const body = { portalId: news.portalId, showId: news.id, answers, packageId: questionnaire.packageId, showTimeId: news.showTimeId };
+    expect((await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status).toBe(1);
+
+    expect(await importFile(guide(
+      programme('20261222200000 +0330', '20261222210000 +0330', 'مستند'),
+      programme('20261222210000 +0330', '20261222220000 +0330', 'سریال'),
+    ))).toMatchObject({ days: 1, added: 1, kept: 1, withdrawn: 1 });
+
+    const replaced = await showsOn('1405-10-01');
+    expect(replaced.map((show) => show.name)).toEqual(['مستند', 'سریال']);
+    expect(replaced[1]?.showTimeId).toBe(series.showTimeId);
+    expect((await showsOn('1405-10-02')).map((show) => show.name)).toEqual(['فردا']);
+    // The withdrawn airing is no longer asked about, but the answers about it are all there.
+    expect((await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).status).toBe(5);
+    const kept = await server.db.selectFrom('answer_sets').innerJoin('packages', 'packages.id', 'answer_sets.package_id')
+      .innerJoin('answers', 'answers.answer_set_id', 'answer_sets.id')
+      .select(['packages.airing_id']).where('answer_sets.member_id', '=', member.userId).execute();
+    expect(kept).toHaveLength(answers.length);
+    expect(kept.every((row) => row.airing_id === news.showTimeId)).toBe(true);
+    expect(((await server.post('/api/UserScore/GetMyScore', { token: member.token })).result as { scores: number }).scores).toBe(10);
+  });
+
+  it.each<[string, string, number, RegExp]>([
+    ['broken XML after good programmes', guide(
+      programme('20261222180000 +0330', '20261222190000 +0330', 'الف'),
+      '<programme start="20261222190000 +0330" channel="k1.ir"><title>ب</titel></programme>',
+    ), 5, /close tag/],
+    ['two programmes at once', guide(
+      programme('20261222180000 +0330', '20261222193000 +0330', 'الف'),
+      programme('20261222190000 +0330', '20261222200000 +0330', 'ب'),
+    ), 5, /starts before the one of line 4 ends/],
+    ['a last programme with no stop', guide(programme('20261222180000 +0330', undefined, 'الف')), 4, /has no stop/],
+  ])('refuses %s with its line, and writes nothing of it', async (_name, file, line, reason) => {
+    const before = await guideState(server.db);
+    const error = await importFile(file).then(() => undefined, (caught: unknown) => caught);
+    expect(error).toBeInstanceOf(XmltvError);
+    expect(error).toMatchObject({ line, reason: expect.stringMatching(reason) as unknown });
+    expect(await guideState(server.db)).toBe(before);
+  });
+});
