@@ -1,1 +1,0 @@
-// quick: run AddAnswer load on a started back-end and print the latency distribution
