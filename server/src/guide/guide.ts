@@ -49,8 +49,12 @@ const DAYS_KEPT = 5000;
 export class Guide {
   private readonly queries;
   private edition: GuideEdition | undefined;
-  /** The edition being read, which requests arriving meanwhile wait for instead of reading their own. */
-  private reading: Promise<GuideEdition> | undefined;
+  /**
+   * The edition being read and the count it is read at: requests that find the same count meanwhile
+   * wait for it instead of reading their own. One that finds a higher count reads anew, as what is
+   * being read may have been read before the change it saw.
+   */
+  private reading: { changes: number; edition: Promise<GuideEdition> } | undefined;
 
   private readonly changes;
 
@@ -95,10 +99,13 @@ export class Guide {
   async current(): Promise<GuideEdition> {
     const changes = (await this.changes()).guide;
     if (this.edition?.changes === changes) return this.edition;
-    this.reading ??= this.readEdition(changes).finally(() => {
-      this.reading = undefined;
-    });
-    return this.reading;
+    if (this.reading?.changes === changes) return this.reading.edition;
+    const reading = { changes, edition: this.readEdition(changes) };
+    this.reading = reading;
+    void reading.edition.finally(() => {
+      if (this.reading === reading) this.reading = undefined;
+    }).catch(() => {});
+    return reading.edition;
   }
 
   /** Television channels first, then home-video services, each by priority. */
@@ -133,8 +140,10 @@ export class Guide {
 
   private async readEdition(changes: number): Promise<GuideEdition> {
     const portals = await this.queries.portals({});
-    this.edition = new GuideEdition(changes, portals, (portalId, day) => this.queries.airingsOfDay({ portalId, day }));
-    return this.edition;
+    const edition = new GuideEdition(changes, portals, (portalId, day) => this.queries.airingsOfDay({ portalId, day }));
+    // A read of an older count that ends after a newer one does not take its place.
+    if (this.edition === undefined || this.edition.changes < changes) this.edition = edition;
+    return edition;
   }
 }
 
