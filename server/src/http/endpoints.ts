@@ -17,7 +17,7 @@ type Reply = Envelope | SerialisedReply;
 
 /** An endpoint anyone may call: the three steps of signing in. */
 export function publicEndpoint(app: FastifyInstance, path: string, handle: Handler): void {
-  app.post(path, async (request, reply) => send(request, reply, await handle(request)));
+  app.post(path, async (request, reply) => answer(request, reply, handle));
 }
 
 /**
@@ -25,11 +25,24 @@ export function publicEndpoint(app: FastifyInstance, path: string, handle: Handl
  * without one learns nothing about what the endpoint accepts.
  */
 export function memberEndpoint(app: FastifyInstance, context: AppContext, path: string, handle: Handler): void {
-  app.post(path, { onRequest: requireMember(context) }, async (request, reply) => send(request, reply, await handle(request)));
+  app.post(path, { onRequest: requireMember(context) }, async (request, reply) => answer(request, reply, handle));
 }
 
-function send(request: FastifyRequest, reply: FastifyReply, outcome: Reply): Envelope | FastifyReply {
+async function answer(request: FastifyRequest, reply: FastifyReply, handle: Handler): Promise<Envelope | FastifyReply | undefined> {
+  let outcome: Reply;
+  try {
+    outcome = await handle(request);
+  } catch (error) {
+    if (reply.sent) return undefined;
+    throw error;
+  }
+  // Answered already, as too slow: what the handler gives at last, or its failure, is dropped.
+  if (reply.sent) return undefined;
   if (!(outcome instanceof SerialisedReply)) return outcome;
+  return send(request, reply, outcome);
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, outcome: SerialisedReply): FastifyReply {
   if (outcome.etag !== undefined) {
     reply.header('etag', outcome.etag);
     if (outcome.matches(request.headers['if-none-match'])) return reply.code(304).send();
