@@ -67,6 +67,7 @@ describe('channels', () => {
       const unchanged = await list({ 'if-none-match': etag });
       expect(unchanged.statusCode).toBe(304);
       expect(unchanged.body).toBe('');
+      expect(unchanged.headers.vary).toContain('Accept-Encoding');
 
       // As an import of the guide would, in this process or another.
       await own.db.updateTable('portals').set({ name: 'شبکه یک' }).where('id', '=', 1).execute();

@@ -43,12 +43,13 @@ async function answer(request: FastifyRequest, reply: FastifyReply, handle: Hand
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, outcome: SerialisedReply): FastifyReply {
+  // A 304 names what its tag depends on as the full reply would.
+  reply.header('vary', 'Accept-Encoding');
   if (outcome.etag !== undefined) {
     reply.header('etag', outcome.etag);
     if (outcome.matches(request.headers['if-none-match'])) return reply.code(304).send();
   }
   const { body, encoding } = outcome.bodyFor(request.headers['accept-encoding']);
-  reply.header('vary', 'Accept-Encoding');
   if (encoding) reply.header('content-encoding', encoding);
   return reply.type('application/json; charset=utf-8').send(body);
 }
