@@ -20,11 +20,13 @@ interface Fault {
   /** Answers the spoiled request; a stall leaves it unanswered. */
   answer: (route: Route, wrongShape: unknown) => Promise<void>;
   stalls?: boolean;
+  /** The app gets no reply at all. */
+  noReply?: boolean;
 }
 
 const faults: readonly Fault[] = [
-  { name: 'stall', answer: async () => {}, stalls: true },
-  { name: 'network-failure', answer: (route) => route.abort('failed') },
+  { name: 'stall', answer: async () => {}, stalls: true, noReply: true },
+  { name: 'network-failure', answer: (route) => route.abort('failed'), noReply: true },
   { name: 'http-500', answer: (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }) },
   { name: 'not-json', answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>gateway</body></html>' }) },
   { name: 'wrong-shape', answer: (route, wrongShape) => route.fulfill({ status: 200, json: wrongShape }) },
@@ -43,6 +45,8 @@ interface Place {
   expectFailure: (page: Page) => Promise<void>;
   /** The request answered by the service itself. */
   expectSuccess: (page: Page) => Promise<void>;
+  /** Meets only the faults that are replies: without one, what it sends is kept on the phone (answers_kept.spec.ts). */
+  keptWithoutReply?: boolean;
 }
 
 const pathIs = (path: string) => (url: URL) => url.pathname === path;
@@ -147,6 +151,7 @@ const places: readonly Place[] = [
       await walkQuestionnaire(page, await questionsOf(await questions), { optionalToo: false });
     },
     trigger: (page) => questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true }).click(),
+    keptWithoutReply: true,
     expectFailure: async (page) => {
       await expect(snackBar(page)).toHaveText('خطایی رخ داد');
       await expect(questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true })).toBeEnabled();
@@ -239,7 +244,7 @@ for (const place of places) {
     member.mobile = uniqueMobile();
     await place.reach(page, request);
 
-    for (const [index, fault] of faults.entries()) {
+    for (const [index, fault] of faults.filter((each) => !(place.keptWithoutReply && each.noReply)).entries()) {
       await test.step(fault.name, async () => {
         await underFault(page, place, fault, () => place.trigger(page, index === 0));
         await photograph(page, testInfo, `${place.name}-${fault.name}`);

@@ -1,73 +1,24 @@
-import type { Page, Request, Response } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
 import { memberReadyForHome } from './support/members';
 import { uniqueMobile } from './support/outbox';
-import { persianDigits, persianNumber } from './support/persian_digits';
-import type { WireQuestion } from './support/questionnaire';
+import { persianDigits } from './support/persian_digits';
 import { expectAnswersKept, questionnaireScreen, questionsOf, sentAnswers, walkQuestionnaire } from './support/questionnaire';
-import { home, homeVideoGrid, route, televisionGrid } from './support/screens';
+import { home, homeVideoGrid, televisionGrid } from './support/screens';
 import { photograph } from './support/screenshots';
+import { badgeScore, namedShow, openQuestionnaireOf, openShowsOf, pathIs, showRow, showsScreen } from './support/shows';
 import { signInThroughScreens } from './support/sign_in';
 import { tehranDay } from './support/tehran_days';
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-interface WireShow {
-  id: number;
-  portalId: number;
-  name: string | null;
-  dateTime: string;
-  playing: boolean;
-  showTimeId: number;
-}
 
 interface AnswerReply {
   status: number;
   result: { points: number; scores: number } | null;
 }
 
-const showsScreen = (page: Page) => route(page, 'showsScreen');
 const snackBar = (page: Page) => page.getByRole('status');
-
-const pathIs = (path: string) => (message: Request | Response) => new URL(message.url()).pathname === path;
-
-/** The points on the home screen's badge, read from its Persian digits. */
-async function badgeScore(page: Page): Promise<number> {
-  return persianNumber((await home(page).getByText(/امتیاز$/).textContent()) ?? '');
-}
-
-/** Opens a television channel's shows: today's, every one of the service's list on its own row. */
-async function openShowsOf(page: Page, channel: string): Promise<WireShow[]> {
-  const reply = page.waitForResponse(pathIs('/api/UserShow/GetShows'));
-  await televisionGrid(page).getByRole('button', { name: channel, exact: true }).click();
-  const response = await reply;
-  expect(new URL(response.url()).searchParams.get('date')).toBe(tehranDay(0).text);
-  const shows = ((await response.json()) as { result: WireShow[] }).result;
-  await expect(showsScreen(page).getByRole('button', { name: 'امروز', exact: true })).toBeVisible();
-  await expect(showsScreen(page).getByRole('listitem')).toHaveCount(shows.length);
-  return shows;
-}
-
-function namedShow(show: WireShow | undefined): WireShow & { name: string } {
-  if (!show?.name) throw new Error('no show with a name');
-  return { ...show, name: show.name };
-}
-
-/** The row of `show`: its name and its airing time "HH:mm". */
-function showRow(page: Page, show: WireShow & { name: string }) {
-  return showsScreen(page).getByRole('listitem').filter({ hasText: show.name }).filter({ hasText: show.dateTime.slice(11, 16) });
-}
-
-/** Opens the questionnaire of a row; returns the questions the app received. */
-async function openQuestionnaireOf(page: Page, show: WireShow & { name: string }): Promise<WireQuestion[]> {
-  const reply = page.waitForResponse(pathIs('/api/UserQuestion/GetQuestions'));
-  await showRow(page, show).getByRole('button', { name: show.name }).click();
-  const response = await reply;
-  expect(new URL(response.url()).searchParams.get('showTimeId')).toBe(String(show.showTimeId));
-  await expect(questionnaireScreen(page).getByRole('heading', { level: 1 })).toHaveText(show.name);
-  return questionsOf(response);
-}
 
 /** Taps "ثبت" on the last page; answers what the app sent and what the service replied. */
 async function submitAnswers(page: Page, path: string): Promise<{ body: unknown; reply: AnswerReply }> {

@@ -84,3 +84,15 @@ test.describe('on a wide screen', () => {
     await expectSplashCentred(page);
   });
 });
+
+test('a signed-out visitor fetches the sign-in screens, not the rest of the app', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toBeVisible({ timeout: 10_000 });
+  // What the browser fetches while idle on the login screen, too.
+  await expect.poll(() => scripts.some((path) => path.includes('/sign_up_screen-'))).toBe(true);
+  expect(scripts.filter((path) => /\/(home_screen|shows_screen|questions_screen_v2|search_portals)-/.test(path))).toEqual([]);
+});

@@ -1,21 +1,41 @@
-// Renders the app's raster images from our own vector mark (scripts/image-sources/kavino_mark.svg)
+// Renders the app's raster images from our own vector mark (src/assets/kavino_mark.svg)
 // with the Chromium of the machine, on a transparent background:
 //   public/assets/images/appIcon.png               192×192, the mark alone (app bar, drawer, favicon, install icon)
 //   public/assets/images/appIcon-512.png           512×512, the mark alone (install icon)
 //   public/assets/images/appIcon-maskable-512.png  512×512, the mark's tile filling the square, for launchers
 //                                                  that cut their own shape (the drawing stays in the safe circle)
 //   public/assets/images/KavinoApp.png             512×512, the mark above the wordmarks "KAVINO" and "کاوینو" (splash)
+//   src/assets/kavino_splash.webp                  384×384, KavinoApp.png made small enough to travel inside index.html
 // The wordmarks are set in the shipped "ravi" font, so the pictures never depend on system fonts.
 // Run it after changing the mark:  node scripts/render-raster-images.mjs   (Chromium: see find-chromium.mjs)
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 
 const appDir = join(import.meta.dirname, '..');
 const imagesDir = join(appDir, 'public/assets/images');
-const markSvg = readFileSync(join(import.meta.dirname, 'image-sources/kavino_mark.svg'), 'utf8');
+const markSvg = readFileSync(join(appDir, 'src/assets/kavino_mark.svg'), 'utf8');
 const boldFont = join(appDir, 'public/fonts/Vazirmatn-Bold.woff2');
+// The splash is drawn from this copy before anything else loads: size and quality keep the page
+// within the first round trip of a new connection.
+const splashCopy = { file: join(appDir, 'src/assets/kavino_splash.webp'), size: 384, quality: 0.7 };
+
+async function writeSplashCopy(page) {
+  const png = readFileSync(join(imagesDir, 'KavinoApp.png')).toString('base64');
+  const dataUrl = await page.evaluate(async ({ png, size, quality }) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    canvas.getContext('2d').drawImage(picture, 0, 0, size, size);
+    return canvas.toDataURL('image/webp', quality);
+  }, { png, size: splashCopy.size, quality: splashCopy.quality });
+  writeFileSync(splashCopy.file, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  console.log(`wrote src/assets/kavino_splash.webp (${splashCopy.size}×${splashCopy.size})`);
+}
 
 const pictures = [
   {
@@ -72,6 +92,7 @@ try {
     await page.close();
     console.log(`wrote public/assets/images/${picture.file} (${picture.size}×${picture.size})`);
   }
+  await writeSplashCopy(await browser.newPage());
 } finally {
   await browser.close();
 }

@@ -1,9 +1,10 @@
 // Prints what the first screen loads, raw and gzip, and how its JavaScript stands against the budget.
 // With --enforce it also fails (exit 1) over budget. The build only prints, so that `npm start` works over
 // budget; the checks runner enforces. Runs after `vite build` (build.manifest must be on).
-// The first screen is index.html, its entry chunk with every chunk that chunk imports statically
-// (transitively), their CSS, the fonts index.html preloads and the fonts bundled with that CSS. Chunks
-// reached only through dynamic import() load later and are not counted.
+// The first screen is index.html, its entry chunk and the chunks the entry itself imports dynamically
+// (the entry only waits for the first frame, then loads the app), with every chunk those import
+// statically (transitively), their CSS, the fonts index.html preloads and the fonts bundled with that
+// CSS. Chunks reached only through the app's own dynamic import() load later and are not counted.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,7 +14,10 @@ import { gzipSync } from 'node:zlib';
 const javaScriptBudgetKb = 170;
 const fontFile = /\.(woff2?|ttf|otf)$/i;
 
-/** The manifest keys of the entry chunk of index.html and of every chunk it imports statically. */
+/**
+ * The manifest keys of the entry chunk of index.html, of the chunks it imports dynamically, and of every
+ * chunk those import statically.
+ */
 export function firstScreenChunkKeys(manifest) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
     ?? Object.keys(manifest).find((key) => manifest[key].isEntry);
@@ -25,6 +29,7 @@ export function firstScreenChunkKeys(manifest) {
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
   visit(entryKey);
+  for (const started of manifest[entryKey].dynamicImports ?? []) visit(started);
   return [...seen];
 }
 

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenChunkKeys, firstScreenFiles } from './report-first-screen-size.mjs';
 
-// A build with a vendor chunk, a chunk shared with a lazy route, an import cycle and a lazy route.
+// A build whose entry starts the app with a dynamic import, with a vendor chunk, a chunk shared with a
+// lazy route, an import cycle and a lazy route.
 const manifest = {
   'index.html': {
-    file: 'assets/index-a.js', src: 'index.html', isEntry: true,
+    file: 'assets/index-a.js', src: 'index.html', isEntry: true, dynamicImports: ['src/main.tsx'],
+  },
+  'src/main.tsx': {
+    file: 'assets/main-f.js', isDynamicEntry: true,
     imports: ['_vendor-b.js'], dynamicImports: ['src/screens/login_screen.tsx'],
     css: ['assets/index-a.css'], assets: ['assets/icons-a.woff2', 'assets/logo-a.png'],
   },
@@ -24,14 +28,14 @@ const indexHtml = `<head>
 </head>`;
 
 describe('first-screen files', () => {
-  it('follows static imports through a cycle and leaves lazy chunks out', () => {
-    expect(firstScreenChunkKeys(manifest)).toEqual(['index.html', '_vendor-b.js', '_shared-c.js']);
+  it('counts what the entry starts, follows static imports through a cycle and leaves lazy chunks out', () => {
+    expect(firstScreenChunkKeys(manifest)).toEqual(['index.html', 'src/main.tsx', '_vendor-b.js', '_shared-c.js']);
   });
 
   it('lists the JavaScript, CSS and fonts of the first screen once each', () => {
     expect(firstScreenFiles(manifest, firstScreenChunkKeys(manifest), indexHtml)).toEqual({
       html: ['index.html'],
-      js: ['assets/index-a.js', 'assets/vendor-b.js', 'assets/shared-c.js'],
+      js: ['assets/index-a.js', 'assets/main-f.js', 'assets/vendor-b.js', 'assets/shared-c.js'],
       css: ['assets/index-a.css'],
       font: ['fonts/Vazirmatn-Regular.woff2', 'assets/icons-a.woff2'],
     });

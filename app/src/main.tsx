@@ -4,12 +4,15 @@ import { MyApp } from './my_app';
 import { isSecureContext } from './platform/secure_context';
 import { registerServiceWorker } from './platform/service_worker';
 import { StartFailureScreen } from './screens/start_failure_screen';
+import { AnswerOutboxStore } from './services/localDB/answer_outbox_store';
+import { QuestionnaireDrafts } from './services/localDB/questionnaire_drafts';
 import { Storage } from './services/localDB/storage';
 
 let root: Root | undefined;
 
 /**
- * Start-up, each step finished before the next: open the session store, then draw the app. Until
+ * Start-up, each step finished before the next: open the session store and the answers kept on the
+ * device, then draw the app. Until
  * then index.html's splash stays on screen. Where the page is not secure the browser withholds what
  * the store needs, so the splash says what to open instead; where a step fails, it offers a retry.
  */
@@ -19,7 +22,7 @@ export async function main(): Promise<void> {
     return;
   }
   try {
-    await Storage.instance.initialize();
+    await Promise.all([Storage.instance.initialize(), AnswerOutboxStore.instance.initialize(), QuestionnaireDrafts.instance.initialize()]);
   } catch (error) {
     startFailed(error);
     return;

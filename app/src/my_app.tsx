@@ -4,24 +4,22 @@ import { useEffect, useState } from 'react';
 import { appTheme, reducedMotionTheme } from './constants/theme';
 import { PlatformRoot } from './platform/platform_root';
 import { useReducedMotion } from './platform/reduced_motion';
-import { createScreenContext } from './platform/screen_context';
-import { AppProvidersScope, applicationProviders } from './providers/provider_setup';
+import { createScreenContext, type ScreenContext } from './platform/screen_context';
+import { AnswerOutbox } from './providers/answer_outbox';
+import { AppProvidersScope, applicationProviders, holderOf } from './providers/provider_setup';
+import { UserScoreProvider } from './providers/user_score_provider';
+import { useLikelyScreensPreloaded } from './routes/likely_routes';
 import { Router } from './routes/router';
 import { SplashScreen } from './screens/splash_screen';
 import { OfflineBar } from './widgets/offline_bar';
 import { zorbAlertView } from './widgets/zorb_alert_dialog';
 
-/** Fetches the other screens' code once the first screen is up and the browser is idle. */
-function useScreensPreloadedWhenIdle(): void {
+/** Sends the answers kept on the device from the start on; accepted ones refresh the points. */
+function useAnswerOutboxStarted(context: ScreenContext): void {
   useEffect(() => {
-    const preload = () => void Router.preloadScreens();
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(preload, { timeout: 5000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const handle = window.setTimeout(preload, 2000);
-    return () => window.clearTimeout(handle);
-  }, []);
+    const userScoreProvider = holderOf(applicationProviders(), UserScoreProvider);
+    return AnswerOutbox.instance.start({ messenger: context.messenger, onAccepted: () => void userScoreProvider.getUserScore() });
+  }, [context]);
 }
 
 /** The root view: theme, application-wide holders, and the navigator with the splash screen first. */
@@ -35,7 +33,8 @@ export function MyApp() {
       addressWaitsForStart: true,
     }),
   );
-  useScreensPreloadedWhenIdle();
+  useLikelyScreensPreloaded(context.navigator);
+  useAnswerOutboxStarted(context);
   return (
     <ThemeProvider theme={useReducedMotion() ? reducedMotionTheme : appTheme}>
       <CssBaseline />

@@ -21,3 +21,13 @@ export async function reportRows(rows: readonly BenchRow[], argv = process.argv)
     console.table(rows);
   }
 }
+
+/** The value at `fraction` (0.95 for p95) of the sorted values, nearest rank. */
+export function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))] ?? NaN;
+}
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 0.5);
+}

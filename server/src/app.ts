@@ -1,11 +1,9 @@
-import { existsSync } from 'node:fs';
 import type { Http2SecureServer } from 'node:http2';
-import { fileURLToPath } from 'node:url';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { answerBrokenRequest, answerUnroutableRequest } from './http/broken_requests.ts';
 import { contentSecurityPolicy, readPolicySources } from './http/content_security_policy.ts';
+import { CLIENT_DIR, compressReplies, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
 import { securityHeaders, sendSecurityHeaders, type HeaderSet } from './http/security_headers.ts';
 import { answerOverdueRequests, closeSlowBodies, TIME_LIMITS, type TimeLimits } from './http/time_limits.ts';
@@ -23,8 +21,6 @@ import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
 import { sendStrictTransportSecurity } from './tls/strict_transport_security.ts';
 
 const BODY_LIMIT_BYTES = 64 * 1024;
-const CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
-const LOGO_DIR = fileURLToPath(new URL('../assets/kavino/', import.meta.url));
 
 interface AppOptions {
   /** Fastify's logger level, or false for none (tests, benchmarks). */
@@ -48,6 +44,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   app.decorateRequest('memberId', 0);
   acceptJsonBodies(app);
   answerFailuresWithEnvelopes(app);
+  await compressReplies(app);
   closeSlowBodies(app, timeLimits.bodyMs);
   answerOverdueRequests(app, timeLimits.requestMs);
   // A server left running past midnight moves its fifteen-day guide along with the calendar.
@@ -66,8 +63,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerUserRoutes(app, context);
   registerCityRoutes(app, context);
 
-  await app.register(fastifyStatic, { root: LOGO_DIR, prefix: '/kavino/', decorateReply: false, maxAge: '1d' });
-  await serveClient(app, clientDir);
+  await serveStaticFiles(app, clientDir);
   return app;
 }
 
@@ -91,13 +87,4 @@ function createFastify(options: ReturnType<typeof fastifyOptions>, https: TlsMat
   if (!https) return Fastify(options);
   const http2Options = { ...options, ...httpsServerOptions(https) } as unknown as FastifyHttp2SecureOptions<Http2SecureServer>;
   return Fastify<Http2SecureServer>(http2Options) as unknown as FastifyInstance;
-}
-
-async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
-  if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/' });
-    return;
-  }
-  app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8')
-    .send('The client is not built yet: run "npm run build -w app" (or "npm start" at the root).\n'));
 }

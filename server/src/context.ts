@@ -5,6 +5,7 @@ import type { Guide } from './guide/guide.ts';
 import type { ShowReports } from './guide/show_reports.ts';
 import type { Members } from './members/members.ts';
 import type { Places } from './members/places.ts';
+import type { RequestRecords } from './idempotency/request_records.ts';
 import type { AnswerBook } from './questionnaire/answer_book.ts';
 import type { QuestionBank } from './questionnaire/question_bank.ts';
 import type { Schedule } from './guide/schedule.ts';
@@ -25,4 +26,5 @@ export interface AppContext {
   bank: QuestionBank;
   answers: AnswerBook;
   schedule: Schedule;
+  requests: RequestRecords;
 }

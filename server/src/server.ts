@@ -6,6 +6,7 @@ import { listenAddress, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStore, type Store, type StoreSettings } from './db/store.ts';
 import { Guide } from './guide/guide.ts';
+import { RequestRecords } from './idempotency/request_records.ts';
 import { ShowReports } from './guide/show_reports.ts';
 import { Members } from './members/members.ts';
 import { Places } from './members/places.ts';
@@ -63,6 +64,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       reports: new ShowReports(store),
       bank: await QuestionBank.load(store),
       answers: new AnswerBook(store),
+      requests: new RequestRecords(store),
     };
     const app = await buildApp(context, {
       logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,

@@ -1,14 +1,9 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fingerprint, rowCount, signUp, startTestServer, TestClock, TODAY, type Member, type TestServer } from './harness.ts';
+import type { PortalReply } from './server_process.ts';
 
-interface Portal {
-  id: number;
-  name: string;
-  logo: string;
-  portalType: number;
-  priority: number;
-}
+type Portal = PortalReply;
 interface Show {
   id: number;
   portalId: number;

@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Tables } from '../src/db/tables.ts';
 import { newDataPlace, type DataPlace } from './data_place.ts';
 import { rowCount, signUp, startTestServer, TestClock, TODAY, type TestServer } from './harness.ts';
+import { startServerProcess } from './server_process.ts';
 
 const COUNTED_TABLES: (keyof Tables)[] = ['provinces', 'cities', 'portals', 'shows', 'airings', 'packages', 'questions', 'options'];
 
@@ -73,4 +77,16 @@ describe('a restart on the same store', () => {
       await second.close();
     }
   });
+});
+
+describe('processes started at once on one new data folder', () => {
+  it('all start: they take turns at bringing the schema up to date', async () => {
+    const env: Record<string, string> = place.settings.databaseUrl === undefined
+      ? { DATA_DIR: place.settings.dataDir }
+      : { DATABASE_URL: place.settings.databaseUrl, DATA_DIR: mkdtempSync(join(tmpdir(), 'kavino-start-')) };
+    const started = await Promise.allSettled([1, 2, 3, 4].map(() => startServerProcess(env)));
+    await Promise.all(started.flatMap((process) => (process.status === 'fulfilled' ? [process.value.stop()] : [])));
+    if (env.DATABASE_URL !== undefined) rmSync(env.DATA_DIR ?? '', { recursive: true, force: true });
+    expect(started.map((process) => process.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
+  }, 60_000);
 });

@@ -8,7 +8,14 @@ import { OUTBOX_FILE } from '../src/sms/development_gateway.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
-/** A show of GetShows and a questionnaire of GetQuestions, as far as the scripted roads read them. */
+/** A portal of GetAllPortal, a show of GetShows and a questionnaire of GetQuestions, as far as the scripted roads read them. */
+export interface PortalReply {
+  id: number;
+  name: string;
+  logo: string;
+  portalType: number;
+  priority: number;
+}
 export interface ShowReply {
   id: number;
   portalId: number;

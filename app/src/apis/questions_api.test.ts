@@ -90,27 +90,27 @@ describe('QuestionsApi sending answers', () => {
     {
       name: 'addFirstAnswer',
       path: Endpoints.userAnswer.addFirstAnswer,
-      send: () => api.addFirstAnswer(answers),
+      send: () => api.addFirstAnswer(answers, 'key-1'),
       body: `{"answers":${answersText}}`,
     },
     {
       name: 'addAnswer',
       path: Endpoints.userAnswer.addAnswer,
-      send: () => api.addAnswer(answers, 'pkg-9001', 12, 501, 9001),
+      send: () => api.addAnswer(answers, 'pkg-9001', 12, 501, 9001, 'key-1'),
       body: `{"portalId":12,"showId":501,"answers":${answersText},"packageId":"pkg-9001","showTimeId":9001}`,
     },
     {
       name: 'addVodAnswer',
       path: Endpoints.userAnswer.addVodAnswer,
-      send: () => api.addVodAnswer(answers, 'vod-30', 30),
+      send: () => api.addVodAnswer(answers, 'vod-30', 30, 'key-1'),
       body: `{"portalId":30,"answers":${answersText},"packageId":"vod-30"}`,
     },
   ];
 
-  it.each(senders)('$name sends its exact body and no query, and status 1 is saved', async ({ path, send, body }) => {
+  it.each(senders)('$name sends its exact body with its idempotency key and no query, and status 1 is saved', async ({ path, send, body }) => {
     const sent = answerPath(path, () => envelopeReply(1));
     await expect(send()).resolves.toBe(true);
-    expect(sent.map((request) => [request.url.search, request.body])).toEqual([['', body]]);
+    expect(sent.map((request) => [request.url.search, request.body, request.headers.get('Idempotency-Key')])).toEqual([['', body, 'key-1']]);
   });
 
   it.each(senders.flatMap(({ name, path, send }) => [0, 2, 6].map((status) => ({ name, path, send, status }))))(
@@ -130,7 +130,7 @@ describe('QuestionsApi sending answers', () => {
   );
 
   it('lets a caller tell answers that got no reply from answers refused or failed at the service', async () => {
-    const send = () => api.addAnswer(answers, 'pkg-9001', 12, 501, 9001);
+    const send = () => api.addAnswer(answers, 'pkg-9001', 12, 501, 9001, 'key-1');
     answerPath(Endpoints.userAnswer.addAnswer, () => HttpResponse.error());
     await expect(send()).rejects.toBeInstanceOf(NullResponse);
     answerPath(Endpoints.userAnswer.addAnswer, () => new HttpResponse('server broke', { status: 500 }));
@@ -141,7 +141,7 @@ describe('QuestionsApi sending answers', () => {
 
   it('sends an empty answer list as []', async () => {
     const sent = answerPath(Endpoints.userAnswer.addVodAnswer, () => envelopeReply(1));
-    await api.addVodAnswer([], '', 30);
+    await api.addVodAnswer([], '', 30, 'key-1');
     expect(sent[0]?.body).toBe('{"portalId":30,"answers":[],"packageId":""}');
   });
 });

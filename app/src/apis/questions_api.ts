@@ -9,14 +9,15 @@ import type { JsonBody } from '../services/web/web_service_core_api';
 
 // Onboarding and show questionnaires and their answers. Nothing is caught here: every failure
 // reaches the caller, who decides what the member sees; a refused answer is false, not a failure.
+// Answers go with an idempotency key, the same at every try, so that they are counted once.
 export class QuestionsApi extends APIControllerTools {
   async getFirstQuestions(): Promise<QuestionModel[]> {
     const response = await this.post(Endpoints.userQuestion.getFirstQuestion);
     return questionListFromJson(new APIValidation().listValidation2(response));
   }
 
-  addFirstAnswer(answers: readonly AnswerModel[]): Promise<boolean> {
-    return this.isSaved(Endpoints.userAnswer.addFirstAnswer, { answers: answersJson(answers) });
+  addFirstAnswer(answers: readonly AnswerModel[], idempotencyKey: string): Promise<boolean> {
+    return this.isSaved(Endpoints.userAnswer.addFirstAnswer, { answers: answersJson(answers) }, idempotencyKey);
   }
 
   getNonVodQuestions(portalId: number, showTimeId: number): Promise<QuestionResponseModel> {
@@ -27,12 +28,20 @@ export class QuestionsApi extends APIControllerTools {
     return this.questionnaire(Endpoints.userQuestion.getVodQuestion, { portalId, date });
   }
 
-  addAnswer(answers: readonly AnswerModel[], packageId: string, portalId: number, showId: number, showTimeId: number): Promise<boolean> {
-    return this.isSaved(Endpoints.userAnswer.addAnswer, { portalId, showId, answers: answersJson(answers), packageId, showTimeId });
+  addAnswer(
+    answers: readonly AnswerModel[],
+    packageId: string,
+    portalId: number,
+    showId: number,
+    showTimeId: number,
+    idempotencyKey: string,
+  ): Promise<boolean> {
+    const body = { portalId, showId, answers: answersJson(answers), packageId, showTimeId };
+    return this.isSaved(Endpoints.userAnswer.addAnswer, body, idempotencyKey);
   }
 
-  addVodAnswer(answers: readonly AnswerModel[], packageId: string, portalId: number): Promise<boolean> {
-    return this.isSaved(Endpoints.userAnswer.addVodAnswer, { portalId, answers: answersJson(answers), packageId });
+  addVodAnswer(answers: readonly AnswerModel[], packageId: string, portalId: number, idempotencyKey: string): Promise<boolean> {
+    return this.isSaved(Endpoints.userAnswer.addVodAnswer, { portalId, answers: answersJson(answers), packageId }, idempotencyKey);
   }
 
   private async questionnaire(path: string, query: QueryMembers): Promise<QuestionResponseModel> {
@@ -40,8 +49,8 @@ export class QuestionsApi extends APIControllerTools {
     return QuestionResponseModel.fromJson(jsonObject(new APIValidation().listValidation2(response), '"result"'));
   }
 
-  private async isSaved(path: string, body: JsonBody): Promise<boolean> {
-    const response = await this.post(path, { body });
+  private async isSaved(path: string, body: JsonBody, idempotencyKey: string): Promise<boolean> {
+    const response = await this.post(path, { body, idempotencyKey });
     return new APIValidation()._validation(response).status === 1;
   }
 }

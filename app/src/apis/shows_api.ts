@@ -22,7 +22,7 @@ export class ShowsApi extends APIControllerTools {
 
   async sendReport(showId: number, description: string): Promise<boolean> {
     try {
-      const response = await this.post(Endpoints.userReport.addReport, { body: { showId, description } });
+      const response = await this.postOnce(Endpoints.userReport.addReport, { showId, description });
       return new APIValidation()._validation(response).status === 1;
     } catch {
       return false;

@@ -16,7 +16,7 @@ export class UserInfoApi extends APIControllerTools {
 
   async editUserInfo(model: UserInfoModel): Promise<boolean> {
     try {
-      const response = await this.post(Endpoints.userUser.editUserInfo, { body: model.toJson() });
+      const response = await this.postOnce(Endpoints.userUser.editUserInfo, model.toJson());
       return new APIValidation()._validation(response).status === 1;
     } catch {
       return false;

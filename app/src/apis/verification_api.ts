@@ -25,7 +25,8 @@ export class VerificationAPIController extends APIControllerTools {
 
   verifyOTP(onError: OnError, otpCode: string, otpId: string, userId: string): Promise<GeneralResponse2 | undefined> {
     registerSecret(otpCode);
-    return this.envelopeOf(Endpoints.authentication.verifyOTP, { userId, otpId, otpCode }, 'Verify User Request - error', onError);
+    // Once only: a check whose reply was lost has spent the code, and checking it again must still sign in.
+    return this.envelopeOf(Endpoints.authentication.verifyOTP, { userId, otpId, otpCode }, 'Verify User Request - error', onError, { once: true });
   }
 
   async checkIfUserSpecIsCompleted(onError: OnError, phoneNumber: string): Promise<CheckUserSpecComplete | undefined> {
@@ -46,9 +47,15 @@ export class VerificationAPIController extends APIControllerTools {
   }
 
   // The envelope whatever the HTTP status: a refusal may come with an error status and the caller reads its code.
-  private async envelopeOf(path: string, body: JsonBody, errorTitle: string, onError: OnError): Promise<GeneralResponse2 | undefined> {
+  private async envelopeOf(
+    path: string,
+    body: JsonBody,
+    errorTitle: string,
+    onError: OnError,
+    { once = false } = {},
+  ): Promise<GeneralResponse2 | undefined> {
     try {
-      const response = await this.post(path, { body });
+      const response = await (once ? this.postOnce(path, body) : this.post(path, { body }));
       if (response === undefined) throw new Error(noReplyText);
       const json: unknown = JSON.parse(bodyText(response));
       return GeneralResponse2.fromJson(jsonObject(json, 'the reply'));

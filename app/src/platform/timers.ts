@@ -12,6 +12,17 @@ export function periodic(ms: number, tick: () => void): PeriodicTimer {
   return { cancel: () => clearInterval(handle) };
 }
 
+/**
+ * Runs `task` once the browser is idle, at the latest after `timeoutMs`; answers the cancelling
+ * function. Where the browser cannot tell when it is idle, the task is dropped: it may only do
+ * work ahead of time that is done on demand anyway.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof window.requestIdleCallback !== 'function') return () => {};
+  const handle = window.requestIdleCallback(task, { timeout: timeoutMs });
+  return () => window.cancelIdleCallback(handle);
+}
+
 /** What `withTimeout` rejects with once its time is up. */
 export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';

@@ -6,13 +6,14 @@ import { startFreshStorage } from '../test/fresh_storage';
 import { answerProfileService, citiesByProvince, filledProfile } from '../test/profile_replies';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { EditUserProvider } from './edit_user_provider';
+import { started } from '../test/holder_context';
 
 /**
  * A new holder once its loading sequence is done, with the isLoading flag as it was right after
  * construction and then at each notification.
  */
 async function loaded(): Promise<{ provider: EditUserProvider; loadingSeen: boolean[] }> {
-  const provider = new EditUserProvider();
+  const provider = started(new EditUserProvider());
   const loadingSeen = [provider.isLoading];
   provider.addListener(() => loadingSeen.push(provider.isLoading));
   await vi.waitFor(() => expect(provider.cities).not.toHaveLength(0));

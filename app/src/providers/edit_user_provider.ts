@@ -33,6 +33,10 @@ export class EditUserProvider extends ChangeNotifier {
     private readonly provinceApi: ProvinceApi = new ProvinceApi(),
   ) {
     super();
+  }
+
+  /** Starts the first reads once the screen is on the page. */
+  override start(): void {
     void this.load();
   }
 

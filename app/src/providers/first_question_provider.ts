@@ -1,27 +1,33 @@
-import { QuestionsApi } from '../apis/questions_api';
 import { UserInfoApi } from '../apis/user_info_api';
+import type { AnswerSubmission } from '../models/outbox_entry';
 import type { QuestionModel } from '../models/question_model';
 import type { UserInfoModel } from '../models/user_info_model';
 import { needToComplete } from '../models/user_info_model';
 import type { ScreenContext } from '../platform/screen_context';
+import type { SentOutcome } from './answer_outbox';
 import { QuestionnaireProvider } from './questionnaire_provider';
-import { showSuccessSnackBar } from './result_snack_bars';
+import { showSentSnackBar } from './result_snack_bars';
 
 /**
  * The onboarding questions of a first sign-in: every question must be answered, in the order
- * received; the answers go in one request, then the member completes the profile or goes home.
+ * received; the answers go in one request, then the member completes the profile or goes home,
+ * also when the answers wait on the device for a connection.
  */
 export class FirstQuestionProvider extends QuestionnaireProvider {
   userInfo?: UserInfoModel;
-  private userInfoFetch: Promise<void>;
+  private userInfoFetch: Promise<void> = Promise.resolve();
 
   constructor(
     context: ScreenContext,
     readonly questions: readonly QuestionModel[],
-    readonly questionsApi = new QuestionsApi(),
     readonly userInfoApi = new UserInfoApi(),
   ) {
     super(context);
+    this.restoreDraft();
+  }
+
+  /** Reads the profile ahead, once the screen is on the page: it decides where the member goes next. */
+  override start(): void {
     this.userInfoFetch = this.getUserInfo();
   }
 
@@ -33,12 +39,20 @@ export class FirstQuestionProvider extends QuestionnaireProvider {
     return true;
   }
 
-  protected sendAnswers(): Promise<boolean> {
-    return this.questionsApi.addFirstAnswer(this.answers);
+  protected get draftId(): string {
+    return 'onboarding';
   }
 
-  protected async onAccepted(): Promise<void> {
-    showSuccessSnackBar(this.context.messenger);
+  protected get outboxTitle(): string {
+    return 'پرسش‌های آغازین';
+  }
+
+  protected submission(): AnswerSubmission {
+    return { kind: 'onboarding', answers: this.answers };
+  }
+
+  protected async onSent(outcome: SentOutcome): Promise<void> {
+    showSentSnackBar(this.context.messenger, outcome);
     const userInfo = await this.latestUserInfo();
     if (userInfo && needToComplete(userInfo)) void this.context.navigator.replace('usersettingscreen', true);
     else void this.context.navigator.replace('homescreen');

@@ -21,6 +21,10 @@ export class HomeScreenProvider extends SafeProvider {
     private readonly programsApi: ProgramsAPIController = new ProgramsAPIController(),
   ) {
     super();
+  }
+
+  /** Starts the first reads once the screen is on the page. */
+  override start(): void {
     void this.init();
   }
 

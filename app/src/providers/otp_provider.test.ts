@@ -4,7 +4,7 @@ import { Endpoints } from '../constants/api_path';
 import { readSmsCode } from '../platform/sms_code_reader';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
-import { holderContext, stubRoutes } from '../test/holder_context';
+import { holderContext, started, stubRoutes } from '../test/holder_context';
 import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { OtpProvider, OtpState } from './otp_provider';
 
@@ -22,7 +22,7 @@ async function start(fromLogin = true) {
   await Storage.instance.setOtpId('33');
   await Storage.instance.setUserId('17');
   const setup = holderContext(stubRoutes('loginscreen', 'signUpScreen', 'firstQuestionsScreen', 'homescreen'));
-  const holder = new OtpProvider(setup.context, fromLogin);
+  const holder = started(new OtpProvider(setup.context, fromLogin));
   holders.push(holder);
   return { ...setup, holder };
 }

@@ -51,6 +51,10 @@ export class OtpProvider extends SignedInRouting {
     super(context);
     this.phoneNumber = Storage.instance.phoneNumber;
     this.userId = Storage.instance.userId;
+  }
+
+  /** Starts the countdown and the wait for the SMS once the screen is on the page. */
+  override start(): void {
     void this.init();
   }
 

@@ -38,6 +38,10 @@ export class ProgramsProvider extends SafeProvider {
     private readonly programsApi = new ProgramsAPIController(),
   ) {
     super();
+  }
+
+  /** Starts the first reads once the screen is on the page. */
+  override start(): void {
     void this.init();
   }
 

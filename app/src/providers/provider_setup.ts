@@ -20,7 +20,11 @@ let created: readonly ChangeNotifier[] | undefined;
 
 /** The application-wide holders: made once, in list order, and kept for the whole run. */
 export function applicationProviders(): readonly ChangeNotifier[] {
-  created ??= providers.map((create) => create());
+  created ??= providers.map((create) => {
+    const holder = create();
+    holder.start();
+    return holder;
+  });
   return created;
 }
 
@@ -31,7 +35,12 @@ type HolderClass<H> = abstract new (...args: never[]) => H;
 
 /** The application-wide holder of class `type`. Observe it with `useListenable`. */
 export function useAppProvider<H extends ChangeNotifier>(type: HolderClass<H>): H {
-  const holder = useContext(AppProvidersScope).find((candidate): candidate is H => candidate instanceof type);
+  return holderOf(useContext(AppProvidersScope), type);
+}
+
+/** The holder of class `type` among `holders`. */
+export function holderOf<H extends ChangeNotifier>(holders: readonly ChangeNotifier[], type: HolderClass<H>): H {
+  const holder = holders.find((candidate): candidate is H => candidate instanceof type);
   if (!holder) throw new Error(`${type.name} is not among the application-wide providers.`);
   return holder;
 }

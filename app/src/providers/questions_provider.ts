@@ -1,10 +1,13 @@
 import { QuestionsApi } from '../apis/questions_api';
+import type { AnswerSubmission } from '../models/outbox_entry';
 import type { QuestionModel } from '../models/question_model';
 import type { QuestionResponseModel } from '../models/question_response_model';
 import type { ScreenContext } from '../platform/screen_context';
+import { Converter } from '../services/converter';
 import { customPrint } from '../services/logger';
+import type { SentOutcome } from './answer_outbox';
 import { QuestionnaireProvider } from './questionnaire_provider';
-import { showSuccessSnackBar } from './result_snack_bars';
+import { showSentSnackBar } from './result_snack_bars';
 import type { UserScoreProvider } from './user_score_provider';
 
 /** What a questionnaire is about: a home-video service on a day, or one airing of a show. */
@@ -17,7 +20,8 @@ type QuestionnaireFetch = 'loading' | 'failed' | 'ready';
 /**
  * The questionnaire of a show or of a home-video day: fetched once by its kind, shown by priority,
  * and sent from the last page; only forced questions must be answered. On acceptance the points
- * are refreshed and the member is taken back to where the questionnaire was chosen.
+ * are refreshed; once sent, accepted or kept on the device, the member is taken back to where the
+ * questionnaire was chosen.
  */
 export class QuestionsProvider extends QuestionnaireProvider {
   questionList: readonly QuestionModel[] = [];
@@ -29,9 +33,15 @@ export class QuestionsProvider extends QuestionnaireProvider {
     context: ScreenContext,
     private readonly userScoreProvider: UserScoreProvider,
     readonly target: QuestionnaireTarget,
+    /** The show's or the service's name. */
+    readonly title: string,
     readonly questionsApi = new QuestionsApi(),
   ) {
     super(context);
+  }
+
+  /** Starts the first reads once the screen is on the page. */
+  override start(): void {
     void this.getQuestions();
   }
 
@@ -50,6 +60,7 @@ export class QuestionsProvider extends QuestionnaireProvider {
     try {
       this.questionResponseModel = await this.fetchQuestionnaire();
       this.questionList = byPriority(this.questionResponseModel.questions);
+      this.restoreDraft();
       this.fetch = 'ready';
     } catch (error) {
       customPrint(error, 'The questionnaire could not be fetched');
@@ -72,20 +83,31 @@ export class QuestionsProvider extends QuestionnaireProvider {
     return question.isForce === true;
   }
 
-  protected sendAnswers(): Promise<boolean> {
-    const packageId = this.questionResponseModel?.packageId ?? '';
+  protected get draftId(): string {
     const { target } = this;
-    return target.kind === 'homeVideo'
-      ? this.questionsApi.addVodAnswer(this.answers, packageId, target.portalId)
-      : this.questionsApi.addAnswer(this.answers, packageId, target.portalId, target.showId, target.showTimeId);
+    return target.kind === 'homeVideo' ? `homeVideo/${target.portalId}/${target.date}` : `show/${target.portalId}/${target.showTimeId}`;
   }
 
-  protected onAccepted(): void {
-    void this.userScoreProvider.getUserScore();
+  protected get outboxTitle(): string {
+    const { target } = this;
+    return target.kind === 'homeVideo' ? `${this.title}، ${Converter.englishNumberToPersian(target.date.slice(0, 10))}` : this.title;
+  }
+
+  protected submission(): AnswerSubmission {
+    const packageId = this.questionResponseModel?.packageId ?? '';
+    const { target, answers } = this;
+    return target.kind === 'homeVideo'
+      ? { kind: 'homeVideo', answers, packageId, portalId: target.portalId }
+      : { kind: 'show', answers, packageId, portalId: target.portalId, showId: target.showId, showTimeId: target.showTimeId };
+  }
+
+  protected onSent(outcome: SentOutcome): void {
+    // Kept answers earn their points when the outbox has sent them.
+    if (outcome === 'accepted') void this.userScoreProvider.getUserScore();
     // A show questionnaire closes the shows list under it too. A member who has left meanwhile
     // closes nothing more.
     if (!this.screenGone) this.context.navigator.popRoutes(this.target.kind === 'show' ? 2 : 1);
-    showSuccessSnackBar(this.context.messenger);
+    showSentSnackBar(this.context.messenger, outcome);
   }
 
   private fetchQuestionnaire(): Promise<QuestionResponseModel> {

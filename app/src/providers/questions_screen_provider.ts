@@ -28,6 +28,10 @@ export class QuestionsScreenProvider extends SafeProvider {
     private readonly verificationApi = new VerificationAPIController(),
   ) {
     super();
+  }
+
+  /** Starts the first reads once the screen is on the page. */
+  override start(): void {
     void this.init();
   }
 

@@ -25,6 +25,13 @@ export class ChangeNotifier {
     this.listeners.notify();
   }
 
+  /**
+   * Begins the holder's work: its first requests, timers and waits. Called once its view is on the
+   * page, never from the constructor, because React may draw a view and throw it away unseen (a
+   * render it restarts), and a holder made for such a view is never disposed.
+   */
+  start(): void {}
+
   /** Drops every listener; a later notification then reaches nobody. */
   dispose(): void {
     this.listeners.clear();

@@ -6,6 +6,7 @@ import { startFreshStorage } from '../test/fresh_storage';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { zorbAlertView } from '../widgets/zorb_alert_dialog';
 import { airingTime, ShowsProvider } from './shows_provider';
+import { started } from '../test/holder_context';
 
 const context = () => createScreenContext({ generateRoute: createRouteGenerator({}), home: null, alertView: zorbAlertView });
 
@@ -18,7 +19,7 @@ const guide = [
 
 async function loaded(reply = () => envelopeReply(1, guide)) {
   const sent = answerPath(Endpoints.userShow.getShows, reply);
-  const holder = new ShowsProvider(context(), '1403-01-05', 12);
+  const holder = started(new ShowsProvider(context(), '1403-01-05', 12));
   await vi.waitFor(() => expect(holder.isLoading).toBe(false));
   return { holder, sent };
 }
@@ -55,7 +56,7 @@ describe('ShowsProvider', () => {
   });
 
   it('asks nothing without a channel and shows the day empty', async () => {
-    const holder = new ShowsProvider(context(), '1403-01-05', undefined);
+    const holder = started(new ShowsProvider(context(), '1403-01-05', undefined));
     await vi.waitFor(() => expect(holder.isLoading).toBe(false));
     expect(holder.shows).toEqual([]);
   });
@@ -89,7 +90,7 @@ describe('ShowsProvider', () => {
       await new Promise<void>((open) => gates.set(date, open));
       return envelopeReply(1, [{ id: Number(date.slice(-2)), name: date }]);
     });
-    const holder = new ShowsProvider(context(), '1403-01-05', 12);
+    const holder = started(new ShowsProvider(context(), '1403-01-05', 12));
     const sixth = holder.getShows('1403-01-06', 12);
     const seventh = holder.getShows('1403-01-07', 12);
     await vi.waitFor(() => expect(gates.size).toBe(3));

@@ -39,7 +39,11 @@ export class ShowsProvider extends ChangeNotifier {
   ) {
     super();
     this.shownDate = date;
-    void this.getShows(date, portalId);
+  }
+
+  /** Starts the first read once the screen is on the page. */
+  override start(): void {
+    void this.getShows(this.shownDate, this.portalId);
   }
 
   /**

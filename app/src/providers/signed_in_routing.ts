@@ -3,6 +3,8 @@ import { UserInfoApi } from '../apis/user_info_api';
 import type { QuestionModel } from '../models/question_model';
 import { needToComplete, type UserInfoModel } from '../models/user_info_model';
 import type { ScreenContext } from '../platform/screen_context';
+import { Storage } from '../services/localDB/storage';
+import { AnswerOutbox } from './answer_outbox';
 import { SafeProvider } from './safe_provider';
 
 /**
@@ -33,10 +35,13 @@ export abstract class SignedInRouting extends SafeProvider {
   /**
    * Replaces the current screen; raises when the questions cannot be fetched. Resolves once the
    * member is where this road ends: on the profile form too, when it follows the home screen.
+   * Onboarding answers that wait on the device count as given: the service asks for them until
+   * they arrive.
    */
   protected async routeSignedInMember(): Promise<void> {
     const { navigator } = this.context;
-    if (await this.getFirstQuestions()) {
+    const onboardingSent = AnswerOutbox.instance.hasUnsentOnboarding(Storage.instance.userId ?? '');
+    if (!onboardingSent && (await this.getFirstQuestions())) {
       void navigator.replace('firstQuestionsScreen', [this.firstQuestions]);
       return;
     }

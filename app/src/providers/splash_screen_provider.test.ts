@@ -2,9 +2,11 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
+import { AnswerModel } from '../models/answer_model';
+import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
-import { holderContext, stubRoutes } from '../test/holder_context';
+import { holderContext, started, stubRoutes } from '../test/holder_context';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { SplashScreenProvider, splashDurationMs } from './splash_screen_provider';
 
@@ -28,7 +30,7 @@ let holders: SplashScreenProvider[];
 
 function start() {
   const setup = holderContext(stubRoutes('loginscreen', 'firstQuestionsScreen', 'homescreen', 'usersettingscreen'));
-  holders.push(new SplashScreenProvider(setup.context));
+  holders.push(started(new SplashScreenProvider(setup.context)));
   return setup;
 }
 
@@ -100,6 +102,19 @@ describe('SplashScreenProvider', () => {
     await vi.waitFor(() => expect(routeNames()).toEqual(['firstQuestionsScreen']));
     const [questions] = navigator.entries[0]?.args as [{ id: number }[]];
     expect(questions.map((question) => question.id)).toEqual([5]);
+  });
+
+  it('takes onboarding answers that wait on the device as given, and opens the home screen without asking', async () => {
+    await signIn();
+    await Storage.instance.setUserId('3');
+    const submission = { kind: 'onboarding', answers: [new AnswerModel({ questionId: 5, optionIds: [1] })] } as const;
+    await AnswerOutboxStore.instance.add({ key: 'k-1', order: 1, memberId: '3', title: 'پرسش‌های آغازین', submission });
+    const asked = answerPath(Endpoints.userQuestion.getFirstQuestion, () => envelopeReply(1, [onboardingQuestion]));
+    answerPath(Endpoints.userUser.getMyInfo, () => envelopeReply(1, completeProfile));
+    const { routeNames } = start();
+    await waitOutSplash();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['homescreen']));
+    expect(asked).toHaveLength(0);
   });
 
   it.each([

@@ -22,6 +22,10 @@ export class SplashScreenProvider extends SignedInRouting {
 
   constructor(context: ScreenContext) {
     super(context);
+  }
+
+  /** Starts deciding where the run goes once the splash is on the page. */
+  override start(): void {
     void this.init();
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TypedTextProvider } from './typed_text_provider';
+import { started } from '../test/holder_context';
 
 describe('TypedTextProvider', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -10,7 +11,7 @@ describe('TypedTextProvider', () => {
     const markedE = 'e\u0301';
     const family = '\u{1F469}\u200d\u{1F469}\u200d\u{1F467}';
     const text = `داده${zwnj}ها ${markedE} ${family}`;
-    const typing = new TypedTextProvider(text, 40);
+    const typing = started(new TypedTextProvider(text, 40));
     const seen: string[] = [];
     typing.addListener(() => seen.push(typing.typedText));
 
@@ -26,7 +27,7 @@ describe('TypedTextProvider', () => {
   });
 
   it('stops typing when disposed', () => {
-    const typing = new TypedTextProvider('کاوینو', 40);
+    const typing = started(new TypedTextProvider('کاوینو', 40));
     vi.advanceTimersByTime(80);
     typing.dispose();
     expect(vi.getTimerCount()).toBe(0);

@@ -9,7 +9,7 @@ function graphemesOf(text: string): readonly string[] {
 }
 
 /**
- * Types `text` out one character at a time on a fixed beat, once, from its construction on; it
+ * Types `text` out one character at a time on a fixed beat, once, from its start on; it
  * then keeps the whole text shown. A new holder starts over from the first character.
  */
 export class TypedTextProvider extends SafeProvider {
@@ -19,11 +19,15 @@ export class TypedTextProvider extends SafeProvider {
 
   constructor(
     readonly text: string,
-    msPerCharacter: number,
+    private readonly msPerCharacter: number,
   ) {
     super();
     this.characters = graphemesOf(text);
-    if (!this.finished) this.timer = periodic(msPerCharacter, () => this.typeNext());
+  }
+
+  /** Starts typing once the text is on the page. */
+  override start(): void {
+    if (!this.finished) this.timer = periodic(this.msPerCharacter, () => this.typeNext());
   }
 
   get typedText(): string {

@@ -45,6 +45,10 @@ export class VodInterviewScreenProvider extends SafeProvider {
     private readonly generalQuestionApi = new GeneralQuestionAPIController(),
   ) {
     super();
+  }
+
+  /** Starts the first reads once the screen is on the page. */
+  override start(): void {
     void this.init();
   }
 

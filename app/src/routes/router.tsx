@@ -76,9 +76,10 @@ export function createRouteGenerator(table: RouteRows): RouteGenerator {
   };
 }
 
-/** Fetches the code of every screen in `table`; failures wait for the screen's first use. */
-async function preloadScreens(table: RouteRows): Promise<void> {
-  await Promise.allSettled(Object.values(table).flatMap((row) => (row?.preload ? [row.preload()] : [])));
+/** Fetches the code of the screens of the named rows of `table`; failures wait for the screen's first use. */
+async function preloadRoutes(table: RouteRows, names: readonly string[]): Promise<void> {
+  const rows = names.flatMap((name) => (Object.hasOwn(table, name) ? [table[name as keyof RouteRows]] : []));
+  await Promise.allSettled(rows.flatMap((row) => (row?.preload ? [row.preload()] : [])));
 }
 
 export class Router {
@@ -86,7 +87,7 @@ export class Router {
   /** The page for a route request that cannot be served. */
   static readonly notFoundRoute: Route = notFoundRoute;
 
-  static preloadScreens(): Promise<void> {
-    return preloadScreens(routeTable);
+  static preloadRoutes(names: readonly string[] | 'all'): Promise<void> {
+    return preloadRoutes(routeTable, names === 'all' ? Object.keys(routeTable) : names);
   }
 }

@@ -2,11 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Endpoints } from '../constants/api_path';
+import { AnswerOutbox } from '../providers/answer_outbox';
+import { keptText } from '../providers/result_snack_bars';
 import type { QuestionFields } from '../models/question_model';
 import { QuestionModel } from '../models/question_model';
 import { OptionModel } from '../models/option_model';
 import { expectFlag, noArgument, page } from '../routes/route_row';
-import { startFreshStorage } from '../test/fresh_storage';
+import { startSignedIn } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { FirstQuestionsScreen } from './first_questions_screen';
@@ -49,7 +51,7 @@ function inTurn(...replies: (() => Response)[]): () => Response {
 }
 
 describe('FirstQuestionsScreen', () => {
-  beforeEach(startFreshStorage);
+  beforeEach(() => startSignedIn());
 
   it.each([
     ['a forced single choice', question({ id: 1, questionType: 2, options: [new OptionModel({ id: 4, title: 'صبح' })] })],
@@ -100,14 +102,14 @@ describe('FirstQuestionsScreen', () => {
     const { user } = start([favourite]);
     await user.type(screen.getByRole('textbox'), 'x{Backspace}');
     await user.click(sendButton());
-    expect(await screen.findByText('home')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('home')).toBeVisible());
     expect(sentAnswers(sent)).toEqual([[{ questionId: 3, optionIds: [], answerText: '' }]]);
     expect(screen.getByRole('status')).toHaveTextContent('ثبت موفق');
   });
 
   it.each([
     ['refused', () => envelopeReply(2)],
-    ['lost on the way', () => HttpResponse.error()],
+    ['answered with an HTTP error', () => new HttpResponse('server broke', { status: 500 })],
   ])('after a send that is %s, shows "خطایی رخ داد", stays, and sends the full list again on the next tap', async (_case, failure) => {
     let reply = failure;
     const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, () => reply());
@@ -122,10 +124,33 @@ describe('FirstQuestionsScreen', () => {
     expect(screen.getByRole('textbox')).toHaveValue('خبر');
     reply = () => envelopeReply(1);
     await user.click(sendButton());
-    expect(await screen.findByText('home')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('home')).toBeVisible());
     expect(sent).toHaveLength(2);
     expect(sent[1]?.body).toBe(sent[0]?.body);
     expect(sentAnswers(sent)[1]).toHaveLength(2);
+  });
+
+  it('after a send that got no reply, goes on with the kept notice, and the next sign-in asks nothing', async () => {
+    answerPath(Endpoints.userAnswer.addFirstAnswer, () => HttpResponse.error());
+    const { user } = start([favourite]);
+    await user.type(screen.getByRole('textbox'), 'خبر');
+    await user.click(sendButton());
+    await waitFor(() => expect(screen.getByText('home')).toBeVisible());
+    expect(screen.getByRole('status')).toHaveTextContent(keptText);
+    expect(AnswerOutbox.instance.hasUnsentOnboarding('17')).toBe(true);
+  });
+
+  it('opened again, starts on the page and with the answers left there', async () => {
+    const first = start([hour, services, favourite]);
+    await first.user.click(screen.getByText('شب'));
+    await first.user.click(sendButton());
+    await first.user.click(screen.getByText('فیلمستان'));
+    first.unmount();
+
+    start([hour, services, favourite]);
+    expect(screen.getByRole('checkbox', { name: 'فیلمستان' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'شب', hidden: true })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'صبح', hidden: true })).not.toBeChecked();
   });
 
   it('sends nothing more for taps while the answers are on their way', async () => {
@@ -138,7 +163,7 @@ describe('FirstQuestionsScreen', () => {
     await user.click(sendButton());
 
     await act(async () => release(envelopeReply(1)));
-    expect(await screen.findByText('home')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('home')).toBeVisible());
     expect(sent).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -153,7 +178,7 @@ describe('FirstQuestionsScreen', () => {
     const { user, navigator } = start([favourite], { profile });
     await user.type(screen.getByRole('textbox'), 'خبر');
     await user.click(sendButton());
-    expect(await screen.findByText(destination)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(destination)).toBeVisible());
     expect(navigator.entries).toHaveLength(1);
   });
 

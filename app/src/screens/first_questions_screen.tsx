@@ -24,7 +24,7 @@ function _FirstQuestionsScreen({ provider, screenHeight }: { provider: FirstQues
   return (
     <RtlRegion>
       <Stack sx={{ position: 'absolute', inset: 0, pt: `${screenHeight / 3}px`, alignItems: 'center', justifyContent: 'center' }}>
-        <QuestionPageView questions={provider.questions} currentIndex={provider.currentIndex} onAnswer={(answer) => provider.recordAnswer(answer)} />
+        <QuestionPageView questions={provider.questions} currentIndex={provider.currentIndex} answers={provider.answers} onAnswer={(answer) => provider.recordAnswer(answer)} />
         <Box sx={{ pt: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
           <ZorbCustomButton
             onTap={() => provider.forward()}

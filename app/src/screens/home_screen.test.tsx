@@ -12,9 +12,22 @@ import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply } from '../test/service_replies';
+import type * as ChannelBubbleModule from '../widgets/channel_bubble';
 import { HomeScreen } from './home_screen';
 
 const notice = 'در نسخه های بعدی فعال می گردد';
+
+// Counts how often the channel cells are drawn.
+const cellDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/channel_bubble', async (importOriginal) => {
+  const { ChannelBubble } = await importOriginal<typeof ChannelBubbleModule>();
+  return {
+    ChannelBubble: (props: Parameters<typeof ChannelBubble>[0]) => {
+      cellDraws.count += 1;
+      return ChannelBubble(props);
+    },
+  };
+});
 
 function staticPage(name: RouteName): RouteRows {
   return { [name]: page(() => <p>{`page ${name}`}</p>, noArgument) };
@@ -56,6 +69,16 @@ describe('HomeScreen', () => {
     setScore(1300);
     await act(() => scoreProvider.getUserScore());
     expect(screen.getByText('۱۳۰۰ امتیاز')).toBeVisible();
+  });
+
+  it('draws the channel grid again for nothing the grid shows: not for the points badge, nor for the drawer', async () => {
+    const { scoreProvider, setScore, user } = await openHome();
+    const drawsBefore = cellDraws.count;
+    setScore(1300);
+    await act(() => scoreProvider.getUserScore());
+    expect(screen.getByText('۱۳۰۰ امتیاز')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'منو' }));
+    expect(cellDraws.count).toBe(drawsBefore);
   });
 
   it.each([

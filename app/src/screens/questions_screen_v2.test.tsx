@@ -3,10 +3,12 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import type { RouteArguments } from '../platform/navigator';
+import { AnswerOutbox } from '../providers/answer_outbox';
+import { keptText } from '../providers/result_snack_bars';
 import { UserScoreProvider } from '../providers/user_score_provider';
 import { questionnaireArgument } from '../routes/questionnaire_arguments';
 import { noArgument, page } from '../routes/route_row';
-import { startFreshStorage } from '../test/fresh_storage';
+import { startSignedIn } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { QuestionsScreenV2 } from './questions_screen_v2';
@@ -60,7 +62,7 @@ function held(): { reply: () => Promise<Response>; release: (response: Response)
 }
 
 describe('QuestionsScreenV2', () => {
-  beforeEach(startFreshStorage);
+  beforeEach(() => startSignedIn());
 
   it.each([
     {
@@ -82,7 +84,7 @@ describe('QuestionsScreenV2', () => {
     expect(fetches.map((request) => Object.fromEntries(request.url.searchParams))).toEqual([query]);
 
     await user.click(button('ثبت'));
-    expect(await screen.findByText('channel tab')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('channel tab')).toBeVisible());
     expect(sent.map((request) => request.body)).toEqual([body]);
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByRole('status')).toHaveTextContent('ثبت موفق');
@@ -144,7 +146,7 @@ describe('QuestionsScreenV2', () => {
   it.each([
     ['a refusal', () => envelopeReply(2)],
     ['a duplicate (status 6)', () => envelopeReply(6)],
-    ['a lost connection', () => HttpResponse.error()],
+    ['an HTTP error reply', () => new HttpResponse('server broke', { status: 500 })],
   ])('after %s shows "خطایی رخ داد", gives the button its label back and keeps the answers', async (_case, failure) => {
     answerQuestionnaire(questionnaire([withWhom]));
     let reply = failure;
@@ -161,6 +163,48 @@ describe('QuestionsScreenV2', () => {
     await user.click(button('ثبت'));
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(sent.map((request) => request.body)).toEqual([sent[0]?.body, sent[0]?.body]);
+  });
+
+  it('without a reply, ends as sent with the kept notice, and the answers go again with the same key', async () => {
+    answerQuestionnaire(questionnaire([withWhom]));
+    let reply = () => HttpResponse.error() as Response;
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+    const { user, routeNames, scoreReads } = await open(show);
+    await user.click(await screen.findByText('تنها'));
+    await user.click(button('ثبت'));
+
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(screen.getByRole('status')).toHaveTextContent(keptText);
+    // Not accepted yet: no points to show.
+    expect(scoreReads).toHaveLength(1);
+    reply = () => envelopeReply(1);
+    await act(() => AnswerOutbox.instance.flush());
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.body).toBe(sent[0]?.body);
+    expect(sent[1]?.headers.get('Idempotency-Key')).toBe(sent[0]?.headers.get('Idempotency-Key'));
+  });
+
+  it('opened again, starts on the page and with the answers left there; once accepted, it starts empty', async () => {
+    answerQuestionnaire(questionnaire([withWhom, opinion]));
+    answerPath(Endpoints.userAnswer.addAnswer, () => envelopeReply(1));
+    const first = await open(show);
+    await first.user.type(await screen.findByRole('textbox'), 'دیدنی');
+    await first.user.click(button('بعدی'));
+    await first.user.click(screen.getByText('همسر'));
+    first.unmount();
+
+    const again = await open(show);
+    expect(await screen.findByText('(۲/۲) پرسشنامه')).toBeVisible();
+    expect(screen.getByRole('checkbox', { name: 'همسر' })).toBeChecked();
+    expect(screen.getByRole('textbox', { hidden: true })).toHaveValue('دیدنی');
+    await again.user.click(button('ثبت'));
+    await waitFor(() => expect(again.routeNames()).toEqual(['/']));
+    again.unmount();
+
+    await open(show);
+    expect(await screen.findByText('(۱/۲) پرسشنامه')).toBeVisible();
+    expect(screen.getByRole('checkbox', { name: 'همسر', hidden: true })).not.toBeChecked();
+    expect(screen.getByRole('textbox')).toHaveValue('');
   });
 
   it('sends nothing and closes nothing more for taps while the answers are on their way', async () => {

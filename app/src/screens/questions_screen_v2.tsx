@@ -27,7 +27,7 @@ interface QuestionsScreenV2Props {
 /** The questionnaire of a show or of a home-video day; left to right but for the option rows. */
 export function QuestionsScreenV2({ title, target }: QuestionsScreenV2Props) {
   const userScoreProvider = useAppProvider(UserScoreProvider);
-  const provider = useScreenProvider((context) => new QuestionsProvider(context, userScoreProvider, target));
+  const provider = useScreenProvider((context) => new QuestionsProvider(context, userScoreProvider, target, title));
   useListenable(provider);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -67,7 +67,7 @@ function Questionnaire({ provider }: { provider: QuestionsProvider }) {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <Typography sx={{ textAlign: 'center', pt: 2, color: colors.mutedGreyReadable }}>{questionnaireHeader(currentIndex, questionList.length)}</Typography>
-      <QuestionPageView questions={questionList} currentIndex={currentIndex} onAnswer={(answer) => provider.recordAnswer(answer)} />
+      <QuestionPageView questions={questionList} currentIndex={currentIndex} answers={provider.answers} onAnswer={(answer) => provider.recordAnswer(answer)} />
       <PageButtons
         showBack={currentIndex > 0}
         onBack={() => provider.back()}

@@ -6,6 +6,7 @@ import { Endpoints } from '../constants/api_path';
 import { PortalProvider } from '../providers/portal_provider';
 import type { RouteRow } from '../routes/route_row';
 import { page } from '../routes/route_row';
+import { Converter } from '../services/converter';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
@@ -89,6 +90,19 @@ describe('SearchPortals', () => {
     await user.type(field, '3');
     await user.clear(field);
     expect(cellsOf('شبکه‌های تلویزیونی')).toHaveLength(2);
+  });
+
+  it('with 2 000 channels draws a screenful of cells, and the search still finds the last one', async () => {
+    const channels = Array.from({ length: 2000 }, (_, index) => ({ id: index + 1, name: `کانال ${Converter.englishNumberToPersian(String(index + 1))}`, logo: 'tv1.svg', portalType: 1 }));
+    const { user } = await renderTab(channels);
+    const drawn = cellsOf('شبکه‌های تلویزیونی');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+    // Assistive technology still learns how long the whole grid is.
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '2000');
+    await user.type(screen.getByPlaceholderText('... جستجوی شبکه'), 'کانال 2000');
+    expect(await screen.findByRole('button', { name: 'کانال ۲۰۰۰' })).toBeVisible();
+    expect(cellsOf('شبکه‌های تلویزیونی')).toHaveLength(1);
   });
 
   it('an empty channel list shows the no-programs text, also once a search is cleared, not the placeholder', async () => {

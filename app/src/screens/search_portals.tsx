@@ -4,25 +4,26 @@ import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { colors } from '../constants/colors';
-import { rem } from '../constants/theme';
 import type { Portal } from '../models/portal';
 import { useScreenContext } from '../platform/screen_context';
 import { ChannelChoice } from '../providers/channel_choice';
 import { PortalProvider } from '../providers/portal_provider';
 import { useAppProvider } from '../providers/provider_setup';
 import { useListenable } from '../providers/use_listenable';
-import { ChannelBubble } from '../widgets/channel_bubble';
+import { ChannelGrids } from '../widgets/channel_grids';
 import { PrimaryTextField } from '../widgets/primary_text_field';
 import { TintedIcon } from '../widgets/tinted_icon';
 
 const placeholderCells = 16;
 
-/** The channel search tab of the home screen: the search field above the channel grids. */
+/**
+ * The channel search tab of the home screen: the search field above the channel grids. The tab itself
+ * observes nothing, so a keystroke redraws the field, and the grids only once the field is drawn.
+ */
 export function SearchPortals() {
   const portalProvider = useAppProvider(PortalProvider);
-  useListenable(portalProvider);
   const context = useScreenContext();
   const [choice] = useState(() => new ChannelChoice(context, portalProvider));
   // The field starts empty, so the list starts unfiltered, whatever an earlier visit searched.
@@ -32,24 +33,38 @@ export function SearchPortals() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.white }}>
       <PrimaryTextField
         hint="... جستجوی شبکه"
-        trailingIcon={<TintedIcon asset="assets/images/search.svg" color={colors.primaryDarkBlue} size={22} />}
+        trailingIcon={searchIcon}
         alignment="right"
         padding="12px 16px 8px"
         onChanged={(text) => portalProvider.searchPortal(text)}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ChannelArea portalProvider={portalProvider} choice={choice} />
+        <ObservedChannelArea portalProvider={portalProvider} choice={choice} />
       </Box>
     </Box>
   );
 }
 
+const searchIcon = <TintedIcon asset="assets/images/search.svg" color={colors.primaryDarkBlue} size={22} />;
+
+function ObservedChannelArea({ portalProvider, choice }: Omit<ChannelAreaProps, 'version'>) {
+  useListenable(portalProvider);
+  const listVersion = useDeferredValue(portalProvider.version);
+  return <ChannelArea portalProvider={portalProvider} choice={choice} version={listVersion} />;
+}
+
 interface ChannelAreaProps {
   portalProvider: PortalProvider;
   choice: ChannelChoice;
+  /** The holder's version the area is drawn for; the area reads the holder itself. */
+  version: number;
 }
 
-function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
+// Drawn again when the channel lists change, not on each keystroke: the field is drawn first, then the
+// lists follow when the browser has time, and a newer keystroke replaces an unfinished drawing.
+const ChannelArea = memo(function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
+  const onTelevisionTap = useCallback((portal: Portal) => void choice.chooseTelevisionChannel(portal), [choice]);
+  const onHomeVideoTap = useCallback((portal: Portal) => void choice.chooseHomeVideoService(portal), [choice]);
   if (portalProvider.noResults || portalProvider.noChannels) {
     return (
       <Centred>
@@ -72,47 +87,17 @@ function ChannelArea({ portalProvider, choice }: ChannelAreaProps) {
     );
   }
   if (portalProvider.filteredPortals.length === 0) return <LoadingPlaceholder />;
-  const { tvPortals, homeVideoPortals } = portalProvider;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'scroll',
-        px: 2,
-        pb: 3,
-        // An always-visible scroll bar, also where the platform would hide it while idle.
-        '&::-webkit-scrollbar': { width: 4 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: colors.lightBorder, borderRadius: 2 },
-      }}
-    >
-      <ChannelGrid label="شبکه‌های تلویزیونی" portals={tvPortals} onTap={(portal) => void choice.chooseTelevisionChannel(portal)} />
-      <Typography component="h2" dir="rtl" sx={{ textAlign: 'right', fontWeight: 'bold', fontSize: rem(15), color: colors.primaryDarkBlue, my: 2, minHeight: '1.5em' }}>
-        {homeVideoPortals.length > 0 ? 'شبکه نمایش خانگی' : ''}
-      </Typography>
-      <ChannelGrid label="شبکه نمایش خانگی" portals={homeVideoPortals} onTap={(portal) => void choice.chooseHomeVideoService(portal)} />
-    </Box>
+    <ChannelGrids
+      tvPortals={portalProvider.tvPortals}
+      homeVideoPortals={portalProvider.homeVideoPortals}
+      onTelevisionTap={onTelevisionTap}
+      onHomeVideoTap={onHomeVideoTap}
+    />
   );
-}
+});
 
 const gridSx = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 } as const;
-
-interface ChannelGridProps {
-  label: string;
-  portals: readonly Portal[];
-  onTap: (portal: Portal) => void;
-}
-
-function ChannelGrid({ label, portals, onTap }: ChannelGridProps) {
-  return (
-    <Box role="list" aria-label={label} sx={gridSx}>
-      {portals.map((portal, index) => (
-        <Box role="listitem" key={portal.id ?? `at-${index}`}>
-          <ChannelBubble name={portal.name} logo={portal.logo} onTap={() => onTap(portal)} />
-        </Box>
-      ))}
-    </Box>
-  );
-}
 
 function LoadingPlaceholder() {
   return (

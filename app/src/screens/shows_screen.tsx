@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { jalaliDateText } from '../calendar/jalali_date_text';
 import { assetUrl } from '../constants/assets';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
@@ -39,6 +40,8 @@ export function ShowsScreen({ portalId }: ShowsScreenProps) {
 
 function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
   useListenable(provider);
+  // The list follows the search once the field is drawn, so a keystroke never waits for the rows.
+  const listVersion = useDeferredValue(provider.version);
   return (
     <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, pt: 2 }}>
       <Typography component="h1" sx={{ px: 2, fontSize: rem(18), fontWeight: 'bold', textAlign: 'right' }}>
@@ -62,12 +65,20 @@ function ShowsScreenBody({ provider }: { provider: ShowsProvider }) {
           onChanged={(text) => provider.searchShows(text)}
         />
       </Box>
-      <ShowList provider={provider} />
+      <ShowList provider={provider} version={listVersion} />
     </Box>
   );
 }
 
-function ShowList({ provider }: { provider: ShowsProvider }) {
+interface ShowListProps {
+  provider: ShowsProvider;
+  /** The holder's version the list is drawn for; the list reads the holder itself. */
+  version: number;
+}
+
+// A day's guide of one channel is a few dozen rows, so it is drawn whole (find-in-page and screen
+// readers see every row); it is drawn again only when the holder's version moves on.
+const ShowList = memo(function ShowList({ provider }: ShowListProps) {
   if (provider.isLoading) {
     return (
       <Centred>
@@ -95,7 +106,7 @@ function ShowList({ provider }: { provider: ShowsProvider }) {
       ))}
     </Box>
   );
-}
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{children}</Box>;

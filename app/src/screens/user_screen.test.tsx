@@ -1,7 +1,10 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnswerModel } from '../models/answer_model';
 import { UserProvider } from '../providers/user_provider';
 import { expectFlag, noArgument, page } from '../routes/route_row';
+import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
+import { QuestionnaireDrafts } from '../services/localDB/questionnaire_drafts';
 import { Storage } from '../services/localDB/storage';
 import { Endpoints } from '../constants/api_path';
 import { startFreshStorage } from '../test/fresh_storage';
@@ -87,6 +90,7 @@ describe('sign-out', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'خروج از حساب' })).toBeVisible();
     expect(within(dialog).getByText('آیا میخواهید از حساب کاربری خود خارج شوید؟')).toBeVisible();
+    expect(dialog).not.toHaveTextContent('پاسخ‌های ارسال‌نشده');
 
     await user.click(screen.getByRole('button', { name: 'خروج' }));
     expect(routeNames(navigator)).toEqual(['loginscreen']);
@@ -101,6 +105,21 @@ describe('sign-out', () => {
     const stored = Storage.instance;
     expect([stored.accessToken, stored.loggedIn, stored.phoneNumber, stored.selectedDate]).toEqual([undefined, false, undefined, undefined]);
     expect([stored.userId, stored.otpId]).toEqual(['7', '9']);
+  });
+
+  it('with answers still on the device, says they will be lost, and drops them and the kept questionnaires', async () => {
+    const answers = [new AnswerModel({ questionId: 15, optionIds: [48] })];
+    await AnswerOutboxStore.instance.add({ key: 'k-1', order: 1, memberId: '7', title: 'اخبار', submission: { kind: 'onboarding', answers } });
+    await QuestionnaireDrafts.instance.keep('7', 'show/1/2964', { page: 1, answers });
+    const { user } = await open('UserInfoScreen');
+    await user.click(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
+    expect(within(screen.getByRole('dialog')).getByText(/پاسخ‌های ارسال‌نشده پاک می‌شوند/)).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'خروج' }));
+    await vi.waitFor(() => expect(AnswerOutboxStore.instance.entries()).toEqual([]));
+    await Promise.all([AnswerOutboxStore.instance.initialize(), QuestionnaireDrafts.instance.initialize()]);
+    expect(AnswerOutboxStore.instance.entries()).toEqual([]);
+    expect(QuestionnaireDrafts.instance.draft('7', 'show/1/2964')).toBeUndefined();
   });
 
   it.each([

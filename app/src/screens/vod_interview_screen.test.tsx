@@ -7,6 +7,7 @@ import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { VodInterviewScreenProvider } from '../providers/vod_interview_screen_provider';
+import { started } from '../test/holder_context';
 
 const services = { id: 11, title: 'کدام سرویس‌ها؟', questionType: 3, options: [{ id: 31, title: 'فیلیمو' }, { id: 32, title: 'نماوا' }] };
 const often = { id: 12, title: 'چند وقت یک‌بار؟', questionType: 2, options: [{ id: 33, title: 'هر روز' }, { id: 34, title: 'هر هفته' }] };
@@ -87,7 +88,7 @@ describe('VodInterviewScreen', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     answerPath(Endpoints.generalQuestion.getVODQuestions, () => envelopeReply(1, [genre, services, why]));
     const { context } = renderScreen(<p>home</p>);
-    const provider = new VodInterviewScreenProvider(context);
+    const provider = started(new VodInterviewScreenProvider(context));
     await vi.waitFor(() => expect(provider.questionCount).toBe(3));
     expect([provider.firstTextIndex, provider.firstCheckBoxIndex, provider.firstRadioIndex]).toEqual([0, 1, 0]);
     const controllers = provider.textControllers.filter((controller) => controller !== undefined);

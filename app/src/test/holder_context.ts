@@ -1,4 +1,5 @@
 import type { AlertRequest } from '../platform/messenger';
+import type { ChangeNotifier } from '../providers/safe_provider';
 import type { Navigator } from '../platform/navigator';
 import type { ScreenContext } from '../platform/screen_context';
 import { createScreenContext } from '../platform/screen_context';
@@ -45,4 +46,10 @@ export function holderContext(routes: RouteRows): HolderContext {
 /** Rows that draw nothing and accept any argument, standing in for the screens a holder moves to. */
 export function stubRoutes(...names: RouteName[]): RouteRows {
   return Object.fromEntries(names.map((name) => [name, page(() => null, () => ({}))]));
+}
+
+/** `holder`, started as its screen would start it once on the page. */
+export function started<H extends ChangeNotifier>(holder: H): H {
+  holder.start();
+  return holder;
 }

@@ -23,3 +23,13 @@ afterEach(async () => {
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
+
+// jsdom lays nothing out, so every element would measure 0 × 0 and a list that draws only the rows in
+// view would draw none. Every element measures as a phone's screen instead.
+const phoneScreen = { width: 360, height: 640 };
+for (const [property, size] of [
+  ['offsetWidth', phoneScreen.width], ['clientWidth', phoneScreen.width],
+  ['offsetHeight', phoneScreen.height], ['clientHeight', phoneScreen.height],
+] as const) {
+  Object.defineProperty(HTMLElement.prototype, property, { configurable: true, get: () => size });
+}

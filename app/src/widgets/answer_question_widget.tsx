@@ -11,7 +11,7 @@ interface AnswerQuestionWidgetProps {
   question: AskedQuestion;
   /** Runs with every new answer; the views never send anything themselves. */
   onAnswer: (answer: AnswerModel) => void;
-  /** What the view starts from; a questionnaire's views always start empty. */
+  /** What the view starts from: an answer given before, kept on the device. */
   initialAnswer?: AnswerModel;
 }
 

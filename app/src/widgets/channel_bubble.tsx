@@ -20,41 +20,11 @@ function logoAddress(logo: string): string {
 /** One channel cell: a rounded square with the logo above the name. */
 export function ChannelBubble({ name, logo, onTap }: ChannelBubbleProps) {
   return (
-    <ButtonBase
-      disableRipple
-      onClick={onTap}
-      aria-label={name}
-      sx={{
-        width: '100%',
-        aspectRatio: '1',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 0.75,
-        p: 1,
-        borderRadius: 3,
-        backgroundColor: colors.lightFill,
-        border: `1px solid ${colors.lightBorder}`,
-        fontFamily: 'inherit',
-        '&.Mui-focusVisible': { outline: `2px solid ${colors.primaryDarkBlue}`, outlineOffset: 2 },
-      }}
-    >
-      <Box sx={{ width: '52%', aspectRatio: '1', display: 'grid', placeItems: 'center' }}>
+    <ButtonBase disableRipple onClick={onTap} aria-label={name} sx={bubbleSx}>
+      <Box sx={logoAreaSx}>
         {logo !== undefined && <ChannelLogo key={logo} address={logoAddress(logo)} />}
       </Box>
-      <Box
-        component="span"
-        dir="auto"
-        sx={{
-          maxWidth: '100%',
-          fontSize: rem(12),
-          fontWeight: 'bold',
-          color: colors.primaryDarkBlue,
-          // A name too long for one line (or a large system text size) wraps, and the cell grows.
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
-          minHeight: '1.5em',
-        }}
-      >
+      <Box component="span" dir="auto" sx={nameSx}>
         {name ?? ''}
       </Box>
     </ButtonBase>
@@ -71,7 +41,34 @@ function ChannelLogo({ address }: { address: string }) {
       src={address}
       alt=""
       onError={() => setFailed(true)}
-      sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      sx={logoSx}
     />
   );
 }
+
+// Static styles, made once for every cell.
+const bubbleSx = {
+  width: '100%',
+  aspectRatio: '1',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 0.75,
+  p: 1,
+  borderRadius: 3,
+  backgroundColor: colors.lightFill,
+  border: `1px solid ${colors.lightBorder}`,
+  fontFamily: 'inherit',
+  '&.Mui-focusVisible': { outline: `2px solid ${colors.primaryDarkBlue}`, outlineOffset: 2 },
+} as const;
+const logoAreaSx = { width: '52%', aspectRatio: '1', display: 'grid', placeItems: 'center' } as const;
+const logoSx = { width: '100%', height: '100%', objectFit: 'contain' } as const;
+const nameSx = {
+  maxWidth: '100%',
+  fontSize: rem(12),
+  fontWeight: 'bold',
+  color: colors.primaryDarkBlue,
+  // A name too long for one line (or a large system text size) wraps, and the cell grows.
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  minHeight: '1.5em',
+} as const;

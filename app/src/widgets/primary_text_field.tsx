@@ -62,7 +62,15 @@ export function PrimaryTextField({
   const controllerText = useControllerText(controller);
   const text = controllerText ?? value ?? ownText;
 
+  // A field that keeps its own text and changes nothing of it leaves the text to the browser: typing
+  // then redraws nothing (on a slow phone, redrawing the field is most of a keystroke's cost).
+  const textLeftToBrowser = !controller && value === undefined && inputFilters.length === 0 && !numericKeyboard && maxLength === undefined;
+
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    if (textLeftToBrowser) {
+      onChanged?.(event.target.value);
+      return;
+    }
     const filters = numericKeyboard ? [latinDigits, ...inputFilters] : inputFilters;
     const edited = filters.reduce((current, filter) => filter(text, current), event.target.value);
     if (edited === text || (maxLength !== undefined && characterCount(edited) > maxLength)) return;
@@ -75,7 +83,7 @@ export function PrimaryTextField({
     <Box sx={{ padding, width: '100%' }}>
       <OutlinedInput
         fullWidth
-        value={text}
+        value={textLeftToBrowser ? undefined : text}
         onChange={onChange}
         placeholder={hint}
         readOnly={readOnly}

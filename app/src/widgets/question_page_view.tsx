@@ -8,6 +8,8 @@ interface QuestionPageViewProps {
   questions: readonly QuestionModel[];
   /** The page on show; moving it slides the pages over 300 ms, easing in. */
   currentIndex: number;
+  /** The answers the pages start from: those given before, kept on the device. */
+  answers?: readonly AnswerModel[];
   onAnswer: (answer: AnswerModel) => void;
 }
 
@@ -16,7 +18,7 @@ interface QuestionPageViewProps {
  * has no swiping: only its owner's buttons move it. Every page stays mounted, so a page keeps its
  * text, choice or ticks while the member is on another one; pages out of sight take no focus.
  */
-export function QuestionPageView({ questions, currentIndex, onAnswer }: QuestionPageViewProps) {
+export function QuestionPageView({ questions, currentIndex, answers = [], onAnswer }: QuestionPageViewProps) {
   // In a right-to-left region the next page lies to the left.
   const towardsNext = useTheme().direction === 'rtl' ? 1 : -1;
   return (
@@ -39,7 +41,11 @@ export function QuestionPageView({ questions, currentIndex, onAnswer }: Question
             inert={index !== currentIndex}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
           >
-            <AnswerQuestionWidget question={question} onAnswer={onAnswer} />
+            <AnswerQuestionWidget
+              question={question}
+              onAnswer={onAnswer}
+              initialAnswer={answers.find((answer) => answer.questionId === question.id)}
+            />
           </Box>
         ))}
       </Box>

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../constants/assets';
+import splashPicture from '../assets/kavino_splash.webp';
 import { colors } from '../constants/colors';
 
 /**
- * The splash picture, centred where index.html draws it before any script runs, so taking over
- * shows no change; a notice, when the start went wrong, sits under it without moving it.
+ * The splash picture (KavinoApp.png, made small enough to travel inside the page), centred where
+ * index.html draws the same copy before any script runs, so taking over shows no change. A notice,
+ * when the start went wrong, sits under it without moving it.
  */
 export function SplashView({ notice }: { notice?: ReactNode }) {
   return (
@@ -13,10 +14,10 @@ export function SplashView({ notice }: { notice?: ReactNode }) {
       {/* The app's name is the picture: it heads the page. */}
       <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>
         <img
-          src={assetUrl('assets/images/KavinoApp.png')}
+          src={splashPicture}
           alt="کاوینو"
-          width={512}
-          height={512}
+          width={384}
+          height={384}
           style={{ width: 'min(60vw, 256px)', height: 'auto' }}
         />
       </Box>

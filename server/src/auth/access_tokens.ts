@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { preparedQuery, type Params } from '../db/prepared.ts';
-import type { Store } from '../db/store.ts';
+import type { Queries, Store } from '../db/store.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 const TOKEN_BYTES = 32;
@@ -22,10 +22,10 @@ export class AccessTokens {
   }
 
   /** A new bearer token; only its hash is kept, so a copy of the database opens no session. */
-  async issue(memberId: number, now: Date): Promise<string> {
+  async issue(memberId: number, now: Date, on?: Queries): Promise<string> {
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
     const issuedAt = now.getTime();
-    await this.queries.add({ tokenHash: hashToken(token), memberId, issuedAt, expiresAt: issuedAt + TOKEN_LIFETIME_MS });
+    await this.queries.add({ tokenHash: hashToken(token), memberId, issuedAt, expiresAt: issuedAt + TOKEN_LIFETIME_MS }, on);
     return token;
   }
 

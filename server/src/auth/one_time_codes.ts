@@ -111,7 +111,7 @@ export class OneTimeCodes {
    * only. A wrong one counts against the code, and against the number for a day; past the day's cap
    * (from this address, or from all) no code of the number is checked at all.
    */
-  verify(memberId: number, otpId: number, typed: string, attempt: Attempt): Promise<VerifyOutcome> {
+  verify(memberId: number, otpId: number, typed: string, attempt: Attempt, joined?: Trx): Promise<VerifyOutcome> {
     return this.store.transaction(async (trx): Promise<VerifyOutcome> => {
       // One check at a time per number, so that checks at once cannot slip past the day's cap together.
       await this.store.serialise(trx, `one-time codes of ${attempt.mobile}`);
@@ -125,7 +125,7 @@ export class OneTimeCodes {
       await this.queries.addWrongGuess({ mobile: attempt.mobile, address: attempt.address, at }, trx);
       await this.queries.forgetWrongGuesses({ before: at - GUESS_LIMITS.windowMs }, trx);
       return (await this.queries.countWrongTry({ id: otpId }, trx)).length > 0 ? 'wrong' : 'expired';
-    });
+    }, joined);
   }
 
   private async guessedTooOften({ mobile, address, now }: Attempt, trx: Trx): Promise<boolean> {

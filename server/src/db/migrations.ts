@@ -1,5 +1,6 @@
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import * as initial from './migrations/0001_initial.ts';
+import * as idempotencyKeys from './migrations/0002_idempotency_keys.ts';
 import * as signInLimits from './migrations/0003_sign_in_limits.ts';
 import * as importedGuide from './migrations/0004_imported_guide_and_questionnaires.ts';
 import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
@@ -10,22 +11,28 @@ import type { StoreKind } from './store.ts';
 // transaction of its own, on SQLite a migration that needs one takes it itself.
 const MIGRATIONS = {
   '0001_initial': initial,
+  '0002_idempotency_keys': idempotencyKeys,
   '0003_sign_in_limits': signInLimits,
   '0004_imported_guide_and_questionnaires': importedGuide,
   '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
 };
 
-/** Brings the database to the latest version; several processes starting at once take turns. */
-export async function migrateToLatest(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
+/**
+ * Brings the database to the latest version; several processes starting at once take turns.
+ * `versions` are the migrations to know of, all of them unless a test says otherwise.
+ */
+export async function migrateToLatest(db: Kysely<unknown>, kind: StoreKind, versions: Partial<typeof MIGRATIONS> = MIGRATIONS): Promise<void> {
   const migrations: Record<string, Migration> = Object.fromEntries(
-    Object.entries(MIGRATIONS).map(([name, migration]) => [name, { up: (on: Kysely<unknown>) => migration.up(on, kind) }]));
+    Object.entries(versions).map(([name, migration]) => [name, { up: (on: Kysely<unknown>) => migration.up(on, kind) }]));
   // Kysely looks for its own tables in every schema unless told which: another schema's would do.
   const migrationTableSchema = kind === 'postgres'
     ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
     : undefined;
-  // Migrations written side by side may arrive in any order of their numbers, a lower one after a higher
-  // one has run; each touches tables of its own, so the migrator runs whichever has not run yet.
-  const migrator = new Migrator({ db, migrationTableSchema, allowUnorderedMigrations: true, provider: { getMigrations: async () => migrations } });
+  // Branches add migrations side by side: one that lands after a higher number was run (0002 after
+  // 0003) still runs, rather than leaving that database unable to start. Each stands on its own.
+  const migrator = new Migrator({
+    db, migrationTableSchema, allowUnorderedMigrations: true, provider: { getMigrations: async () => migrations },
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';

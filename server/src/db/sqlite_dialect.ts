@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import {
-  CompiledQuery, SqliteDialect, type DatabaseConnection, type Driver, type QueryResult,
+  CompiledQuery, sql, SqliteAdapter, SqliteDialect, type DatabaseConnection, type DialectAdapter, type Driver, type Kysely,
+  type MigrationLockOptions, type QueryResult,
 } from 'kysely';
 import { BoundedMap } from '../cache/bounded_map.ts';
 
@@ -25,6 +26,10 @@ export class CachingSqliteDialect extends SqliteDialect {
 
   override createDriver(): Driver {
     return new CachingSqliteDriver(this.database, this.connection, this.turns, this.direct);
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new LockingSqliteAdapter();
   }
 }
 
@@ -98,6 +103,33 @@ export class DirectStatements {
     } finally {
       this.turns.pass();
     }
+  }
+}
+
+// A lock held longer was left by a process that stopped in the middle of migrating.
+const STALE_MIGRATION_LOCK_MS = 5 * 60_000;
+const LOCK_POLL_MS = 50;
+
+/**
+ * Kysely's SQLite adapter takes no lock while migrating, as if one process had the file: two processes
+ * starting at once on one new data folder both ran the first migration, and one failed. This adapter
+ * holds Kysely's lock row across processes: taking it writes the time it was taken, and a process that
+ * finds it held waits; a lock older than a few minutes is taken over. Migrations on SQLite still run
+ * outside a transaction, so that one may take its own (0003 must switch foreign keys off first).
+ */
+class LockingSqliteAdapter extends SqliteAdapter {
+  override async acquireMigrationLock(db: Kysely<unknown>, { lockTable, lockRowId }: MigrationLockOptions): Promise<void> {
+    for (;;) {
+      const now = Date.now();
+      const taken = await sql`UPDATE ${sql.table(lockTable)} SET is_locked = ${now}
+        WHERE id = ${lockRowId} AND (is_locked = 0 OR is_locked < ${now - STALE_MIGRATION_LOCK_MS})`.execute(db);
+      if (Number(taken.numAffectedRows ?? 0) > 0) return;
+      await new Promise((resolve) => setTimeout(resolve, LOCK_POLL_MS));
+    }
+  }
+
+  override async releaseMigrationLock(db: Kysely<unknown>, { lockTable, lockRowId }: MigrationLockOptions): Promise<void> {
+    await sql`UPDATE ${sql.table(lockTable)} SET is_locked = 0 WHERE id = ${lockRowId}`.execute(db);
   }
 }
 

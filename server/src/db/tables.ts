@@ -202,6 +202,14 @@ export interface ChangeCountsTable {
   changes: number;
 }
 
+export interface IdempotencyKeysTable {
+  scope: string;
+  key_hash: string;
+  request_hash: string;
+  sealed_reply: string;
+  recorded_at: number;
+}
+
 export interface Tables {
   meta: MetaTable;
   members: MembersTable;
@@ -226,4 +234,5 @@ export interface Tables {
   answer_options: AnswerOptionsTable;
   reports: ReportsTable;
   change_counts: ChangeCountsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }

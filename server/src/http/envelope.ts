@@ -16,11 +16,12 @@ export function refusal(status: ResultCode, errorMessage: string): Envelope {
   return { errorMessage, status, result: null };
 }
 
-/** A request the service could not read: the handler stops and the reply is HTTP 400. */
+/** A request the service could not read: the handler stops and the reply is HTTP 400, or `httpStatus`. */
 export class InputError extends Error {
   constructor(
     message: string,
     readonly status: ResultCode = ResultCode.wrongFormat,
+    readonly httpStatus = 400,
   ) {
     super(message);
   }

@@ -10,7 +10,7 @@ import { AnswerTooSlow, BodyTooSlow } from './time_limits.ts';
  */
 export function answerFailuresWithEnvelopes(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | InputError, request, reply) => {
-    if (error instanceof InputError) return reply.code(400).send(refusal(error.status, error.message));
+    if (error instanceof InputError) return reply.code(error.httpStatus).send(refusal(error.status, error.message));
     if (error instanceof BodyTooSlow) return reply.code(408).send(refusal(ResultCode.systemError, error.message));
     if (error instanceof AnswerTooSlow) {
       request.log.warn({ url: request.url }, 'a request was not answered in time');

@@ -1,5 +1,5 @@
 import { preparedQuery, type Params } from '../db/prepared.ts';
-import type { Store, Trx } from '../db/store.ts';
+import type { Queries, Store, Trx } from '../db/store.ts';
 import type { Profile, ProfileChange } from './profiles.ts';
 
 type SignUpOutcome = { kind: 'registered'; memberId: number } | { kind: 'mobileTaken' } | { kind: 'nationalCodeTaken' };
@@ -89,7 +89,7 @@ export class Members {
    * A verified code makes its registration a member, binding the number and the national code, unless a
    * member took one of them meanwhile. A member is bound already.
    */
-  bindSignUp(memberId: number, now: Date): Promise<BindOutcome> {
+  bindSignUp(memberId: number, now: Date, joined?: Trx): Promise<BindOutcome> {
     return this.store.transaction(async (trx): Promise<BindOutcome> => {
       await this.store.serialise(trx, 'sign-up');
       const row = await trx.selectFrom('members').select(['mobile', 'national_code', 'verified_at'])
@@ -99,7 +99,7 @@ export class Members {
       if (taken !== undefined) return taken;
       await trx.updateTable('members').set({ verified_at: now.getTime() }).where('id', '=', memberId).execute();
       return 'bound';
-    });
+    }, joined);
   }
 
   /** Takes back a registration whose first code could not be sent, codes and all. */
@@ -140,7 +140,7 @@ export class Members {
     return (await this.queries.ownProfile({ id: memberId, mobile }))[0];
   }
 
-  async updateProfile(memberId: number, change: ProfileChange): Promise<void> {
-    await this.queries.updateProfile({ ...change, id: memberId });
+  async updateProfile(memberId: number, change: ProfileChange, on?: Queries): Promise<void> {
+    await this.queries.updateProfile({ ...change, id: memberId }, on);
   }
 }

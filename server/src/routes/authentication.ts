@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/bearer_token.ts';
 import type { SignInAction } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { clientAddress } from '../http/client_address.ts';
 import { memberEndpoint, publicEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
+import { answeredOnce, type WriteStep } from '../http/idempotency.ts';
 import { idText, mobileNumber, nationalCode, readInput, text, type Read, type Shape } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { otpMessageText } from '../sms/otp_message.ts';
@@ -21,20 +22,32 @@ const tooManyRequests: Record<SignInAction, Envelope> = {
   VerifyOTP: refusal(ResultCode.tooManyAttempts, 'too many code checks from this address; try again later'),
 };
 
+/** The keys of a code check are the code's: the caller is not signed in yet. */
+function codeScope(request: FastifyRequest): string | undefined {
+  const otpId = (request.body as { otpId?: unknown } | undefined)?.otpId;
+  return typeof otpId === 'string' ? `code ${otpId}` : undefined;
+}
+
 export function registerAuthenticationRoutes(app: FastifyInstance, context: AppContext): void {
   const { members, codes, tokens, requestLimits, now } = context;
 
   /**
    * The three steps of signing in, each counted against the client's address once its input is read:
-   * input the service cannot read is refused before anything is written.
+   * input the service cannot read is refused before anything is written. With `keyedBy`, a request
+   * with an Idempotency-Key is answered once (see answeredOnce), its writes going through `write`.
    */
-  function signInEndpoint<S extends Shape>(action: SignInAction, shape: S, handle: (body: Read<S>, address: string) => Promise<Envelope>): void {
-    publicEndpoint(app, `/api/Authentication/${action}`, async (request) => {
+  function signInEndpoint<S extends Shape>(
+    action: SignInAction,
+    shape: S,
+    handle: (body: Read<S>, address: string, write: WriteStep) => Promise<Envelope>,
+    keyedBy: (request: FastifyRequest) => string | undefined = () => undefined,
+  ): void {
+    publicEndpoint(app, `/api/Authentication/${action}`, answeredOnce(context, keyedBy, async (request, write) => {
       const body = readInput(shape, request.body, 'body');
       const address = clientAddress(request.ip);
       if (!(await requestLimits.admit(action, address, now()))) return tooManyRequests[action];
-      return handle(body, address);
-    });
+      return handle(body, address, write);
+    }));
   }
 
   async function sendCode(memberId: number, mobile: string, address: string): Promise<Envelope> {
@@ -74,22 +87,25 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
     return sent;
   });
 
-  signInEndpoint('VerifyOTP', verifyBody, async (body, address) => {
+  // A check whose reply was lost has spent the code; its repeat, keyed per code, signs in all the same.
+  signInEndpoint('VerifyOTP', verifyBody, async (body, address, write) => {
     const mobile = await members.mobileOf(body.userId);
     if (mobile === undefined) return refusal(ResultCode.memberNotFound, 'no member has this userId');
-    const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, { mobile, address, now: now() });
-    if (outcome === 'tooManyGuesses') {
-      return refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours');
-    }
-    if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
-    if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
-    const bound = await members.bindSignUp(body.userId, now());
-    if (bound === 'mobileTaken') return refusal(ResultCode.alreadyRegistered, 'this mobile number was registered meanwhile');
-    if (bound === 'nationalCodeTaken') {
-      return refusal(ResultCode.nationalCodeMismatch, 'this national code was registered with another mobile number meanwhile');
-    }
-    return success({ token: await tokens.issue(body.userId, now()), userName: mobile, userId: body.userId });
-  });
+    return write(async (trx) => {
+      const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, { mobile, address, now: now() }, trx);
+      if (outcome === 'tooManyGuesses') {
+        return refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours');
+      }
+      if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
+      if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
+      const bound = await members.bindSignUp(body.userId, now(), trx);
+      if (bound === 'mobileTaken') return refusal(ResultCode.alreadyRegistered, 'this mobile number was registered meanwhile');
+      if (bound === 'nationalCodeTaken') {
+        return refusal(ResultCode.nationalCodeMismatch, 'this national code was registered with another mobile number meanwhile');
+      }
+      return success({ token: await tokens.issue(body.userId, now(), trx), userName: mobile, userId: body.userId });
+    });
+  }, codeScope);
 
   // The token was checked before the handler runs, so it is there to revoke.
   memberEndpoint(app, context, '/api/Authentication/Logout', async (request) => {

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import type { DayAiringRow } from '../guide/guide.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success } from '../http/envelope.ts';
+import { answeredOnce, memberScope } from '../http/idempotency.ts';
 import { idText, integer, jalaliDay, readInput, text } from '../http/input.ts';
 import { ReplyCache } from '../http/reply_cache.ts';
 import { ResultCode } from '../http/result_codes.ts';
@@ -34,12 +35,14 @@ export function registerShowRoutes(app: FastifyInstance, context: AppContext): v
     }))));
   });
 
-  memberEndpoint(app, context, '/api/UserReport/AddReport', async (request) => {
+  memberEndpoint(app, context, '/api/UserReport/AddReport', answeredOnce(context, memberScope, async (request, write) => {
     const body = readInput(reportBody, request.body, 'body');
     if (!await guide.show(body.showId)) return refusal(ResultCode.showNotFound, 'no show has this showId');
-    await context.reports.add(request.memberId, body.showId, body.description, context.now());
-    return success();
-  });
+    return write(async (trx) => {
+      await context.reports.add(request.memberId, body.showId, body.description, context.now(), trx);
+      return success();
+    });
+  }));
 }
 
 /** Which of a day's airings is on air at `now`, or -1. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
+import { answeredOnce, memberScope, type WriteStep } from '../http/idempotency.ts';
 import { integer, list, object, optional, readInput, text } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { answersProblem, type Answer } from '../questionnaire/answer_check.ts';
@@ -22,22 +23,24 @@ const homeVideoAnswerBody = { portalId: integer(), answers, packageId };
 export function registerUserAnswerRoutes(app: FastifyInstance, context: AppContext): void {
   const { guide } = context;
 
-  async function save(memberId: number, questionnaireId: string, given: Answer[]): Promise<Envelope> {
+  async function save(memberId: number, questionnaireId: string, given: Answer[], write: WriteStep): Promise<Envelope> {
     const questions = await context.bank.ofPackage(questionnaireId);
     if (questions.length === 0) return refusal(ResultCode.airingNotFound, 'no questionnaire is loaded for this yet');
     const problem = answersProblem(questions, given);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
-    const saved = await context.answers.save(memberId, questionnaireId, given, context.now());
-    if (saved.kind === 'duplicate') return refusal(ResultCode.duplicate, 'this questionnaire is already answered');
-    return success({ points: saved.points, scores: saved.scores });
+    return write(async (trx) => {
+      const saved = await context.answers.save(memberId, questionnaireId, given, context.now(), trx);
+      if (saved.kind === 'duplicate') return refusal(ResultCode.duplicate, 'this questionnaire is already answered');
+      return success({ points: saved.points, scores: saved.scores });
+    });
   }
 
-  memberEndpoint(app, context, '/api/UserAnswer/AddFirstAnswer', (request) => {
+  memberEndpoint(app, context, '/api/UserAnswer/AddFirstAnswer', answeredOnce(context, memberScope, (request, write) => {
     const body = readInput(firstAnswerBody, request.body, 'body');
-    return save(request.memberId, FIRST_PACKAGE_ID, body.answers);
-  });
+    return save(request.memberId, FIRST_PACKAGE_ID, body.answers, write);
+  }));
 
-  memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', async (request) => {
+  memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', answeredOnce(context, memberScope, async (request, write) => {
     const body = readInput(answerBody, request.body, 'body');
     const named = await guide.answeredAiring(body.portalId, body.showId, body.showTimeId);
     if (!named || named.portalType === PortalType.homeVideo) {
@@ -52,10 +55,10 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     if (body.packageId !== named.packageId) {
       return refusal(ResultCode.wrongFormat, 'packageId is not the questionnaire of this airing');
     }
-    return save(request.memberId, named.packageId, body.answers);
-  });
+    return save(request.memberId, named.packageId, body.answers, write);
+  }));
 
-  memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', async (request) => {
+  memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', answeredOnce(context, memberScope, async (request, write) => {
     const body = readInput(homeVideoAnswerBody, request.body, 'body');
     const portal = await guide.portal(body.portalId);
     if (portal?.portalType !== PortalType.homeVideo) {
@@ -65,6 +68,6 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     if (questionnaire?.portalId !== portal.id) {
       return refusal(ResultCode.wrongFormat, 'packageId is not a questionnaire of this service');
     }
-    return save(request.memberId, questionnaire.id, body.answers);
-  });
+    return save(request.memberId, questionnaire.id, body.answers, write);
+  }));
 }

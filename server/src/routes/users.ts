@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success } from '../http/envelope.ts';
+import { answeredOnce, memberScope } from '../http/idempotency.ts';
 import { integer, nullable, optional, readInput, text } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import type { ProfileChange } from '../members/profiles.ts';
@@ -38,14 +39,16 @@ export function registerUserRoutes(app: FastifyInstance, context: AppContext): v
 
   memberEndpoint(app, context, '/api/UserUser/GetMyInfo', async (request) => success(await members.profile(request.memberId)));
 
-  memberEndpoint(app, context, '/api/UserUser/EditUserInfo', async (request) => {
+  memberEndpoint(app, context, '/api/UserUser/EditUserInfo', answeredOnce(context, memberScope, async (request, write) => {
     const { userId: _ignored, gender, ...rest } = readInput(profileBody, request.body, 'body');
     const change: ProfileChange = { ...rest, gender: gender ?? 0 };
     const problem = await placeProblem(change);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
-    await members.updateProfile(request.memberId, change);
-    return success();
-  });
+    return write(async (trx) => {
+      await members.updateProfile(request.memberId, change, trx);
+      return success();
+    });
+  }));
 
   memberEndpoint(app, context, '/api/UserScore/GetMyScore', async (request) =>
     success({ scores: await context.answers.score(request.memberId) }));

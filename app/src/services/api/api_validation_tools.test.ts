@@ -1,8 +1,13 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ShowsApi } from '../../apis/shows_api';
+import { UserInfoApi } from '../../apis/user_info_api';
+import { VerificationAPIController } from '../../apis/verification_api';
 import { Env } from '../../config/env';
+import { Endpoints } from '../../constants/api_path';
+import { UserInfoModel } from '../../models/user_info_model';
 import { startFreshStorage } from '../../test/fresh_storage';
-import { answerPath } from '../../test/service_replies';
+import { answerPath, envelopeReply } from '../../test/service_replies';
 import type { JsonBody } from '../web/web_service_core_api';
 import { APIControllerTools, apiAddress, type QueryMembers } from './api_validation_tools';
 
@@ -28,9 +33,47 @@ describe('APIControllerTools', () => {
     }]);
   });
 
+  it('sends no idempotency key with a request that changes nothing', async () => {
+    const sent = answerPath('/api/UserShow/GetShows', () => HttpResponse.json({ status: 1 }));
+    await new ExampleApi().send('/api/UserShow/GetShows');
+    expect(sent[0]?.headers.has('Idempotency-Key')).toBe(false);
+  });
+
   it('adds no query mark without query members', () => {
     expect(apiAddress('/api/UserScore/GetMyScore')).toBe(`${Env.apiBaseUrl}/api/UserScore/GetMyScore`);
     expect(apiAddress('/api/UserScore/GetMyScore', {})).toBe(`${Env.apiBaseUrl}/api/UserScore/GetMyScore`);
+  });
+});
+
+// The data-changing requests outside the answer outbox, each with a call and a call with another body.
+const dataChanging = [
+  {
+    name: 'VerifyOTP',
+    path: Endpoints.authentication.verifyOTP,
+    send: (variant: number) => new VerificationAPIController().verifyOTP(() => {}, `fake-${variant}`, '33', '17'),
+  },
+  {
+    name: 'EditUserInfo',
+    path: Endpoints.userUser.editUserInfo,
+    send: (variant: number) => new UserInfoApi().editUserInfo(new UserInfoModel({ userId: 17, age: 30 + variant })),
+  },
+  { name: 'AddReport', path: Endpoints.userReport.addReport, send: (variant: number) => new ShowsApi().sendReport(501, `متن ${variant}`) },
+];
+
+describe.each(dataChanging)('$name', ({ path, send }) => {
+  it('carries the same idempotency key until a reply comes, and a new one after it or for another body', async () => {
+    let reply = () => HttpResponse.error() as Response;
+    const sent = answerPath(path, () => reply());
+    await send(1);
+    await send(1);
+    await send(2);
+    reply = () => envelopeReply(1);
+    await send(1);
+    await send(1);
+    const [first, again, otherBody, answered, afterReply] = sent.map((request) => request.headers.get('Idempotency-Key'));
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect([again, answered]).toEqual([first, first]);
+    expect(new Set([first, otherBody, afterReply]).size).toBe(3);
   });
 });
 

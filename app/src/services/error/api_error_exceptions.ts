@@ -19,7 +19,7 @@ export class InternalServerError extends APIException {}
 
 // Any other status outside 200 to 299.
 export class FetchDataException extends APIException {
-  constructor(statusCode: number) {
+  constructor(readonly statusCode: number) {
     super(`Error occured while communicating with server with status code : ${statusCode}`);
   }
 }

@@ -1,4 +1,5 @@
 import { APITimeouts } from '../../constants/api_timeouts';
+import { ListenerSet } from '../../platform/listener_set';
 import { withTimeout } from '../../platform/timers';
 import { APIErrorHandler } from '../error/api_error_handler';
 import { Storage } from '../localDB/storage';
@@ -17,8 +18,12 @@ export class WebServiceCoreApi {
   static readonly instance = new WebServiceCoreApi();
 
   private readonly errorHandler = new APIErrorHandler();
+  private readonly replies = new ListenerSet();
 
   private constructor() {}
+
+  /** Calls `listener` each time a request got a reply, whatever its status; returns the unsubscribe. */
+  readonly onReply = this.replies.subscribe;
 
   async post(address: string, callerHeaders: Readonly<Record<string, string>>, body?: JsonBody): Promise<WebResponse | undefined> {
     const headers = new Headers(baseHeaders);
@@ -26,9 +31,10 @@ export class WebServiceCoreApi {
     // Read at every call, so a new sign-in or a logout applies to the very next request.
     const token = Storage.instance.accessToken;
     if (token !== undefined) headers.set(authorizationHeader, `Bearer ${token}`);
+    let response: WebResponse;
     try {
       // A body too slow to arrive counts as no reply, as much as a reply that never starts.
-      return await withTimeout(APITimeouts.requestMs, async (signal) => {
+      response = await withTimeout(APITimeouts.requestMs, async (signal) => {
         const reply = await fetch(address, {
           method: 'POST',
           headers,
@@ -45,5 +51,7 @@ export class WebServiceCoreApi {
       this.errorHandler.debugSLog(failure);
       return undefined;
     }
+    this.replies.notify();
+    return response;
   }
 }

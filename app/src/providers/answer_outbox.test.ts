@@ -1,0 +1,131 @@
+import { act } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '../constants/api_path';
+import { AnswerModel } from '../models/answer_model';
+import type { AnswerSubmission } from '../models/outbox_entry';
+import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
+import { Storage } from '../services/localDB/storage';
+import { startSignedIn } from '../test/fresh_storage';
+import { holderContext } from '../test/holder_context';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
+import { AnswerOutbox, sentLaterText } from './answer_outbox';
+
+const store = AnswerOutboxStore.instance;
+
+function show(showTimeId: number): AnswerSubmission {
+  return { kind: 'show', answers: [new AnswerModel({ questionId: 15, optionIds: [48] })], packageId: 'pkg-1', portalId: 1, showId: 63, showTimeId };
+}
+
+let stops: (() => void)[] = [];
+
+/** A new outbox, started, whose background notices are recorded. */
+function outboxWithNotices() {
+  const { context, alerts } = holderContext({});
+  const snackBars: string[] = [];
+  context.messenger.subscribe(() => {
+    const text = context.messenger.currentSnackBar?.text;
+    if (text !== undefined && snackBars.at(-1) !== text) snackBars.push(text);
+  });
+  const onAccepted = vi.fn();
+  const outbox = new AnswerOutbox();
+  stops.push(outbox.start({ messenger: context.messenger, onAccepted }));
+  return { outbox, alerts, snackBars, onAccepted };
+}
+
+const showTimes = (sent: readonly { body: string }[]) => sent.map((request) => (JSON.parse(request.body) as { showTimeId: number }).showTimeId);
+const keys = (sent: readonly { headers: Headers }[]) => sent.map((request) => request.headers.get('Idempotency-Key'));
+
+describe('AnswerOutbox', () => {
+  beforeEach(() => startSignedIn('3'));
+  afterEach(() => {
+    for (const stop of stops) stop();
+    stops = [];
+  });
+
+  it('keeps answers that got no reply, then sends them in the order given, each again with its own key', async () => {
+    let reply = () => HttpResponse.error() as Response;
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+    const { outbox, onAccepted, snackBars } = outboxWithNotices();
+    const outcomes = [];
+    for (const showTimeId of [101, 102, 103]) outcomes.push(await outbox.submit('اخبار', show(showTimeId)));
+    expect(outcomes).toEqual(['kept', 'kept', 'kept']);
+    // Each round stopped at the first entry: the later ones never went ahead of it.
+    expect(showTimes(sent)).toEqual([101, 101, 101]);
+
+    reply = () => envelopeReply(1);
+    await outbox.flush();
+    expect(showTimes(sent.slice(3))).toEqual([101, 102, 103]);
+    const [first, , , ...later] = keys(sent);
+    expect(later[0]).toBe(first);
+    expect(new Set(later).size).toBe(3);
+    expect(store.entries()).toEqual([]);
+    // Accepted with no screen waiting: the points are read again and the member is told, once.
+    expect(onAccepted).toHaveBeenCalledTimes(1);
+    expect(snackBars).toEqual([sentLaterText]);
+  });
+
+  it.each([
+    { after: 'no reply', reply: () => HttpResponse.error(), outcome: 'kept', stays: true },
+    { after: 'the service not answering in time (HTTP 503)', reply: () => envelopeReply(2, null, 503), outcome: 'kept', stays: true },
+    { after: 'a refused token (HTTP 401)', reply: () => envelopeReply(9, null, 401), outcome: 'kept', stays: true },
+    { after: 'an acceptance', reply: () => envelopeReply(1), outcome: 'accepted', stays: false },
+    { after: 'a refusal (status 6)', reply: () => envelopeReply(6), outcome: 'refused', stays: false },
+    { after: 'an HTTP error reply', reply: () => new HttpResponse('server broke', { status: 500 }), outcome: 'refused', stays: false },
+    { after: 'a reply that is not an envelope', reply: () => new HttpResponse('<html>', { status: 200 }), outcome: 'refused', stays: false },
+  ])('after $after the answers are $outcome, and stay on the device only without an answer to them', async ({ reply, outcome, stays }) => {
+    answerPath(Endpoints.userAnswer.addAnswer, reply);
+    const { outbox, alerts } = outboxWithNotices();
+    await expect(outbox.submit('اخبار', show(101))).resolves.toBe(outcome);
+    expect(store.entries()).toHaveLength(stays ? 1 : 0);
+    // The screen that waited tells the member; the outbox adds nothing.
+    expect(alerts).toEqual([]);
+  });
+
+  it('tells of answers refused in the background once, and does not send them again', async () => {
+    let reply = () => HttpResponse.error() as Response;
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+    const { outbox, alerts, onAccepted } = outboxWithNotices();
+    await outbox.submit('اخبار', show(101));
+
+    reply = () => envelopeReply(6);
+    await outbox.flush();
+    await outbox.flush();
+    expect(alerts.map((alert) => alert.message)).toEqual(['پاسخ‌های «اخبار» پذیرفته نشد.']);
+    expect(sent).toHaveLength(2);
+    expect(onAccepted).not.toHaveBeenCalled();
+  });
+
+  it('sends each entry once when flushes race', async () => {
+    const { outbox } = outboxWithNotices();
+    await store.add({ key: 'k-1', order: 1, memberId: '3', title: 'اخبار', submission: show(101) });
+    const { sent, release } = holdPath(Endpoints.userAnswer.addAnswer);
+    const rounds = [outbox.flush(), outbox.flush()];
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await act(async () => {
+      release(envelopeReply(1));
+      await Promise.all([...rounds, outbox.flush()]);
+    });
+    expect(sent).toHaveLength(1);
+    expect(store.entries()).toEqual([]);
+  });
+
+  it('keeps answers through a reload, sends only their own member’s, and waits for a new sign-in after a refused token', async () => {
+    let reply = () => envelopeReply(9, null, 401);
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+    await store.add({ key: 'k-other', order: 1, memberId: '4', title: 'سریال', submission: show(201) });
+    await store.add({ key: 'k-own', order: 2, memberId: '3', title: 'اخبار', submission: show(101) });
+    await store.initialize();
+    const { outbox } = outboxWithNotices();
+    await outbox.flush();
+    await outbox.flush();
+    expect(keys(sent)).toEqual(['k-own']);
+
+    reply = () => envelopeReply(1);
+    await Storage.instance.setAccessToken('new-token');
+    await outbox.flush();
+    expect(keys(sent)).toEqual(['k-own', 'k-own']);
+    expect(store.entries().map((entry) => entry.key)).toEqual(['k-other']);
+  });
+});

@@ -1,0 +1,221 @@
+import { QuestionsApi } from '../apis/questions_api';
+import { colors } from '../constants/colors';
+import type { AnswerSubmission, OutboxEntry } from '../models/outbox_entry';
+import { isOnline, onConnectionChange } from '../platform/connection_status';
+import type { Messenger } from '../platform/messenger';
+import { delay } from '../platform/timers';
+import { randomUuid } from '../platform/uuid';
+import { FetchDataException, NullResponse, UnauthorizedException } from '../services/error/api_error_exceptions';
+import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
+import { Storage } from '../services/localDB/storage';
+import { customPrint, debugPrint } from '../services/logger';
+import { WebServiceCoreApi } from '../services/web/web_service_core_api';
+import { showWarningAlert } from './sign_in_alerts';
+
+/**
+ * What became of a submission in its first round: accepted by the service, refused by it (any
+ * reply but an acceptance), or kept on the device because no reply came (or the session had ended).
+ */
+export type SubmitOutcome = 'accepted' | 'refused' | 'kept';
+export type SentOutcome = Exclude<SubmitOutcome, 'refused'>;
+
+type Attempt = 'accepted' | 'refused' | 'noReply' | 'signedOut';
+
+// The service's own "not answered in time" (503) and "the body did not arrive" (408): no answer to the answers yet.
+const notAnsweredYet = new Set([408, 503]);
+
+/** What the outbox tells the member about answers sent in the background, with no screen waiting for them. */
+export interface OutboxNotices {
+  readonly messenger: Messenger;
+  /** Runs after a round in which answers were accepted: their points are in. */
+  readonly onAccepted: () => void;
+}
+
+export const sentLaterText = 'پاسخ‌هایی که روی گوشی مانده بود، ثبت شد.';
+
+/**
+ * The answers of every questionnaire go through here: each is written to the device with its
+ * idempotency key before it is sent, and leaves only once the service has answered it. Entries
+ * are sent one at a time, in the order given, at start-up, when the browser comes back online and
+ * after any request that got a reply; one round runs at a time, so no entry is sent twice at once.
+ * A round stops at the first entry without a reply, so later ones never overtake it.
+ */
+export class AnswerOutbox {
+  static readonly instance = new AnswerOutbox();
+
+  private round: Promise<void> | undefined;
+  /** Something was added or came back online while a round ran: one more round follows it. */
+  private again = false;
+  private readonly waiting = new Map<string, (outcome: SubmitOutcome) => void>();
+  /** The token the service refused: the entries wait for the next sign-in. */
+  private refusedToken: string | undefined;
+  private notices: OutboxNotices | undefined;
+
+  constructor(
+    private readonly store: AnswerOutboxStore = AnswerOutboxStore.instance,
+    private readonly questionsApi: QuestionsApi = new QuestionsApi(),
+    private readonly storage: Storage = Storage.instance,
+  ) {}
+
+  /**
+   * Starts the sending at start-up, and on every return of the connection and every reply from
+   * then on; the notices say what is shown for entries no screen waits for. Returns the stop.
+   */
+  start(notices: OutboxNotices): () => void {
+    this.notices = notices;
+    let started = true;
+    const stopListening = [
+      onConnectionChange(() => {
+        if (isOnline()) void this.flush();
+      }),
+      // After the reply's own caller has had its turn (a sign-in stores its token first). A reply
+      // during a round is most often the round's own, and the round goes on by itself.
+      WebServiceCoreApi.instance.onReply(() => {
+        void delay(0).then(() => {
+          if (started && !this.round) void this.flush();
+        });
+      }),
+    ];
+    void this.flush();
+    return () => {
+      started = false;
+      for (const stop of stopListening) stop();
+      if (this.notices === notices) this.notices = undefined;
+    };
+  }
+
+  /**
+   * Keeps the answers of `title` on the device and sends them after any that wait before them;
+   * resolves with what became of them in this round. `afterStored` runs once they are on the
+   * device, before they are sent.
+   */
+  async submit(title: string, submission: AnswerSubmission, afterStored: () => Promise<void> = async () => {}): Promise<SubmitOutcome> {
+    const entry: OutboxEntry = {
+      key: randomUuid(),
+      order: this.store.nextOrder(),
+      memberId: this.storage.userId ?? '',
+      title,
+      submission,
+    };
+    try {
+      await this.store.add(entry);
+    } catch (error) {
+      // Still held in memory, so it is sent in this run; it would not outlive a reload.
+      debugPrint('The answers could not be written to the device; they are sent all the same.', error);
+    }
+    await afterStored();
+    const outcome = new Promise<SubmitOutcome>((resolve) => this.waiting.set(entry.key, resolve));
+    void this.flush();
+    return outcome;
+  }
+
+  /** Sends what waits; while a round is under way, one more round follows it. */
+  flush(): Promise<void> {
+    if (this.round) {
+      this.again = true;
+      return this.round;
+    }
+    this.round = this.rounds();
+    return this.round;
+  }
+
+  /** The answers of every member that wait on the device. */
+  get unsentCount(): number {
+    return this.store.entries().length;
+  }
+
+  /** Whether the member's onboarding answers wait on the device: the member is past onboarding. */
+  hasUnsentOnboarding(memberId: string): boolean {
+    return this.store.entries().some((entry) => entry.memberId === memberId && entry.submission.kind === 'onboarding');
+  }
+
+  /** Drops every entry: the member signs out and chose to lose them. */
+  clear(): Promise<void> {
+    return this.store.clear();
+  }
+
+  private async rounds(): Promise<void> {
+    try {
+      do {
+        this.again = false;
+        await this.sendAll();
+      } while (this.again);
+    } catch (error) {
+      debugPrint('Sending the answers kept on the device failed; the next occasion tries again.', error);
+    } finally {
+      // At once after the last look at `again`: a flush from here on starts a round of its own.
+      this.round = undefined;
+    }
+  }
+
+  private async sendAll(): Promise<void> {
+    let acceptedUnwatched = false;
+    for (let entry = this.nextEntry(); entry; entry = this.nextEntry()) {
+      const attempt = await this.attempt(entry);
+      if (attempt === 'noReply' || attempt === 'signedOut') break;
+      try {
+        await this.store.remove(entry.key);
+      } catch (error) {
+        debugPrint('A sent outbox entry could not be removed from the device.', error);
+      }
+      const waiter = this.waiting.get(entry.key);
+      this.waiting.delete(entry.key);
+      if (waiter) waiter(attempt);
+      else if (attempt === 'accepted') acceptedUnwatched = true;
+      else this.tellRefused(entry.title);
+    }
+    // Whatever was not answered in this round stays for a later one.
+    for (const waiter of this.waiting.values()) waiter('kept');
+    this.waiting.clear();
+    if (acceptedUnwatched) this.tellAccepted();
+  }
+
+  /** The first entry the signed-in member may send now, if any. */
+  private nextEntry(): OutboxEntry | undefined {
+    const token = this.storage.accessToken;
+    if (token === undefined || token === this.refusedToken) return undefined;
+    const memberId = this.storage.userId ?? '';
+    return this.store.entries().find((entry) => entry.memberId === memberId);
+  }
+
+  private async attempt(entry: OutboxEntry): Promise<Attempt> {
+    const token = this.storage.accessToken;
+    try {
+      return (await this.send(entry)) ? 'accepted' : 'refused';
+    } catch (failure) {
+      if (failure instanceof NullResponse) return 'noReply';
+      if (failure instanceof FetchDataException && notAnsweredYet.has(failure.statusCode)) return 'noReply';
+      if (failure instanceof UnauthorizedException) {
+        // Not an answer to the answers: they wait until the member has signed in again.
+        this.refusedToken = token;
+        return 'signedOut';
+      }
+      customPrint(failure, 'Answers from the outbox were refused');
+      return 'refused';
+    }
+  }
+
+  private send({ key, submission }: OutboxEntry): Promise<boolean> {
+    const { answers } = submission;
+    switch (submission.kind) {
+      case 'onboarding':
+        return this.questionsApi.addFirstAnswer(answers, key);
+      case 'show':
+        return this.questionsApi.addAnswer(answers, submission.packageId, submission.portalId, submission.showId, submission.showTimeId, key);
+      case 'homeVideo':
+        return this.questionsApi.addVodAnswer(answers, submission.packageId, submission.portalId, key);
+    }
+  }
+
+  private tellAccepted(): void {
+    if (!this.notices) return;
+    this.notices.onAccepted();
+    this.notices.messenger.showSnackBar({ text: sentLaterText, backgroundColor: colors.successGreen });
+  }
+
+  // Once: the entry has left the outbox.
+  private tellRefused(title: string): void {
+    if (this.notices) showWarningAlert(this.notices.messenger, `پاسخ‌های «${title}» پذیرفته نشد.`);
+    else debugPrint('Answers from the outbox were refused while nothing could tell the member.');
+  }
+}

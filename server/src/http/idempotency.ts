@@ -1,0 +1,78 @@
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { KeyedRequest, Recalled, WriteTransaction } from '../idempotency/request_records.ts';
+import { InputError, type Envelope } from './envelope.ts';
+import { ResultCode } from './result_codes.ts';
+
+const KEY_HEADER = 'idempotency-key';
+// Visible ASCII, as a UUID is; long enough for any key a client makes.
+const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
+export const KEY_REUSED_HTTP_STATUS = 422;
+
+/**
+ * Runs an endpoint's write in the transaction that records the endpoint's reply; what it gives is the
+ * reply to send. A write runs at most once per key: a repeat, even one racing the first, gets the
+ * first one's reply instead.
+ */
+export type WriteStep = (write: (trx: WriteTransaction) => Promise<Envelope>) => Promise<Envelope>;
+
+/**
+ * The handler of a data-changing endpoint. A request with an Idempotency-Key is answered once: its
+ * reply is kept for a day, under `scopeOf` (whose keys these are), and a repeat of the same request
+ * with the same key gets that reply, the write not done again; the key with another request is refused
+ * with HTTP 422 and status 8. Without the header the endpoint behaves as if there were none of this.
+ */
+export function answeredOnce(
+  context: AppContext,
+  scopeOf: (request: FastifyRequest) => string | undefined,
+  handle: (request: FastifyRequest, write: WriteStep) => Promise<Envelope>,
+): (request: FastifyRequest) => Promise<Envelope> {
+  const { requests } = context;
+  return async (request) => {
+    const key = keyOf(request);
+    const scope = key === undefined ? undefined : scopeOf(request);
+    // No scope: the body does not say whose request it is, and its reading refuses it below.
+    if (key === undefined || scope === undefined) return handle(request, (write) => requests.unkeyed(write));
+
+    const keyed: KeyedRequest = { scope, key, content: `${request.url}\n${canonicalJson(request.body)}` };
+    const earlier = await requests.recall(keyed, context.now());
+    if (earlier) return repeated(earlier);
+    let wrote = false;
+    const envelope = await handle(request, async (write) => {
+      wrote = true;
+      const outcome = await requests.record(keyed, context.now(), write);
+      return outcome.kind === 'first' ? (outcome.reply as Envelope) : repeated(outcome);
+    });
+    if (wrote) return envelope;
+    // A refusal writes nothing, yet a repeat gets it too, whatever changed since.
+    const outcome = await requests.record(keyed, context.now(), async () => envelope);
+    return outcome.kind === 'first' ? envelope : repeated(outcome);
+  };
+}
+
+/** The keys of a member endpoint are the signed-in member's own. */
+export const memberScope = (request: FastifyRequest): string => `member ${request.memberId}`;
+
+function keyOf(request: FastifyRequest): string | undefined {
+  const key = request.headers[KEY_HEADER];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !KEY_FORM.test(key)) {
+    throw new InputError('Idempotency-Key must be one value of 1 to 255 visible ASCII characters');
+  }
+  return key;
+}
+
+function repeated(recalled: Recalled): Envelope {
+  if (recalled.kind === 'keyReused') {
+    throw new InputError('this Idempotency-Key came with another request', ResultCode.wrongFormat, KEY_REUSED_HTTP_STATUS);
+  }
+  return recalled.reply as Envelope;
+}
+
+/** JSON with every object's members in name order, so that the same body reads the same however it was written. */
+function canonicalJson(value: unknown): string {
+  return JSON.stringify(value ?? null, (_name, member: unknown) =>
+    member !== null && typeof member === 'object' && !Array.isArray(member)
+      ? Object.fromEntries(Object.entries(member).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : member);
+}

@@ -1,0 +1,125 @@
+import { createCipheriv, createDecipheriv, createHash, createHmac, hkdfSync, randomBytes } from 'node:crypto';
+import { preparedQuery, type Params } from '../db/prepared.ts';
+import type { Queries, Store, Trx } from '../db/store.ts';
+
+/** The transaction a recorded request's write runs in: the domain's writes take it. */
+export type WriteTransaction = Trx;
+
+/** How long a reply is kept for a repeat of its request. */
+export const RECORD_LIFETIME_MS = 24 * 60 * 60_000;
+const PURGE_EVERY_MS = 60 * 60_000;
+
+/**
+ * A request told apart by the key its client made for it. The scope is whose keys these are (a
+ * member's, or one code's), so that one member's keys never meet another's.
+ */
+export interface KeyedRequest {
+  readonly scope: string;
+  readonly key: string;
+  /** What was asked, in a form that is the same for the same request: the path and the body. */
+  readonly content: string;
+}
+
+/** What a keyed request met: a recorded reply to repeat, or its key already used for another request. */
+export type Recalled = { readonly kind: 'repeat'; readonly reply: unknown } | { readonly kind: 'keyReused' };
+
+/**
+ * The first reply to each keyed request, kept for a day so that a repeat gets the same reply and the
+ * service acts once, whichever process of several on one database answers. A reply is recorded in the
+ * transaction of the write it reports, so a write without its record, or the reverse, never lasts.
+ * The key is kept as a hash and the reply sealed under the key: a copy of the database holds no
+ * reply it can read, though a reply may carry an access token.
+ */
+export class RequestRecords {
+  private readonly queries;
+  private purgedAt = 0;
+
+  constructor(private readonly store: Store) {
+    const { db } = store;
+    this.queries = {
+      find: preparedQuery(db, (p: Params<{ scope: string; keyHash: string; since: number }>) =>
+        db.selectFrom('idempotency_keys').select(['request_hash', 'sealed_reply'])
+          .where('scope', '=', p('scope')).where('key_hash', '=', p('keyHash')).where('recorded_at', '>', p('since'))),
+      dropOne: preparedQuery(db, (p: Params<{ scope: string; keyHash: string }>) =>
+        db.deleteFrom('idempotency_keys').where('scope', '=', p('scope')).where('key_hash', '=', p('keyHash'))),
+      add: preparedQuery(db, (p: Params<{ scope: string; keyHash: string; requestHash: string; sealedReply: string; recordedAt: number }>) =>
+        db.insertInto('idempotency_keys').values({
+          scope: p('scope'), key_hash: p('keyHash'), request_hash: p('requestHash'), sealed_reply: p('sealedReply'), recorded_at: p('recordedAt'),
+        })),
+      purge: preparedQuery(db, (p: Params<{ before: number }>) =>
+        db.deleteFrom('idempotency_keys').where('recorded_at', '<=', p('before'))),
+    };
+  }
+
+
+  /**
+   * Runs `work` and records the reply it gives, in one transaction. Should a request with the same key
+   * have been recorded meanwhile (sent twice at once), nothing runs and that record is recalled.
+   */
+  record(request: KeyedRequest, now: Date, work: (trx: Trx) => Promise<unknown>): Promise<{ readonly kind: 'first'; readonly reply: unknown } | Recalled> {
+    return this.store.transaction(async (trx) => {
+      await this.store.serialise(trx, `request ${request.scope} ${keyHash(request)}`);
+      await this.purgeOld(now, trx);
+      const recalled = await this.recall(request, now, trx);
+      if (recalled) return recalled;
+      const reply = await work(trx);
+      // A record too old to count may still be there: the new one takes its place.
+      await this.queries.dropOne({ scope: request.scope, keyHash: keyHash(request) }, trx);
+      await this.queries.add({
+        scope: request.scope,
+        keyHash: keyHash(request),
+        requestHash: requestHash(request),
+        sealedReply: seal(request, JSON.stringify(reply)),
+        recordedAt: now.getTime(),
+      }, trx);
+      return { kind: 'first', reply };
+    });
+  }
+
+  /** Runs `work` in a transaction of its own, for a request that carries no key. */
+  unkeyed<T>(work: (trx: Trx) => Promise<T>): Promise<T> {
+    return this.store.transaction(work);
+  }
+
+  /** What a request's key met so far; nothing while no reply to it is recorded. */
+  async recall(request: KeyedRequest, now: Date, on?: Queries): Promise<Recalled | undefined> {
+    const [row] = await this.queries.find({ scope: request.scope, keyHash: keyHash(request), since: now.getTime() - RECORD_LIFETIME_MS }, on);
+    if (!row) return undefined;
+    if (row.request_hash !== requestHash(request)) return { kind: 'keyReused' };
+    return { kind: 'repeat', reply: JSON.parse(open(request, row.sealed_reply)) as unknown };
+  }
+
+  // Now and then, not at every write: the index on the time makes it cheap either way.
+  private async purgeOld(now: Date, trx: Trx): Promise<void> {
+    if (now.getTime() - this.purgedAt < PURGE_EVERY_MS) return;
+    this.purgedAt = now.getTime();
+    await this.queries.purge({ before: now.getTime() - RECORD_LIFETIME_MS }, trx);
+  }
+}
+
+function keyHash({ key }: KeyedRequest): string {
+  return createHash('sha256').update(key).digest('base64url');
+}
+
+// Keyed by the key itself, so that the content (a one-time code, say) cannot be guessed from the hash.
+function requestHash({ key, content }: KeyedRequest): string {
+  return createHmac('sha256', key).update(content).digest('base64url');
+}
+
+function sealingKey({ key, scope }: KeyedRequest): Buffer {
+  return Buffer.from(hkdfSync('sha256', key, scope, 'kavino recorded reply', 32));
+}
+
+function seal(request: KeyedRequest, plain: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealingKey(request), iv);
+  const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), sealed].map((part) => part.toString('base64url')).join('.');
+}
+
+function open(request: KeyedRequest, sealed: string): string {
+  const [iv = '', tag = '', body = ''] = sealed.split('.');
+  const decipher = createDecipheriv('aes-256-gcm', sealingKey(request), Buffer.from(iv, 'base64url'));
+  decipher.setAuthTag(Buffer.from(tag, 'base64url'));
+  return Buffer.concat([decipher.update(Buffer.from(body, 'base64url')), decipher.final()]).toString('utf8');
+}

@@ -1,0 +1,201 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrateToLatest } from '../src/db/migrations.ts';
+import * as initial from '../src/db/migrations/0001_initial.ts';
+import * as signInLimits from '../src/db/migrations/0003_sign_in_limits.ts';
+import * as importedGuide from '../src/db/migrations/0004_imported_guide_and_questionnaires.ts';
+import * as keptScoreAndChangeCounts from '../src/db/migrations/0005_kept_score_and_change_counts.ts';
+import { postgresDialect } from '../src/db/postgres_dialect.ts';
+import { CachingSqliteDialect } from '../src/db/sqlite_dialect.ts';
+import { SQLITE_FILE } from '../src/db/store.ts';
+import { RECORD_LIFETIME_MS } from '../src/idempotency/request_records.ts';
+import { newDataPlace, TEST_STORE } from './data_place.ts';
+import { fingerprint, newIdentity, rowCount, signUp, startTestServer, type Member, type TestServer } from './harness.ts';
+import { lastCodeFor, startServerProcess } from './server_process.ts';
+
+interface FirstQuestion {
+  id: number;
+  questionType: number;
+  options: { id: number }[];
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** The onboarding answers a member gives: a text, or the first option. */
+async function onboardingAnswers(member: Member) {
+  const questions = (await server.post('/api/UserQuestion/GetFirstQuestion', { token: member.token })).result as FirstQuestion[];
+  return questions.map((question) => ({
+    questionId: question.id,
+    optionIds: question.questionType === 1 ? [] : [question.options[0]?.id],
+    answerText: question.questionType === 1 ? 'اخبار' : null,
+  }));
+}
+
+function withKey(key: string) {
+  return { 'idempotency-key': key };
+}
+
+async function scoreOf(member: Member): Promise<unknown> {
+  return (await server.post('/api/UserScore/GetMyScore', { token: member.token })).result;
+}
+
+describe('Idempotency-Key', () => {
+  it('answers a repeat with the first reply and counts the points once; without a key a repeat is a duplicate', async () => {
+    const member = await signUp(server);
+    const body = { answers: await onboardingAnswers(member) };
+    const send = (headers = {}) => server.post('/api/UserAnswer/AddFirstAnswer', { token: member.token, body, headers });
+
+    const first = await send(withKey('key-1'));
+    expect(first).toMatchObject({ httpStatus: 200, status: 1, result: { points: 20, scores: 20 } });
+    expect(await send(withKey('key-1'))).toEqual(first);
+    expect(await scoreOf(member)).toEqual({ scores: 20 });
+
+    expect(await send()).toMatchObject({ httpStatus: 200, status: 6 });
+    expect(await send(withKey('key-2'))).toMatchObject({ httpStatus: 200, status: 6 });
+  });
+
+  it('refuses the key with another request (HTTP 422, status 8) and writes nothing', async () => {
+    const member = await signUp(server);
+    const profile = (firstName: string) => ({
+      firstName, lastName: null, province: null, address: null, age: null, job: null,
+      area: null, city: null, accountNumber: null, numberOfFamilyMember: null, gender: 1,
+    });
+    const edit = (firstName: string, path = '/api/UserUser/EditUserInfo') =>
+      server.post(path, { token: member.token, body: profile(firstName), headers: withKey('key-1') });
+    expect((await edit('مریم')).status).toBe(1);
+    const before = await fingerprint(server.db);
+
+    for (const reused of [await edit('سارا'), await edit('مریم', '/api/UserAnswer/AddFirstAnswer')]) {
+      expect(reused).toMatchObject({ httpStatus: 422, status: 8, result: null });
+    }
+    expect(await fingerprint(server.db)).toBe(before);
+    expect(((await server.post('/api/UserUser/GetMyInfo', { token: member.token })).result as { firstName: string }).firstName).toBe('مریم');
+  });
+
+  it('keeps each member’s keys apart: the same key of another member is a request of its own', async () => {
+    const [one, other] = [await signUp(server), await signUp(server)];
+    for (const member of [one, other]) {
+      const reply = await server.post('/api/UserAnswer/AddFirstAnswer', {
+        token: member.token, body: { answers: await onboardingAnswers(member) }, headers: withKey('shared-key'),
+      });
+      expect(reply).toMatchObject({ httpStatus: 200, status: 1, result: { points: 20, scores: 20 } });
+    }
+    const report = (member: Member, description: string) =>
+      server.post('/api/UserReport/AddReport', { token: member.token, body: { showId: 1, description }, headers: withKey('report-key') });
+    expect((await report(one, 'پخش نمی‌شود')).status).toBe(1);
+    const before = await rowCount(server.db, 'reports');
+    expect((await report(other, 'متن دیگری')).status).toBe(1);
+    expect(await rowCount(server.db, 'reports')).toBe(before + 1);
+  });
+
+  it('signs in again with a repeated code check whose code is spent, and keeps no token readable', async () => {
+    const identity = newIdentity();
+    const { otpId, userId } = (await server.post('/api/Authentication/RegisterUser', { body: identity })).result as { otpId: number; userId: number };
+    const body = { userId: String(userId), otpId: String(otpId), otpCode: server.sms.lastCodeFor(identity.mobile) };
+    const check = (key?: string) => server.post('/api/Authentication/VerifyOTP', { body, headers: key === undefined ? {} : withKey(key) });
+
+    const first = await check('check-1');
+    expect(first.status).toBe(1);
+    expect(await check('check-1')).toEqual(first);
+    expect((await check()).status).toBe(10);
+    const { token } = first.result as { token: string };
+    expect((await server.post('/api/UserScore/GetMyScore', { token })).status).toBe(1);
+    const kept = await server.db.selectFrom('idempotency_keys').selectAll().execute();
+    expect(JSON.stringify(kept)).not.toContain(token);
+    expect(JSON.stringify(kept)).not.toContain('check-1');
+  });
+
+  it('forgets a key after a day', async () => {
+    const clock = server.clock;
+    const member = await signUp(server);
+    const body = { answers: await onboardingAnswers(member) };
+    const send = () => server.post('/api/UserAnswer/AddFirstAnswer', { token: member.token, body, headers: withKey('key-1') });
+    expect((await send()).status).toBe(1);
+    clock.advance(RECORD_LIFETIME_MS - 60_000);
+    expect((await send()).status).toBe(1);
+    clock.advance(120_000);
+    expect((await send()).status).toBe(6);
+  });
+
+  it.each([['a space in it', 'key 1'], ['over 255 characters', 'k'.repeat(256)]])('refuses a key with %s, and writes nothing', async (_case, key) => {
+    const member = await signUp(server);
+    const before = await fingerprint(server.db);
+    const reply = await server.post('/api/UserReport/AddReport', { token: member.token, body: { showId: 1, description: 'x' }, headers: withKey(key) });
+    expect(reply).toMatchObject({ httpStatus: 400, status: 8 });
+    expect(await fingerprint(server.db)).toBe(before);
+  });
+});
+
+describe('a store whose later migrations ran before the keys came', () => {
+  it('takes the keys up at its next start', async () => {
+    const place = await newDataPlace({ lasting: true, empty: true });
+    const { databaseUrl, dataDir } = place.settings;
+    const older = new Kysely<unknown>({
+      dialect: databaseUrl ? postgresDialect(databaseUrl) : new CachingSqliteDialect(new Database(join(dataDir, SQLITE_FILE))),
+    });
+    await migrateToLatest(older, TEST_STORE, {
+      '0001_initial': initial, '0003_sign_in_limits': signInLimits, '0004_imported_guide_and_questionnaires': importedGuide,
+      '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
+    });
+    await older.destroy();
+    const later = await startTestServer({ place });
+    try {
+      const member = await signUp(later);
+      const report = () => later.post('/api/UserReport/AddReport', { token: member.token, body: { showId: 1, description: 'x' }, headers: withKey('k') });
+      expect((await report()).status).toBe(1);
+      expect((await report()).status).toBe(1);
+      expect(await rowCount(later.db, 'reports')).toBe(1);
+    } finally {
+      await later.close();
+      await place.remove();
+    }
+  });
+});
+
+describe('two server processes on one data folder', () => {
+  it('answer a key once between them, also when its two copies arrive at once', async () => {
+    const place = await newDataPlace({ lasting: true });
+    const outbox = mkdtempSync(join(tmpdir(), 'kavino-keys-'));
+    const { databaseUrl, dataDir } = place.settings;
+    // One SQLite file in one folder, or one PostgreSQL database with the codes' outbox beside it.
+    const env: Record<string, string> = databaseUrl === undefined ? { DATA_DIR: dataDir } : { DATABASE_URL: databaseUrl, DATA_DIR: outbox };
+    const [a, b] = await Promise.all([startServerProcess(env), startServerProcess(env)]);
+    try {
+      const call = async (base: string, path: string, body: unknown, headers: Record<string, string> = {}) => {
+        const response = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+        return (await response.json()) as { status: number; result: unknown };
+      };
+      const identity = newIdentity();
+      const codes = env.DATA_DIR ?? outbox;
+      const { otpId, userId } = (await call(a.base, '/api/Authentication/RegisterUser', identity)).result as { otpId: number; userId: number };
+      const check = { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(codes, identity.mobile) };
+      const [onA, onB] = await Promise.all([a, b].map((process) => call(process.base, '/api/Authentication/VerifyOTP', check, withKey('check-1'))));
+      expect(onA?.status).toBe(1);
+      expect(onB).toEqual(onA);
+      const token = (onA?.result as { token: string }).token;
+
+      const signedIn = { authorization: `Bearer ${token}` };
+      const questions = (await call(b.base, '/api/UserQuestion/GetFirstQuestion', undefined, signedIn)).result as FirstQuestion[];
+      const answers = questions.map((question) => ({ questionId: question.id, optionIds: question.questionType === 1 ? [] : [question.options[0]?.id], answerText: question.questionType === 1 ? 'اخبار' : null }));
+      const keyed = { ...signedIn, ...withKey('answers-1') };
+      const replies = await Promise.all([a, b, a, b].map((process) => call(process.base, '/api/UserAnswer/AddFirstAnswer', { answers }, keyed)));
+      expect(replies.map((reply) => reply.status)).toEqual([1, 1, 1, 1]);
+      expect(new Set(replies.map((reply) => JSON.stringify(reply))).size).toBe(1);
+      expect((await call(a.base, '/api/UserScore/GetMyScore', undefined, signedIn)).result).toEqual({ scores: 20 });
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+      rmSync(outbox, { recursive: true, force: true });
+      await place.remove();
+    }
+  }, 60_000);
+});
