@@ -275,14 +275,15 @@ async function measureAt(portals: number): Promise<BenchRow[]> {
         anchors.push(await measuredRound(bare, BARE));
         results.push(await measuredRound(server, loads[name]));
       }
-      errors += [...anchors, ...results].reduce((sum, { errors: more }) => sum + more, 0);
+      const sumOfErrors = (rounds: readonly Round[]) => rounds.reduce((sum, { errors: more }) => sum + more, 0);
+      errors += sumOfErrors(anchors) + sumOfErrors(results);
       const anchor = medianRound(anchors);
       const result = medianRound(results);
       const { goal, met } = GOALS[name];
       rows.push({
         bench: BENCH,
         figure: `${name} p99, ${portals} portals (${Math.round(result.requestsPerSecond)} req/s, p50 ${result.p50} ms, `
-          + `${Math.round(result.cpuPerRequest)} µs CPU a request; bare ${Math.round(anchor.requestsPerSecond)} req/s, ${Math.round(anchor.cpuPerRequest)} µs)`,
+          + `${Math.round(result.cpuPerRequest)} µs CPU a request, ${sumOfErrors(results)} errors; bare ${Math.round(anchor.requestsPerSecond)} req/s, ${Math.round(anchor.cpuPerRequest)} µs)`,
         value: result.p99, anchor: anchor.p99, unit: 'ms', goal, met: met(result.p99, anchor.p99),
       });
     }
