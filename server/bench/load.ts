@@ -9,7 +9,7 @@
 //
 // With DATABASE_URL (a role that may create databases) each size runs on a new PostgreSQL database.
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -205,7 +205,8 @@ async function prepareLoads(server: ServerProcess, dataDir: string): Promise<Rec
         setupRequest: (request) => {
           const job = nextAnswer;
           nextAnswer += 1;
-          return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(job) };
+          // Each with a key of its own, as the app's outbox sends every answer set.
+          return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: { ...headers(job), 'idempotency-key': randomUUID() } };
         },
       },
       // Replies of a few dozen bytes, sent plain.
