@@ -108,11 +108,6 @@ export class Guide {
     return reading.edition;
   }
 
-  /** Television channels first, then home-video services, each by priority. */
-  async portals(): Promise<readonly PortalRow[]> {
-    return (await this.current()).portals;
-  }
-
   async portal(id: number): Promise<PortalRow | undefined> {
     return (await this.current()).portal(id);
   }
