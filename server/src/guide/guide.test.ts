@@ -65,38 +65,38 @@ function guideOn(scripted: ScriptedStore): Guide {
   return new Guide({ kind: 'postgres', db } as Store);
 }
 
-/** Once every promise chain started so far has run as far as it can without the held read. */
-const settled = () => new Promise((resolve) => setImmediate(resolve));
+/**
+ * Two requests for the guide, the second asked while the first one's read of the channel list is held;
+ * `meanwhile` runs between them. The held read ends once the second request has gone as far as it can.
+ */
+async function twoRequests(meanwhile: (scripted: ScriptedStore) => void = () => {}) {
+  const scripted = new ScriptedStore();
+  const guide = guideOn(scripted);
+  const hold = scripted.holdNextListRead();
+  const first = guide.current();
+  await hold.started;
+  meanwhile(scripted);
+  const second = guide.current();
+  await new Promise((resolve) => setImmediate(resolve));
+  hold.release();
+  return { guide, first: await first, second: await second };
+}
 
 describe('the guide kept between changes', () => {
   it('gives a request that saw a change the guide after it, not the one still being read from before', async () => {
-    const scripted = new ScriptedStore();
-    const guide = guideOn(scripted);
-    const hold = scripted.holdNextListRead();
-    const before = guide.current();
-    await hold.started;
-    // Another connection commits a new channel while the first read is under way.
-    scripted.portals = [channel(1), channel(2)];
-    scripted.guideChanges = 2;
-    const after = guide.current();
-    await settled();
-    hold.release();
-
-    expect((await after).portals.map((portal) => portal.id)).toEqual([1, 2]);
-    expect((await before).portals.map((portal) => portal.id)).toEqual([1]);
+    const { guide, first, second } = await twoRequests((scripted) => {
+      // Another connection commits a new channel while the first read is under way.
+      scripted.portals = [channel(1), channel(2)];
+      scripted.guideChanges = 2;
+    });
+    expect(second.portals.map((portal) => portal.id)).toEqual([1, 2]);
+    expect(first.portals.map((portal) => portal.id)).toEqual([1]);
     // The older read, ending last, is not kept in place of the newer.
-    expect(await guide.current()).toBe(await after);
+    expect(await guide.current()).toBe(second);
   });
 
   it('reads the list once for the requests that come while it is read', async () => {
-    const scripted = new ScriptedStore();
-    const guide = guideOn(scripted);
-    const hold = scripted.holdNextListRead();
-    const first = guide.current();
-    await hold.started;
-    const second = guide.current();
-    await settled();
-    hold.release();
-    expect(await second).toBe(await first);
+    const { first, second } = await twoRequests();
+    expect(second).toBe(first);
   });
 });
