@@ -1,43 +1,113 @@
 // The back-end under 100 connections: GetShows, AddAnswer and GetAllPortal with the demo's 16 portals
-// and with 2 000, each p99 against a bare Fastify route measured just before on the same machine,
-// with the errors (connection errors, time-outs, non-2xx replies, envelopes other than success where
-// success is due) and the server's memory before and after the load.
+// and with 2 000, each p99 against a bare Fastify route on the same machine (the median of three
+// rounds, taking turns with the anchor's), the errors (connection errors, time-outs, non-2xx replies,
+// envelopes other than success) and the server's memory before and after the load. The servers run in
+// processes of their own, as `npm start -w server` runs the back-end, so the load tool does not share
+// their event loop.
+//
+//   npm run bench -w server [-- --out rows.json] [--portals 16] [--only AddAnswer] [--cpu-prof DIR]
+//
+// With DATABASE_URL (a role that may create databases) each size runs on a new PostgreSQL database.
+import { execFileSync } from 'node:child_process';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import autocannon, { type Request } from 'autocannon';
+import pg from 'pg';
 import { withCheckDigit } from '../src/auth/national_code.ts';
 import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
+import type { StoreSettings } from '../src/db/store.ts';
 import { PortalType } from '../src/guide/portal_type.ts';
-import type { Envelope } from '../src/http/envelope.ts';
-import { lastCodeFor, post, type PortalReply, type QuestionnaireReply, type ShowReply } from '../test/server_process.ts';
+import {
+  lastCodeFor, post, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
+} from '../test/server_process.ts';
 import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
-import { type BenchRow, reportRows } from './bench_row.ts';
-import { type RunningServer, startBackEnd } from './start_back_end.ts';
+import { reportRows, type BenchRow } from './bench_row.ts';
 
 const CONNECTIONS = 100;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+// Each figure is the median of ROUNDS loads of SECONDS each, taking turns with the anchor's.
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = 3;
+const WARM_UP_SECONDS = 2;
 const MEMBERS = 100;
-const CHANNEL_COUNTS = [16, 2000];
-// What a phone's browser sends; replies are compressed as they would be for it.
-const ACCEPT_ENCODING = 'br, gzip';
+const DEMO_PORTALS = 16;
+// Airings of a week around today: enough (member, airing) pairs that no answer is sent twice.
+const ANSWER_DAYS = [-3, -2, -1, 0, 1, 2, 3];
 const BENCH = 'back-end';
+// What a phone's browser sends.
+const ACCEPT_ENCODING = 'gzip, deflate, br';
+const ENVELOPE_STATUS = /^\{"errorMessage":"(?:[^"\\]|\\.)*","status":(\d+)/;
+const BARE: Load = { request: { path: '/bare' } };
+
+const { values: args } = parseArgs({
+  options: {
+    out: { type: 'string' },
+    portals: { type: 'string', default: `${DEMO_PORTALS},2000` },
+    only: { type: 'string' },
+    'cpu-prof': { type: 'string' },
+  },
+});
+const ENDPOINTS = ['GetShows', 'AddAnswer', 'GetAllPortal'] as const;
+type EndpointName = typeof ENDPOINTS[number];
+const measured = ENDPOINTS.filter((name) => args.only === undefined || args.only.split(',').includes(name));
+
+interface Portal {
+  id: number;
+  name: string;
+  portalType: number;
+}
 
 interface Measured {
+  p50: number;
   p99: number;
   requestsPerSecond: number;
   errors: number;
 }
 
-async function signIn(server: RunningServer, index: number): Promise<string> {
+/** Where one size's data lives: a temporary DATA_DIR, and with DATABASE_URL a new database beside it. */
+interface BenchPlace {
+  settings: StoreSettings;
+  env: Record<string, string>;
+  remove(): Promise<void>;
+}
+
+async function newPlace(): Promise<BenchPlace> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
+  const removeDir = () => rmSync(dataDir, { recursive: true, force: true });
+  const adminUrl = process.env.DATABASE_URL;
+  if (!adminUrl) return { settings: { dataDir, databaseUrl: undefined }, env: { DATA_DIR: dataDir }, remove: async () => removeDir() };
+  const name = `kavino_bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client(adminUrl);
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    settings: { dataDir, databaseUrl: url.href },
+    env: { DATA_DIR: dataDir, DATABASE_URL: url.href },
+    remove: async () => {
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+      removeDir();
+    },
+  };
+}
+
+// Each process writes its profiles (its main thread's and the module loader's) into a folder of its own.
+const nodeOptions = (label: string) => (args['cpu-prof'] ? ['--cpu-prof', `--cpu-prof-dir=${join(args['cpu-prof'], label)}`] : []);
+
+async function signIn(base: string, dataDir: string, index: number): Promise<string> {
   const mobile = `0935${String(index).padStart(7, '0')}`;
-  const registered = await post(server.base, '/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
+  const registered = await post(base, '/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
   const { otpId, userId } = registered.result as { otpId: number; userId: number };
-  const verified = await post(server.base, '/api/Authentication/VerifyOTP', {
-    userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(server.dataDir, mobile),
-  });
+  const verified = await post(base, '/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(dataDir, mobile) });
   return (verified.result as { token: string }).token;
 }
 
-/** The body of AddAnswer for every airing of the given days and channels, with an answer to every question. */
+/** The body of AddAnswer for every airing of the channels on the days, with an answer to every question. */
 async function answerBodies(base: string, token: string, channelIds: readonly number[], days: readonly string[]): Promise<string[]> {
   const bodies: string[] = [];
   for (const portalId of channelIds) for (const day of days) {
@@ -56,93 +126,184 @@ async function answerBodies(base: string, token: string, channelIds: readonly nu
   return bodies;
 }
 
-async function load(base: string, request: Request, expectEnvelopes = true): Promise<Measured> {
+/** A load of one kind of request; with `readEnvelopes`, each reply is plain JSON whose status must be success. */
+interface Load {
+  request: Request;
+  readEnvelopes?: boolean;
+}
+
+async function load(base: string, { request, readEnvelopes = false }: Load, seconds = SECONDS): Promise<Measured> {
   let refused = 0;
+  // autocannon gathers each body for onResponse, which a load tool sending compressed lists cannot afford.
+  const onResponse = (_status: number, body: string) => {
+    if (ENVELOPE_STATUS.exec(body)?.[1] !== '1') refused += 1;
+  };
   const result = await autocannon({
     url: base,
     connections: CONNECTIONS,
-    duration: SECONDS,
-    requests: [{
-      method: 'POST',
-      ...request,
-      onResponse: (_status, body) => {
-        // autocannon hands over the body as sent; only plain bodies can be read here.
-        if (expectEnvelopes && body.startsWith('{') && (JSON.parse(body) as Envelope).status !== 1) refused += 1;
-      },
-    }],
+    duration: seconds,
+    requests: [{ method: 'POST', ...request, ...(readEnvelopes ? { onResponse } : {}) }],
   });
-  return { p99: result.latency.p99, requestsPerSecond: result.requests.average, errors: result.errors + result.timeouts + result.non2xx + refused };
+  return {
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    requestsPerSecond: result.requests.average,
+    errors: result.errors + result.timeouts + result.non2xx + refused,
+  };
 }
 
-async function bareRouteP99(): Promise<number> {
-  const bare = await startBackEnd({ script: 'bench/bare_route.ts' });
+/** CPU time a process has used so far, in milliseconds (Linux; NaN elsewhere). */
+function cpuMs(pid: number): number {
   try {
-    return (await load(bare.base, { path: '/bare' }, false)).p99;
-  } finally {
-    await bare.stop();
+    // utime and stime, in clock ticks of 10 ms, follow the command name, which may hold spaces.
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return NaN;
   }
 }
 
-async function measureAt(channels: number): Promise<BenchRow[]> {
-  const bareP99 = await bareRouteP99();
-  const server = await startBackEnd({ prepare: channels > 16 ? (dataDir) => addBenchChannels(dataDir, channels) : undefined });
+/** Resident memory of a process, in MB. */
+function memoryMb(pid: number): number {
+  return Number(execFileSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' }).trim()) / 1024;
+}
+
+/**
+ * The requests of each endpoint, each AddAnswer a member and airing not sent before (a repeat would be
+ * refused). The lists arrive compressed, so they are tried once here, where a reply is read whole.
+ */
+async function prepareLoads(server: ServerProcess, dataDir: string): Promise<Record<EndpointName, Load>> {
+  const tokens: string[] = [];
+  for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(server.base, dataDir, index));
+  const portals = (await post(server.base, '/api/UserPortal/GetAllPortal?type=3', undefined, tokens[0])).result as Portal[];
+  // The same requests at every size: the demo's channels, in a bigger or smaller guide.
+  const channels = portals.filter((p) => p.portalType === PortalType.television && !p.name.startsWith(BENCH_CHANNEL_PREFIX)).map((p) => p.id);
+  const todayInTehran = tehranToday(new Date());
+  const today = formatJalaliDay(todayInTehran);
+  const bodies = measured.includes('AddAnswer')
+    ? await answerBodies(server.base, tokens[0] ?? '', channels, ANSWER_DAYS.map((offset) => formatJalaliDay(addDays(todayInTehran, offset))))
+    : [];
+  const headers = (job: number) => ({
+    'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING, authorization: `Bearer ${tokens[job % MEMBERS] ?? ''}`,
+  });
+  const showsPath = (job: number) => `/api/UserShow/GetShows?portalId=${channels[job % channels.length]}&date=${today}`;
+  const portalsPath = '/api/UserPortal/GetAllPortal?type=3';
+  for (const path of [showsPath(0), portalsPath]) {
+    const { status } = await post(server.base, path, undefined, tokens[0]);
+    if (status !== 1) throw new Error(`${path} answered status ${status}`);
+  }
+  let nextShows = 0;
+  let nextAnswer = 0;
+  let nextPortals = 0;
+  return {
+    GetShows: {
+      request: { setupRequest: (request) => ({ ...request, path: showsPath((nextShows += 1)), headers: headers(nextShows) }) },
+    },
+    AddAnswer: {
+      request: {
+        path: '/api/UserAnswer/AddAnswer',
+        setupRequest: (request) => {
+          const job = nextAnswer;
+          nextAnswer += 1;
+          // Each with a key of its own, as the app's outbox sends every answer set.
+          return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: { ...headers(job), 'idempotency-key': randomUUID() } };
+        },
+      },
+      // Replies of a few dozen bytes, sent plain.
+      readEnvelopes: true,
+    },
+    GetAllPortal: {
+      request: { path: portalsPath, setupRequest: (request) => ({ ...request, headers: headers((nextPortals += 1)) }) },
+    },
+  };
+}
+
+interface Round extends Measured {
+  cpuPerRequest: number;
+}
+
+/** One load on a server, with the CPU time the server took for each request. */
+async function measuredRound(server: ServerProcess, what: Load): Promise<Round> {
+  const cpuBefore = cpuMs(server.pid);
+  const measured = await load(server.base, what);
+  return { ...measured, cpuPerRequest: (cpuMs(server.pid) - cpuBefore) * 1000 / (measured.requestsPerSecond * SECONDS) };
+}
+
+/** Each figure's median over the rounds (errors are summed apart). */
+function medianRound(rounds: readonly Round[]): Round {
+  const median = (pick: (round: Round) => number) => {
+    const sorted = rounds.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  };
+  return {
+    p50: median((round) => round.p50),
+    p99: median((round) => round.p99),
+    requestsPerSecond: median((round) => round.requestsPerSecond),
+    cpuPerRequest: median((round) => round.cpuPerRequest),
+    errors: 0,
+  };
+}
+
+const GOALS: Record<EndpointName, { goal: string; met: (p99: number, bareP99: number) => boolean }> = {
+  GetShows: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
+  AddAnswer: { goal: '≤ 20 ms', met: (p99) => p99 <= 20 },
+  GetAllPortal: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
+};
+// Memory after the load against before it, both after a warm-up: a leak grows with the requests served.
+const MEMORY_GROWTH = 1.2;
+
+async function measureAt(portals: number): Promise<BenchRow[]> {
+  const place = await newPlace();
+  const servers: ServerProcess[] = [];
   try {
-    const tokens: string[] = [];
-    for (let index = 1; index <= MEMBERS; index += 1) tokens.push(await signIn(server, index));
-    const portals = (await post(server.base, '/api/UserPortal/GetAllPortal?type=3', undefined, tokens[0])).result as PortalReply[];
-    // The same requests at every size: the demo's channels, in a bigger or smaller database.
-    const demoChannels = portals.filter((p) => p.portalType === PortalType.television && !p.name.startsWith(BENCH_CHANNEL_PREFIX)).map((p) => p.id);
-    const todayInTehran = tehranToday(new Date());
-    const today = formatJalaliDay(todayInTehran);
-    // Enough airings that no member answers one twice (which would be refused) at any plausible rate.
-    const answerDays = [-2, -1, 0, 1, 2].map((offset) => formatJalaliDay(addDays(todayInTehran, offset)));
-    const bodies = await answerBodies(server.base, tokens[0] ?? '', demoChannels, answerDays);
-    const headers = (job: number) => ({
-      'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING, authorization: `Bearer ${tokens[job % MEMBERS] ?? ''}`,
-    });
-    const memoryAtStart = server.memoryMb();
+    if (portals > DEMO_PORTALS) await addBenchChannels(place.settings, portals);
+    const bare = await startServerProcess({}, { script: 'bench/bare_route.ts', nodeOptions: nodeOptions(`bare-${portals}`) });
+    servers.push(bare);
+    const server = await startServerProcess(place.env, { nodeOptions: nodeOptions(`back-end-${portals}`) });
+    servers.push(server);
+    const loads = await prepareLoads(server, place.settings.dataDir);
+    for (const name of measured) await load(server.base, loads[name], WARM_UP_SECONDS);
+    await load(bare.base, BARE, WARM_UP_SECONDS);
+    const memoryAtStart = memoryMb(server.pid);
 
-    let nextShows = 0;
-    const shows = await load(server.base, {
-      setupRequest: (request) => {
-        nextShows += 1;
-        return { ...request, path: `/api/UserShow/GetShows?portalId=${demoChannels[nextShows % demoChannels.length]}&date=${today}`, headers: headers(nextShows) };
+    const rows: BenchRow[] = [];
+    let errors = 0;
+    for (const name of measured) {
+      // The machine is shared: anchor and endpoint take turns, and each figure is the median of its rounds.
+      const anchors: Round[] = [];
+      const results: Round[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        anchors.push(await measuredRound(bare, BARE));
+        results.push(await measuredRound(server, loads[name]));
+      }
+      const sumOfErrors = (rounds: readonly Round[]) => rounds.reduce((sum, { errors: more }) => sum + more, 0);
+      errors += sumOfErrors(anchors) + sumOfErrors(results);
+      const anchor = medianRound(anchors);
+      const result = medianRound(results);
+      const { goal, met } = GOALS[name];
+      rows.push({
+        bench: BENCH,
+        figure: `${name} p99, ${portals} portals (${Math.round(result.requestsPerSecond)} req/s, p50 ${result.p50} ms, `
+          + `${Math.round(result.cpuPerRequest)} µs CPU a request, ${sumOfErrors(results)} errors; bare ${Math.round(anchor.requestsPerSecond)} req/s, ${Math.round(anchor.cpuPerRequest)} µs)`,
+        value: result.p99, anchor: anchor.p99, unit: 'ms', goal, met: met(result.p99, anchor.p99),
+      });
+    }
+    const memoryAtEnd = memoryMb(server.pid);
+    rows.push(
+      { bench: BENCH, figure: `errors, ${portals} portals`, value: errors, unit: '', goal: '0', met: errors === 0 },
+      {
+        bench: BENCH, figure: `memory after the load, ${portals} portals`, value: Math.round(memoryAtEnd), anchor: Math.round(memoryAtStart),
+        unit: 'MB', goal: `≤ ${MEMORY_GROWTH}× before`, met: memoryAtEnd <= MEMORY_GROWTH * memoryAtStart,
       },
-    });
-    // Each request is a different member and airing, so every one is stored (a repeat would get status 6).
-    let nextAnswer = 0;
-    const answers = await load(server.base, {
-      path: '/api/UserAnswer/AddAnswer',
-      setupRequest: (request) => {
-        const job = nextAnswer;
-        nextAnswer += 1;
-        return { ...request, body: bodies[Math.floor(job / MEMBERS) % bodies.length], headers: headers(job) };
-      },
-    });
-    let nextPortals = 0;
-    const portalList = await load(server.base, {
-      path: '/api/UserPortal/GetAllPortal?type=3',
-      setupRequest: (request) => ({ ...request, headers: headers((nextPortals += 1)) }),
-    });
-    const memoryAtEnd = server.memoryMb();
-
-    const at = `${channels} channels`;
-    const againstBare = (name: string, measured: Measured): BenchRow[] => [
-      { bench: BENCH, figure: `${name} p99, ${at} (${Math.round(measured.requestsPerSecond)} req/s)`, value: measured.p99, anchor: bareP99, unit: 'ms', goal: '≤ 3×', met: measured.p99 <= 3 * bareP99 },
-    ];
-    const errors = shows.errors + answers.errors + portalList.errors;
-    return [
-      ...againstBare('GetShows', shows),
-      { bench: BENCH, figure: `AddAnswer p99, ${at} (${Math.round(answers.requestsPerSecond)} req/s)`, value: answers.p99, anchor: bareP99, unit: 'ms', goal: '≤ 20 ms', met: answers.p99 <= 20 },
-      ...againstBare('GetAllPortal', portalList),
-      { bench: BENCH, figure: `errors, ${at}`, value: errors, unit: '', goal: '0', met: errors === 0 },
-      { bench: BENCH, figure: `memory after the load, ${at}`, value: Math.round(memoryAtEnd), anchor: Math.round(memoryAtStart), unit: 'MB', goal: '≤ 1.5× before', met: memoryAtEnd <= 1.5 * memoryAtStart },
-    ];
+    );
+    return rows;
   } finally {
-    await server.stop();
+    for (const server of servers) await server.stop();
+    await place.remove();
   }
 }
 
 const rows: BenchRow[] = [];
-for (const channels of CHANNEL_COUNTS) rows.push(...(await measureAt(channels)));
-await reportRows(rows);
+for (const portals of (args.portals ?? '').split(',').map(Number)) rows.push(...(await measureAt(portals)));
+await reportRows(rows, process.argv);
+process.exitCode = rows.some((row) => row.figure.startsWith('errors') && row.value > 0) ? 1 : 0;

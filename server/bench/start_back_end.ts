@@ -28,7 +28,7 @@ export async function startBackEnd({ prepare, script }: StartOptions = {}): Prom
   const removeData = () => rmSync(dataDir, { recursive: true, force: true });
   try {
     await prepare?.(dataDir);
-    const server = await startServerProcess({ DATA_DIR: dataDir, HOST: '127.0.0.1', LOG_LEVEL: 'warn' }, script);
+    const server = await startServerProcess({ DATA_DIR: dataDir, HOST: '127.0.0.1', LOG_LEVEL: 'warn' }, { script });
     const memoryMb = () => Number(execFileSync('ps', ['-o', 'rss=', '-p', String(server.pid)], { encoding: 'utf8' }).trim()) / 1024;
     return {
       base: server.base,

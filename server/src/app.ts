@@ -6,7 +6,7 @@ import { contentSecurityPolicy, readPolicySources } from './http/content_securit
 import { CLIENT_DIR, compressReplies, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
 import { securityHeaders, sendSecurityHeaders, type HeaderSet } from './http/security_headers.ts';
-import { closeSlowBodies, TIME_LIMITS, type TimeLimits } from './http/time_limits.ts';
+import { answerOverdueRequests, closeSlowBodies, TIME_LIMITS, type TimeLimits } from './http/time_limits.ts';
 import { registerAuthenticationRoutes } from './routes/authentication.ts';
 import { registerCityRoutes } from './routes/cities.ts';
 import { registerGeneralQuestionRoutes } from './routes/general_questions.ts';
@@ -46,6 +46,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   answerFailuresWithEnvelopes(app);
   await compressReplies(app);
   closeSlowBodies(app, timeLimits.bodyMs);
+  answerOverdueRequests(app, timeLimits.requestMs);
   // A server left running past midnight moves its fifteen-day guide along with the calendar.
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api/')) await context.schedule.ensureWindow(context.now());
@@ -74,7 +75,6 @@ function fastifyOptions(
     logger: logLevel === false ? false : { level: logLevel },
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy,
-    handlerTimeout: timeLimits.requestMs,
     // The header deadline is checked at this interval, so a second keeps it close to its figure.
     http: { headersTimeout: timeLimits.headersMs, connectionsCheckingInterval: 1000 },
     frameworkErrors: answerUnroutableRequest(headers),

@@ -39,6 +39,8 @@ export interface Config {
   dataDir: string;
   /** A PostgreSQL database (`postgres://…`) in place of the SQLite file, for several processes on one store. */
   databaseUrl: string | undefined;
+  /** Connections each process keeps to PostgreSQL at most (DATABASE_POOL_SIZE); unset, the store's default. */
+  databasePoolSize?: number;
   /**
    * Origin the client is opened at; its host ends the SMS for the browser's Web OTP prompt. Unset, it
    * is the address the server listens on, known only once it listens (PORT=0 picks a free port).
@@ -76,6 +78,7 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
     host,
     dataDir,
     databaseUrl: databaseUrl === undefined ? undefined : readDatabaseUrl(databaseUrl),
+    databasePoolSize: readPoolSize(env.DATABASE_POOL_SIZE),
     appOrigin: appOrigin === undefined ? undefined : readOrigin(appOrigin),
     smsGateway: nonEmpty(env.SMS_GATEWAY) ?? 'development',
     production: env.NODE_ENV === 'production',
@@ -157,6 +160,13 @@ function readPort(text: string | undefined): number {
   const port = /^\d{1,5}$/.test(text ?? '') ? Number(text) : NaN;
   if (!(port >= 0 && port <= 65535)) throw new ConfigError(`PORT must be a number from 0 to 65535, not "${text}".`);
   return port;
+}
+
+function readPoolSize(text: string | undefined): number | undefined {
+  if (nonEmpty(text) === undefined) return undefined;
+  const size = /^\d{1,4}$/.test(text ?? '') ? Number(text) : NaN;
+  if (!(size >= 1 && size <= 1000)) throw new ConfigError(`DATABASE_POOL_SIZE must be a number from 1 to 1000, not "${text}".`);
+  return size;
 }
 
 /** Where the data lives, for the start-up line: the folder, or the database without its credentials. */

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newIdentity, startTestServer, type TestServer } from './harness.ts';
 
@@ -109,5 +112,31 @@ describe('time limits', () => {
       server.sms.stalling = false;
     }
     expect((await server.post('/api/UserCity/GetAlProvince')).httpStatus).toBe(401);
+  });
+});
+
+describe('a reply on its way when the time is up', () => {
+  it('is sent whole to a client that reads it slowly, as a phone on a poor network does', async () => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'kavino-client-'));
+    // Far more than the connection's buffers hold, so the file is still being sent when the time is up.
+    const size = 64 * 1024 * 1024;
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><html></html>');
+    writeFileSync(join(clientDir, 'large.bin'), Buffer.alloc(size));
+    const own = await startTestServer({ timeLimits: LIMITS, clientDir });
+    try {
+      await own.app.listen({ port: 0, host: '127.0.0.1' });
+      const socket = connect((own.app.server.address() as AddressInfo).port, '127.0.0.1');
+      socket.write('GET /large.bin HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      socket.pause();
+      await new Promise((resolve) => setTimeout(resolve, LIMITS.requestMs + 1000));
+      let received = 0;
+      socket.on('data', (chunk: Buffer) => (received += chunk.length));
+      socket.on('error', () => {});
+      await new Promise((resolve) => socket.once('close', resolve).resume());
+      expect(received).toBeGreaterThan(size);
+    } finally {
+      await own.close();
+      rmSync(clientDir, { recursive: true, force: true });
+    }
   });
 });

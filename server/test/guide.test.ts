@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fingerprint, rowCount, signUp, startTestServer, TestClock, TODAY, type Member, type TestServer } from './harness.ts';
 import type { PortalReply } from './server_process.ts';
@@ -48,6 +49,46 @@ describe('channels', () => {
     const reply = await server.post('/api/UserPortal/GetAllPortal', { token: member.token, query: { type } });
     expect(reply.result).toHaveLength(count);
   });
+
+  it('tags the list, answers a client that has it with 304, and tags it anew once a channel changes', async () => {
+    const own = await startTestServer();
+    try {
+      const { token } = await signUp(own);
+      const list = (headers: Record<string, string> = {}) => own.send('/api/UserPortal/GetAllPortal', { token, query: { type: '3' }, headers });
+      const first = await list();
+      const etag = String(first.headers.etag);
+      expect(etag).toMatch(/^W\/".+"$/);
+      expect((await list()).headers.etag).toBe(etag);
+      const unchanged = await list({ 'if-none-match': etag });
+      expect(unchanged.statusCode).toBe(304);
+      expect(unchanged.body).toBe('');
+      expect(unchanged.headers.vary).toContain('Accept-Encoding');
+
+      // As an import of the guide would, in this process or another.
+      await own.db.updateTable('portals').set({ name: 'شبکه یک' }).where('id', '=', 1).execute();
+      const changed = await list({ 'if-none-match': etag });
+      expect(changed.statusCode).toBe(200);
+      expect(changed.headers.etag).not.toBe(etag);
+      expect(changed.json<{ result: Portal[] }>().result.find((portal) => portal.id === 1)?.name).toBe('شبکه یک');
+      expect((await own.send('/api/UserPortal/GetAllPortal', { query: { type: '3' }, headers: { 'if-none-match': etag } })).statusCode).toBe(401);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends the list in %s to a client that accepts it', async (encoding, decompress) => {
+    const plain = await server.send('/api/UserPortal/GetAllPortal', { token: member.token, query: { type: '3' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const compressed = await server.send('/api/UserPortal/GetAllPortal', {
+      token: member.token, query: { type: '3' }, headers: { 'accept-encoding': `${encoding}, identity;q=0.5` },
+    });
+    expect(compressed.headers['content-encoding']).toBe(encoding);
+    expect(compressed.headers.vary).toContain('Accept-Encoding');
+    expect(decompress(compressed.rawPayload).toString()).toBe(plain.body);
+  });
 });
 
 describe('shows by Jalali date', () => {
@@ -69,6 +110,29 @@ describe('shows by Jalali date', () => {
 
   it.each([['8 days ahead', '1403-01-13'], ['a home-video service', TODAY, 13]])('has no shows for %s', async (_name, date, portalId = 1) => {
     expect(await shows(portalId, date)).toMatchObject({ status: 1, result: [] });
+  });
+
+  it('moves the playing show on as its airing ends, and shows a change to the guide at once', async () => {
+    const clock = new TestClock();
+    const own = await startTestServer({ clock });
+    try {
+      const { token } = await signUp(own);
+      const day = async () => (await shows(1, TODAY, own, token)).result as Show[];
+      const before = await day();
+      const playing = before.findIndex((show) => show.playing);
+      const next = before[playing + 1];
+      if (!next) throw new Error('the test wants an airing after the one playing');
+      // To the start of the next airing, read as a Tehran wall-clock time (UTC+03:30).
+      clock.advance(Date.parse(`${next.dateTime}+03:30`) - clock.now().getTime());
+      const after = await day();
+      expect(after.findIndex((show) => show.playing)).toBe(playing + 1);
+
+      await own.db.updateTable('shows').set({ name: 'نام تازه' }).where('id', '=', next.id).execute();
+      expect((await day()).filter((show) => show.id === next.id).map((show) => show.name)).toEqual(
+        after.filter((show) => show.id === next.id).map(() => 'نام تازه'));
+    } finally {
+      await own.close();
+    }
   });
 
   it('refuses an unknown channel with status 3', async () => {

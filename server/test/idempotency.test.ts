@@ -8,6 +8,7 @@ import { migrateToLatest } from '../src/db/migrations.ts';
 import * as initial from '../src/db/migrations/0001_initial.ts';
 import * as signInLimits from '../src/db/migrations/0003_sign_in_limits.ts';
 import * as importedGuide from '../src/db/migrations/0004_imported_guide_and_questionnaires.ts';
+import * as keptScoreAndChangeCounts from '../src/db/migrations/0005_kept_score_and_change_counts.ts';
 import { postgresDialect } from '../src/db/postgres_dialect.ts';
 import { CachingSqliteDialect } from '../src/db/sqlite_dialect.ts';
 import { SQLITE_FILE } from '../src/db/store.ts';
@@ -144,6 +145,7 @@ describe('a store whose later migrations ran before the keys came', () => {
     });
     await migrateToLatest(older, TEST_STORE, {
       '0001_initial': initial, '0003_sign_in_limits': signInLimits, '0004_imported_guide_and_questionnaires': importedGuide,
+      '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
     });
     await older.destroy();
     const later = await startTestServer({ place });

@@ -127,6 +127,29 @@ describe('the show questionnaire road', () => {
     expect((await answerShow(member, show, questionnaire.packageId, forced)).status).toBe(1);
   });
 
+  it('asks and checks a questionnaire as the store has it, also once it has changed', async () => {
+    const member = await signUp(server);
+    const show = (await showsOf(member, 4))[2] as Show;
+    const before = await questionnaireOf(member, show);
+    const optional = before.questions.filter((q) => !q.isForce);
+    expect(optional.length).toBeGreaterThan(0);
+
+    // As a questionnaire loaded again from its file would; put back after, for the tests that follow.
+    const asked = before.questions.map((q) => q.id);
+    const kept = await server.db.selectFrom('questionnaire_questions').selectAll().where('question_id', 'in', asked).execute();
+    await server.db.updateTable('questionnaire_questions').set({ is_force: 1 }).where('question_id', 'in', asked).execute();
+    try {
+      expect((await questionnaireOf(member, show)).questions.every((q) => q.isForce)).toBe(true);
+      const forcedBefore = before.questions.filter((q) => q.isForce).map(answerTo);
+      expect((await answerShow(member, show, before.packageId, forcedBefore)).status).toBe(8);
+    } finally {
+      for (const row of kept) {
+        await server.db.updateTable('questionnaire_questions').set({ is_force: row.is_force })
+          .where('target', '=', row.target).where('question_id', '=', row.question_id).execute();
+      }
+    }
+  });
+
   it('takes the home-video questionnaire of a service and day', async () => {
     const member = await signUp(server);
     const reply = await server.post('/api/UserQuestion/GetVodQuestion', {

@@ -37,14 +37,22 @@ export interface ServerProcess {
 // Scripted roads sign many members in from this one address: the limits per address are lifted.
 const ROOMY_SIGN_IN_LIMITS = { LIMIT_LOGIN_USER: '100000/1m', LIMIT_REGISTER_USER: '100000/1m', LIMIT_VERIFY_OTP: '100000/1m' };
 
+export interface ProcessOptions {
+  /** Options of node itself, such as `--cpu-prof`. */
+  nodeOptions?: string[];
+  /** Another entry point (relative to server/) that prints "Open <address>/" once it listens. */
+  script?: string;
+}
+
 /**
  * The server as `npm start -w server` runs it, in a process of its own on a free port, with the
  * development SMS gateway writing to DATA_DIR's outbox; `env` adds to the environment (DATA_DIR,
- * DATABASE_URL, sign-in limits of its own). Resolves once it listens. `script` (relative to server/) runs
- * another entry point that prints its address as the server does.
+ * DATABASE_URL, sign-in limits of its own). Resolves once it listens.
  */
-export function startServerProcess(env: Record<string, string>, script = 'src/main.ts'): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+export function startServerProcess(
+  env: Record<string, string>, { nodeOptions = [], script = 'src/main.ts' }: ProcessOptions = {},
+): Promise<ServerProcess> {
+  const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', script], {
     cwd: SERVER_DIR,
     env: { ...process.env, PORT: '0', NODE_ENV: 'development', ...ROOMY_SIGN_IN_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -61,4 +61,30 @@ describe('a store of the first schema, brought up to date', () => {
       await server.close();
     }
   }, 30_000); // the first start seeds the whole guide into the empty store
+
+  it('keeps each member\'s score as the sum of the answer sets written before', async () => {
+    const token = 'b'.repeat(43);
+    const old = await firstSchema();
+    const identity = newIdentity();
+    const [answered] = await old.insertInto('members').values({ mobile: identity.mobile, national_code: identity.nationalCode, registered_at: 0 })
+      .returning('id').execute();
+    const memberId = answered?.id ?? 0;
+    await old.insertInto('access_tokens').values({
+      token_hash: createHash('sha256').update(token).digest('hex'), member_id: memberId, issued_at: 0, expires_at: START.getTime() + 86_400_000,
+    }).execute();
+    const questionnaire = (id: string, points: number) => ({ id, kind: 'vod' as const, airing_id: null, portal_id: null, jalali_day: null, points });
+    await old.insertInto('packages').values([questionnaire('old a', 20), questionnaire('old b', 15)]).execute();
+    await old.insertInto('answer_sets').values([
+      { member_id: memberId, package_id: 'old a', points: 20, answered_at: 0 },
+      { member_id: memberId, package_id: 'old b', points: 15, answered_at: 0 },
+    ]).execute();
+    await old.destroy();
+
+    const server = await startTestServer({ place });
+    try {
+      expect((await server.post('/api/UserScore/GetMyScore', { token })).result).toEqual({ scores: 35 });
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
 });

@@ -6,15 +6,23 @@ import pg from 'pg';
 
 const INT8 = 20;
 const NAMED_STATEMENTS = 1000;
+// Node runs one request at a time and a connection waits for it between statements, so a request
+// writing answers holds one for several round trips: ten left a hundred requests queueing for one.
+// Twenty for each process keeps four of them under PostgreSQL's default of a hundred connections.
+const DEFAULT_POOL_SIZE = 20;
+// A request that cannot have a connection in this time fails (HTTP 500) instead of waiting on.
+const CONNECTION_WAIT_MS = 10_000;
 
 /**
  * Kysely's PostgreSQL dialect on a pg pool whose queries are prepared once per connection (pg keeps a
  * statement by name and sends only its parameters afterwards) and whose bigints read as numbers.
  */
-export function postgresDialect(connectionString: string): PostgresDialect {
+export function postgresDialect(connectionString: string, poolSize = DEFAULT_POOL_SIZE): PostgresDialect {
   const types = new pg.TypeOverrides();
   types.setTypeParser(INT8, readInt8);
-  const pool = new pg.Pool({ connectionString, types });
+  const pool = new pg.Pool({
+    connectionString, types, max: poolSize, connectionTimeoutMillis: CONNECTION_WAIT_MS, application_name: 'kavino',
+  });
   // An idle connection the server closed (a restart, a lost network) is dropped by the pool, and the next
   // query opens a new one; unheard, the error would end the process.
   pool.on('error', () => {});

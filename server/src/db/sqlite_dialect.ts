@@ -3,6 +3,7 @@ import {
   CompiledQuery, sql, SqliteAdapter, SqliteDialect, type DatabaseConnection, type DialectAdapter, type Driver, type Kysely,
   type MigrationLockOptions, type QueryResult,
 } from 'kysely';
+import { BoundedMap } from '../cache/bounded_map.ts';
 
 const CACHED_STATEMENTS = 500;
 
@@ -10,18 +11,98 @@ const CACHED_STATEMENTS = 500;
  * Kysely's SQLite dialect with a driver of our own: it keeps each prepared statement by its SQL text
  * (Kysely's prepares every query anew), hands the one connection to waiters in turn, and begins
  * transactions IMMEDIATE so that writes, also of another process on the same file, run one at a time.
+ * `direct` runs the store's prepared queries on the same connection, past Kysely's layers.
  */
 export class CachingSqliteDialect extends SqliteDialect {
+  private readonly connection: CachingSqliteConnection;
+  private readonly turns = new Turns();
+  readonly direct: DirectStatements;
+
   constructor(private readonly database: Database.Database) {
     super({ database });
+    this.connection = new CachingSqliteConnection(database);
+    this.direct = new DirectStatements(this.connection, this.turns);
   }
 
   override createDriver(): Driver {
-    return new CachingSqliteDriver(this.database);
+    return new CachingSqliteDriver(this.database, this.connection, this.turns, this.direct);
   }
 
   override createAdapter(): DialectAdapter {
     return new LockingSqliteAdapter();
+  }
+}
+
+/**
+ * Statements run straight on the connection. Kysely's way to it (the connection provider, the driver,
+ * a promise at each step) costs several times what SQLite takes to run a small statement, and the
+ * busiest requests run ten of them. A statement takes its turn on the connection as Kysely's do, or
+ * runs at once inside the transaction that holds the connection.
+ *
+ * Reads outside a transaction are run in groups too: each would otherwise be a read transaction of its
+ * own, whose locks on the shared log index are system calls that cost more than the read. The first read
+ * of a turn of the event loop begins a read transaction, the reads of that turn run in it, and it ends
+ * before the next turn: they see the store as it was a moment before they asked, as if they had asked
+ * together. Writes wait until it has ended.
+ */
+export class DirectStatements {
+  /** The transaction that holds the connection now, when it was begun by the store's own groups. */
+  holder: object | undefined;
+  private reading = false;
+
+  constructor(private readonly connection: CachingSqliteConnection, private readonly turns: Turns) {}
+
+  /**
+   * The rows of the statement, run on `root` (the store's Kysely instance) or in the holder's
+   * transaction; undefined for any other transaction, which Kysely's own way then runs (or refuses).
+   */
+  rows<R>(sql: string, parameters: readonly unknown[], on: object, root: object): Promise<R[]> | undefined {
+    if (on === this.holder) return Promise.resolve(this.connection.rows<R>(sql, parameters));
+    if (on !== root) return undefined;
+    if (!this.connection.readsOnly(sql)) {
+      if (this.turns.takeNow()) return Promise.resolve(this.inTurn<R>(sql, parameters));
+      return this.turns.take().then(() => this.inTurn<R>(sql, parameters));
+    }
+    if (this.reading) return Promise.resolve(this.connection.rows<R>(sql, parameters));
+    if (this.turns.takeNow()) return Promise.resolve(this.firstRead<R>(sql, parameters));
+    return this.turns.take().then(() => this.firstRead<R>(sql, parameters));
+  }
+
+  /** Runs a statement in the holder's transaction (a savepoint, say). */
+  runHeld(sql: string): void {
+    if (this.holder === undefined) throw new Error(`${sql} outside the transaction of a group`);
+    this.connection.rows(sql, []);
+  }
+
+  /** Ends the reads' transaction at once, when one is open (before the connection closes). */
+  endReading(): void {
+    if (!this.reading) return;
+    this.reading = false;
+    try {
+      this.connection.rows('COMMIT', []);
+    } finally {
+      this.turns.pass();
+    }
+  }
+
+  private firstRead<R>(sql: string, parameters: readonly unknown[]): R[] {
+    try {
+      this.connection.rows('BEGIN', []);
+    } catch (error) {
+      this.turns.pass();
+      throw error;
+    }
+    this.reading = true;
+    setImmediate(() => this.endReading());
+    return this.connection.rows<R>(sql, parameters);
+  }
+
+  private inTurn<R>(sql: string, parameters: readonly unknown[]): R[] {
+    try {
+      return this.connection.rows<R>(sql, parameters);
+    } finally {
+      this.turns.pass();
+    }
   }
 }
 
@@ -53,12 +134,12 @@ class LockingSqliteAdapter extends SqliteAdapter {
 }
 
 class CachingSqliteDriver implements Driver {
-  private readonly connection: CachingSqliteConnection;
-  private readonly turns = new Turns();
-
-  constructor(private readonly database: Database.Database) {
-    this.connection = new CachingSqliteConnection(database);
-  }
+  constructor(
+    private readonly database: Database.Database,
+    private readonly connection: CachingSqliteConnection,
+    private readonly turns: Turns,
+    private readonly direct: DirectStatements,
+  ) {}
 
   async init(): Promise<void> {}
 
@@ -85,12 +166,13 @@ class CachingSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
+    this.direct.endReading();
     this.database.close();
   }
 }
 
 class CachingSqliteConnection implements DatabaseConnection {
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new BoundedMap<string, Database.Statement>(CACHED_STATEMENTS);
 
   constructor(private readonly database: Database.Database) {}
 
@@ -101,25 +183,25 @@ class CachingSqliteConnection implements DatabaseConnection {
     return { numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid), rows: [] };
   }
 
+  /** Whether the statement only reads (a write with RETURNING gives rows, but writes). */
+  readsOnly(sql: string): boolean {
+    return this.prepared(sql).readonly;
+  }
+
+  /** The rows a statement gives back (none for a write without RETURNING). */
+  rows<R>(sql: string, parameters: readonly unknown[]): R[] {
+    const statement = this.prepared(sql);
+    if (statement.reader) return statement.all(parameters) as R[];
+    statement.run(parameters);
+    return [];
+  }
+
   async *streamQuery<R>({ sql, parameters }: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
     for (const row of this.prepared(sql).iterate(parameters)) yield { rows: [row as R] };
   }
 
   private prepared(sql: string): Database.Statement {
-    const known = this.statements.get(sql);
-    if (known) {
-      // Map keeps insertion order: moving a statement to the end makes the first one the least recently used.
-      this.statements.delete(sql);
-      this.statements.set(sql, known);
-      return known;
-    }
-    const statement = this.database.prepare(sql);
-    this.statements.set(sql, statement);
-    if (this.statements.size > CACHED_STATEMENTS) {
-      const oldest = this.statements.keys().next();
-      if (!oldest.done) this.statements.delete(oldest.value);
-    }
-    return statement;
+    return this.statements.getOrSet(sql, () => this.database.prepare(sql));
   }
 }
 
@@ -129,11 +211,15 @@ class Turns {
   private readonly waiting: (() => void)[] = [];
 
   take(): Promise<void> {
-    if (!this.busy) {
-      this.busy = true;
-      return Promise.resolve();
-    }
+    if (this.takeNow()) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Takes the connection when it is free; false when someone holds it. */
+  takeNow(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
   }
 
   pass(): void {

@@ -5,7 +5,10 @@ import { Kysely, sql, type Transaction } from 'kysely';
 import { IN_MEMORY } from '../config.ts';
 import { migrateToLatest } from './migrations.ts';
 import { postgresDialect } from './postgres_dialect.ts';
+import { runPreparedDirectly } from './prepared.ts';
+import { checkpointInBackground } from './sqlite_checkpoints.ts';
 import { CachingSqliteDialect } from './sqlite_dialect.ts';
+import { TransactionGroups } from './transaction_groups.ts';
 import type { Tables } from './tables.ts';
 
 export type StoreKind = 'sqlite' | 'postgres';
@@ -27,6 +30,8 @@ export interface Store {
    * Runs `work` in one transaction, all or nothing. Given the transaction of a caller, `work` joins it,
    * so a write and what must be written with it (a record of the request, say) commit together.
    * Inside, every query goes through `trx`: on SQLite a query on `db` waits for the transaction to end.
+   * On SQLite the works asked for at the same time share one transaction, each in a savepoint of its own
+   * (`TransactionGroups`); its promise settles once that has committed.
    */
   transaction<T>(work: (trx: Trx) => Promise<T>, joined?: Trx): Promise<T>;
   /**
@@ -43,11 +48,15 @@ export interface StoreSettings {
   databaseUrl: string | undefined;
   /** Folder of the SQLite file, or ":memory:" for a throw-away database. */
   dataDir: string;
+  /** Connections to PostgreSQL kept at most. */
+  databasePoolSize?: number;
 }
 
 /** Opens the store the settings name and brings its schema up to date. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
-  const store = settings.databaseUrl === undefined ? sqliteStore(settings.dataDir) : postgresStore(settings.databaseUrl);
+  const store = settings.databaseUrl === undefined
+    ? sqliteStore(settings.dataDir)
+    : postgresStore(settings.databaseUrl, settings.databasePoolSize);
   try {
     await migrateToLatest(store.db as Kysely<unknown>, store.kind);
     return store;
@@ -64,27 +73,39 @@ function sqliteStore(dataDir: string): Store {
     file = join(dataDir, SQLITE_FILE);
   }
   const database = new Database(file);
+  let stopCheckpoints = async () => {};
   if (file !== IN_MEMORY) {
     database.pragma('journal_mode = WAL');
     // With the write-ahead log, NORMAL still never corrupts the file; a power cut may drop the last commits.
     database.pragma('synchronous = NORMAL');
+    stopCheckpoints = checkpointInBackground(database, file);
   }
   database.pragma('foreign_keys = ON');
-  return storeOn('sqlite', new Kysely<Tables>({ dialect: new CachingSqliteDialect(database) }), async () => {});
-}
-
-function postgresStore(url: string): Store {
-  return storeOn('postgres', new Kysely<Tables>({ dialect: postgresDialect(url) }), async (trx, key) => {
-    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-  });
-}
-
-function storeOn(kind: StoreKind, db: Queries, serialise: Store['serialise']): Store {
+  const dialect = new CachingSqliteDialect(database);
+  const db = new Kysely<Tables>({ dialect });
+  runPreparedDirectly(db, dialect.direct);
+  const groups = new TransactionGroups(db, dialect.direct, () => database.inTransaction);
   return {
-    kind,
+    kind: 'sqlite',
+    db,
+    transaction: (work, joined) => (joined ? work(joined) : groups.run(work)),
+    serialise: async () => {},
+    close: async () => {
+      await stopCheckpoints();
+      await db.destroy();
+    },
+  };
+}
+
+function postgresStore(url: string, poolSize: number | undefined): Store {
+  const db = new Kysely<Tables>({ dialect: postgresDialect(url, poolSize) });
+  return {
+    kind: 'postgres',
     db,
     transaction: (work, joined) => (joined ? work(joined) : db.transaction().execute(work)),
-    serialise,
+    serialise: async (trx, key) => {
+      await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+    },
     close: () => db.destroy(),
   };
 }

@@ -29,6 +29,8 @@ export interface MembersTable {
   verified_at: number | null;
   /** The client address a registration came from. */
   registered_from: string | null;
+  /** The sum of the points of the member's answer sets, kept as each set is written. */
+  score: Generated<number>;
 }
 
 export type CodeState = 'live' | 'used' | 'voided' | 'replaced';
@@ -194,6 +196,12 @@ export interface ReportsTable {
   reported_at: number;
 }
 
+/** How often a group of tables has changed, counted by triggers (change_counts.ts). */
+export interface ChangeCountsTable {
+  name: 'guide' | 'questionnaires';
+  changes: number;
+}
+
 export interface IdempotencyKeysTable {
   scope: string;
   key_hash: string;
@@ -225,5 +233,6 @@ export interface Tables {
   answers: AnswersTable;
   answer_options: AnswerOptionsTable;
   reports: ReportsTable;
+  change_counts: ChangeCountsTable;
   idempotency_keys: IdempotencyKeysTable;
 }

@@ -3,6 +3,7 @@ import { bearerToken } from '../auth/bearer_token.ts';
 import type { AppContext } from '../context.ts';
 import { refusal, type Envelope } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
+import { SerialisedReply } from './serialised_reply.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -11,11 +12,12 @@ declare module 'fastify' {
   }
 }
 
-type Handler = (request: FastifyRequest) => Envelope | Promise<Envelope>;
+type Handler = (request: FastifyRequest) => Reply | Promise<Reply>;
+type Reply = Envelope | SerialisedReply;
 
 /** An endpoint anyone may call: the three steps of signing in. */
 export function publicEndpoint(app: FastifyInstance, path: string, handle: Handler): void {
-  app.post(path, async (request) => handle(request));
+  app.post(path, async (request, reply) => answer(request, reply, handle));
 }
 
 /**
@@ -23,7 +25,33 @@ export function publicEndpoint(app: FastifyInstance, path: string, handle: Handl
  * without one learns nothing about what the endpoint accepts.
  */
 export function memberEndpoint(app: FastifyInstance, context: AppContext, path: string, handle: Handler): void {
-  app.post(path, { onRequest: requireMember(context) }, async (request) => handle(request));
+  app.post(path, { onRequest: requireMember(context) }, async (request, reply) => answer(request, reply, handle));
+}
+
+async function answer(request: FastifyRequest, reply: FastifyReply, handle: Handler): Promise<Envelope | FastifyReply | undefined> {
+  let outcome: Reply;
+  try {
+    outcome = await handle(request);
+  } catch (error) {
+    if (reply.sent) return undefined;
+    throw error;
+  }
+  // Answered already, as too slow: what the handler gives at last, or its failure, is dropped.
+  if (reply.sent) return undefined;
+  if (!(outcome instanceof SerialisedReply)) return outcome;
+  return send(request, reply, outcome);
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, outcome: SerialisedReply): FastifyReply {
+  // A 304 names what its tag depends on as the full reply would.
+  reply.header('vary', 'Accept-Encoding');
+  if (outcome.etag !== undefined) {
+    reply.header('etag', outcome.etag);
+    if (outcome.matches(request.headers['if-none-match'])) return reply.code(304).send();
+  }
+  const { body, encoding } = outcome.bodyFor(request.headers['accept-encoding']);
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 function requireMember(context: AppContext) {

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { InputError, refusal } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
-import { BodyTooSlow } from './time_limits.ts';
+import { AnswerTooSlow, BodyTooSlow } from './time_limits.ts';
 
 /**
  * Every failure still answers with an envelope: input the service cannot read is HTTP 400 (not JSON,
@@ -12,7 +12,7 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | InputError, request, reply) => {
     if (error instanceof InputError) return reply.code(error.httpStatus).send(refusal(error.status, error.message));
     if (error instanceof BodyTooSlow) return reply.code(408).send(refusal(ResultCode.systemError, error.message));
-    if (error.code === 'FST_ERR_HANDLER_TIMEOUT') {
+    if (error instanceof AnswerTooSlow) {
       request.log.warn({ url: request.url }, 'a request was not answered in time');
       return reply.code(503).send(refusal(ResultCode.systemError,
         'the service did not answer in time; the request may or may not have been carried out'));

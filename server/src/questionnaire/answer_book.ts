@@ -1,10 +1,13 @@
 import { preparedInsert, preparedQuery, type Params } from '../db/prepared.ts';
-import type { Queries, Store, Trx } from '../db/store.ts';
+import type { Store, Trx } from '../db/store.ts';
 import type { Answer } from './answer_check.ts';
 
 type SaveOutcome = { kind: 'saved'; points: number; scores: number } | { kind: 'duplicate' };
 
-/** The accepted questionnaires of every member; a member's score is the sum of their points. */
+/**
+ * The accepted questionnaires of every member. A member's score is the sum of their points, kept on the
+ * member's row as each set is written, so reading it does not add up every set again.
+ */
 export class AnswerBook {
   private readonly queries;
 
@@ -26,10 +29,9 @@ export class AnswerBook {
           .returning(['id', 'points'])),
       addAnswers: preparedInsert(db, 'answers', ['answer_set_id', 'question_id', 'answer_text'], ['id', 'question_id']),
       addOptions: preparedInsert(db, 'answer_options', ['answer_id', 'option_id', 'position'], []),
-      score: preparedQuery(db, (p: Params<{ memberId: number }>) =>
-        db.selectFrom('answer_sets')
-          .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('points'), eb.lit(0)).as('scores'))
-          .where('member_id', '=', p('memberId'))),
+      addPoints: preparedQuery(db, (p: Params<{ memberId: number; points: number }>) =>
+        db.updateTable('members').set((eb) => ({ score: eb('score', '+', p('points')) })).where('id', '=', p('memberId')).returning('score')),
+      score: preparedQuery(db, (p: Params<{ memberId: number }>) => db.selectFrom('members').select('score').where('id', '=', p('memberId'))),
     };
   }
 
@@ -46,13 +48,15 @@ export class AnswerBook {
       const [set] = await this.queries.addSet({ memberId, packageId, answeredAt: now.getTime() }, trx);
       if (!set) return { kind: 'duplicate' };
       await this.addAnswers(trx, set.id, answers);
-      return { kind: 'saved', points: set.points, scores: await this.score(memberId, trx) };
+      const [member] = await this.queries.addPoints({ memberId, points: set.points }, trx);
+      if (!member) throw new Error(`member ${memberId} is gone`);
+      return { kind: 'saved', points: set.points, scores: member.score };
     }, joined);
   }
 
-  async score(memberId: number, on?: Queries): Promise<number> {
-    const [row] = await this.queries.score({ memberId }, on);
-    return Number(row?.scores ?? 0);
+  async score(memberId: number): Promise<number> {
+    const [row] = await this.queries.score({ memberId });
+    return row?.score ?? 0;
   }
 
   /** The answers of a set, each with its chosen options in the order chosen: two statements, whatever their number. */

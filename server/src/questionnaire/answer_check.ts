@@ -12,7 +12,7 @@ export interface Answer {
  * to one of its questions, at most once, in the form of the question's kind, and every forced
  * question must be answered; questions left out are simply not answered.
  */
-export function answersProblem(questions: PackageQuestion[], answers: Answer[]): string | undefined {
+export function answersProblem(questions: readonly PackageQuestion[], answers: Answer[]): string | undefined {
   const byId = new Map(questions.map((question) => [question.id, question]));
   const answered = new Set<number>();
   for (const answer of answers) {

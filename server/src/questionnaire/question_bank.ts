@@ -1,4 +1,6 @@
 import { sql } from 'kysely';
+import { BoundedMap } from '../cache/bounded_map.ts';
+import { changeCounts } from '../db/change_counts.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 import type { QuestionFamily } from '../db/tables.ts';
@@ -24,17 +26,23 @@ export interface PackageQuestion extends BankQuestion {
 
 // An airing looks in at most three questionnaires; the unused places hold a target no one has.
 const NO_TARGET = '';
+// Questionnaires kept, each a few questions: the airings of some days for every channel.
+const QUESTIONNAIRES_KEPT = 20_000;
 
 /**
- * The questions of each questionnaire, as loaded from the files. A questionnaire is looked up on
- * every request, so a file loaded while the server runs is served at once; the questions themselves
- * never change once written (a changed question is a new row), so each is read once and kept.
+ * The questions of each questionnaire, as loaded from the files. What each questionnaire (a package)
+ * asks is kept until the guide or the questionnaires change, in any process, so a file loaded while the
+ * server runs is served at once; the questions themselves never change once written (a changed question
+ * is a new row), so each is read once and kept.
  */
 export class QuestionBank {
   private readonly queries;
+  private readonly changes;
+  private kept = { changes: '', questionnaires: new BoundedMap<string, readonly PackageQuestion[]>(QUESTIONNAIRES_KEPT) };
 
   private constructor(private readonly store: Store, private readonly questions: Map<number, BankQuestion>) {
     const { db } = store;
+    this.changes = changeCounts(db);
     this.queries = {
       // What the questionnaire's questions are looked up by: the kind, and for an airing its channel and show.
       packageSubject: preparedQuery(db, (p: Params<{ packageId: string }>) =>
@@ -62,7 +70,20 @@ export class QuestionBank {
   }
 
   /** The questions of a questionnaire in the order it was written, which is not their priority order. */
-  async ofPackage(packageId: string): Promise<PackageQuestion[]> {
+  async ofPackage(packageId: string): Promise<readonly PackageQuestion[]> {
+    // Which questionnaire an airing falls under follows its channel and show as well.
+    const { guide, questionnaires: loaded } = await this.changes();
+    const changes = `${guide}/${loaded}`;
+    if (changes !== this.kept.changes) this.kept = { changes, questionnaires: new BoundedMap(QUESTIONNAIRES_KEPT) };
+    const { questionnaires } = this.kept;
+    const known = questionnaires.get(packageId);
+    if (known) return known;
+    const questions = await this.readPackage(packageId);
+    questionnaires.set(packageId, questions);
+    return questions;
+  }
+
+  private async readPackage(packageId: string): Promise<PackageQuestion[]> {
     const [subject] = await this.queries.packageSubject({ packageId });
     if (!subject) return [];
     if (subject.kind === 'first') return this.questionsOf([ONBOARDING]);

@@ -15,7 +15,7 @@ export function questionModelJson(question: PackageQuestion) {
   };
 }
 
-export function questionnaireJson(packageId: string, questions: PackageQuestion[]) {
+export function questionnaireJson(packageId: string, questions: readonly PackageQuestion[]) {
   return { packageId, questions: questions.map(questionModelJson) };
 }
 

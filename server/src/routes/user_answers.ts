@@ -42,21 +42,20 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
 
   memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', answeredOnce(context, memberScope, async (request, write) => {
     const body = readInput(answerBody, request.body, 'body');
-    const portal = await guide.portal(body.portalId);
-    if (!portal || portal.portalType === PortalType.homeVideo) {
+    const named = await guide.answeredAiring(body.portalId, body.showId, body.showTimeId);
+    if (!named || named.portalType === PortalType.homeVideo) {
       return refusal(ResultCode.portalNotFound, 'no television channel has this portalId');
     }
-    if ((await guide.show(body.showId))?.portalId !== portal.id) {
+    if (named.showPortalId !== body.portalId) {
       return refusal(ResultCode.showNotFound, 'this channel has no show with this showId');
     }
-    const airing = await guide.airing(body.showTimeId);
-    if (airing?.showId !== body.showId) {
+    if (named.airingShowId !== body.showId || named.packageId === null) {
       return refusal(ResultCode.airingNotFound, 'this show has no airing with this showTimeId');
     }
-    if (body.packageId !== airing.packageId) {
+    if (body.packageId !== named.packageId) {
       return refusal(ResultCode.wrongFormat, 'packageId is not the questionnaire of this airing');
     }
-    return save(request.memberId, airing.packageId, body.answers, write);
+    return save(request.memberId, named.packageId, body.answers, write);
   }));
 
   memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', answeredOnce(context, memberScope, async (request, write) => {

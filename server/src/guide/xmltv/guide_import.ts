@@ -6,7 +6,6 @@ import { insertRows } from '../../db/rows.ts';
 import type { Store, Trx } from '../../db/store.ts';
 import type { GuideImportRowsTable } from '../../db/tables.ts';
 import { AIRING_POINTS } from '../../questionnaire/packages.ts';
-import { bumpVersion, CHANNEL_LIST_VERSION, GUIDE_VERSION } from '../guide_versions.ts';
 import { PortalType } from '../portal_type.ts';
 import { readXmltv, XmltvError, type XmltvChannel } from './xmltv_reader.ts';
 
@@ -46,13 +45,10 @@ export async function importGuide(store: Store, text: AsyncIterable<string | Buf
     await trx.deleteFrom('guide_import_rows').execute();
     const channels = new Map<string, number>();
     const summary: ImportSummary = { channels: 0, programmes: 0, days: 0, added: 0, kept: 0, withdrawn: 0 };
-    let channelListChanged = false;
     let waiting: Insertable<GuideImportRowsTable>[] = [];
     for await (const record of readXmltv(text)) {
       if (record.kind === 'channel') {
-        const { id, changed } = await putChannel(trx, record);
-        channels.set(record.id, id);
-        channelListChanged ||= changed;
+        channels.set(record.id, await putChannel(trx, record));
         continue;
       }
       // The reader gives only programmes of channels the file declared before them.
@@ -68,14 +64,12 @@ export async function importGuide(store: Store, text: AsyncIterable<string | Buf
     summary.channels = channels.size;
     for (const [code, portalId] of channels) await replaceDays(trx, code, portalId, now, summary);
     await trx.deleteFrom('guide_import_rows').execute();
-    if (channelListChanged) await bumpVersion(trx, CHANNEL_LIST_VERSION);
-    if (summary.added > 0 || summary.withdrawn > 0) await bumpVersion(trx, GUIDE_VERSION);
     return summary;
   });
 }
 
 /** Adds the channel or brings its name and logo up to date; from now on its guide comes from imports. */
-async function putChannel(trx: Trx, channel: XmltvChannel): Promise<{ id: number; changed: boolean }> {
+async function putChannel(trx: Trx, channel: XmltvChannel): Promise<number> {
   const known = await trx.selectFrom('portals').select(['id', 'name', 'logo', 'portal_type', 'generated_guide'])
     .where('code', '=', channel.id).executeTakeFirst();
   if (!known) {
@@ -85,17 +79,16 @@ async function putChannel(trx: Trx, channel: XmltvChannel): Promise<{ id: number
       name: channel.name, logo: channel.icon ?? '', portal_type: PortalType.television, priority: Number(last ?? 0) + 1,
       code: channel.id, generated_guide: 0,
     }).returning('id').executeTakeFirstOrThrow();
-    return { id, changed: true };
+    return id;
   }
   if (known.portal_type !== PortalType.television) {
     throw new XmltvError(channel.line, `"${channel.id}" is the id of a home-video service, not of a channel`);
   }
   const logo = channel.icon ?? known.logo;
-  const changed = known.name !== channel.name || known.logo !== logo;
-  if (changed || known.generated_guide !== 0) {
+  if (known.name !== channel.name || known.logo !== logo || known.generated_guide !== 0) {
     await trx.updateTable('portals').set({ name: channel.name, logo, generated_guide: 0 }).where('id', '=', known.id).execute();
   }
-  return { id: known.id, changed };
+  return known.id;
 }
 
 /** Makes the file's programmes of one channel the airings of the days they fall on. */

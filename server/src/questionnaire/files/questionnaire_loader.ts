@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { insertRows } from '../../db/rows.ts';
 import type { Store, Trx } from '../../db/store.ts';
 import type { QuestionFamily } from '../../db/tables.ts';
-import { bumpVersion, CHANNEL_LIST_VERSION } from '../../guide/guide_versions.ts';
 import { PortalType } from '../../guide/portal_type.ts';
 import { homeVideoPackage } from '../../guide/schedule.ts';
 import { QuestionType } from '../question_type.ts';
@@ -84,7 +83,6 @@ async function putService(trx: Trx, service: FileService): Promise<boolean> {
   if (known) {
     if (known.name === service.name && known.logo === service.logo) return false;
     await trx.updateTable('portals').set({ name: service.name, logo: service.logo }).where('id', '=', known.id).execute();
-    await bumpVersion(trx, CHANNEL_LIST_VERSION);
     return false;
   }
   const { last } = await trx.selectFrom('portals').select((eb) => eb.fn.max('priority').as('last'))
@@ -95,7 +93,6 @@ async function putService(trx: Trx, service: FileService): Promise<boolean> {
   // The days the guide already holds get this service's questionnaire too; later days get it as they come.
   const days = await trx.selectFrom('schedule_days').select('jalali_day').execute();
   await insertRows(trx, 'packages', days.map(({ jalali_day }) => homeVideoPackage(id, jalali_day)));
-  await bumpVersion(trx, CHANNEL_LIST_VERSION);
   return true;
 }
 

@@ -1,0 +1,20 @@
+// The thread that copies SQLite's write-ahead log back into the database file, with a connection of
+// its own: copying waits for the disk (fsync), which the server's thread then never does.
+import { parentPort, workerData } from 'node:worker_threads';
+import Database from 'better-sqlite3';
+
+const { file, everyMs } = workerData;
+const database = new Database(file);
+
+function checkpoint() {
+  // PASSIVE copies what no reader still needs and never holds up a writer.
+  database.pragma('wal_checkpoint(PASSIVE)');
+}
+
+const timer = setInterval(checkpoint, everyMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  checkpoint();
+  database.close();
+  parentPort.close();
+});

@@ -1,0 +1,83 @@
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IN_MEMORY } from '../config.ts';
+import { openStore, type Store, type Trx } from './store.ts';
+
+let store: Store;
+beforeEach(async () => {
+  store = await openStore({ dataDir: IN_MEMORY, databaseUrl: undefined });
+});
+afterEach(async () => {
+  await store.close();
+});
+
+const write = (trx: Trx, key: string) => trx.insertInto('meta').values({ key, value: 'x' }).execute();
+
+async function keysKept(): Promise<string[]> {
+  const rows = await store.db.selectFrom('meta').select('key').where('key', 'like', 'test %').orderBy('key').execute();
+  return rows.map((row) => row.key);
+}
+
+/** Starts the works at once, as concurrent requests do, and gives how each ended. */
+function together(...works: ((trx: Trx) => Promise<unknown>)[]) {
+  return Promise.allSettled(works.map((work) => store.transaction(work)));
+}
+
+describe('transactions asked for at once on SQLite', () => {
+  it('run in order, each seeing the writes before it, and a failing one takes back only its own', async () => {
+    const outcomes = await together(
+      (trx) => write(trx, 'test a'),
+      async (trx) => {
+        await write(trx, 'test b');
+        throw new Error('refused');
+      },
+      async (trx) => {
+        const seen = await trx.selectFrom('meta').select('key').where('key', 'like', 'test %').execute();
+        await write(trx, 'test c');
+        return seen.map((row) => row.key);
+      },
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(outcomes[2]).toMatchObject({ value: ['test a'] });
+    expect(await keysKept()).toEqual(['test a', 'test c']);
+  });
+
+  it('take back a lone transaction that fails', async () => {
+    const [outcome] = await together(async (trx) => {
+      await write(trx, 'test a');
+      throw new Error('refused');
+    });
+    expect(outcome?.status).toBe('rejected');
+    expect(await keysKept()).toEqual([]);
+  });
+
+  it('all fail when their commit fails, and none of their writes is kept', async () => {
+    const outcomes = await together(
+      (trx) => write(trx, 'test a'),
+      async (trx) => {
+        // A foreign key checked only at the commit, which then refuses it.
+        await sql`PRAGMA defer_foreign_keys = ON`.execute(trx);
+        await trx.insertInto('reports').values({ member_id: 999_999, show_id: 999_999, description: 'x', reported_at: 0 }).execute();
+      },
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(await keysKept()).toEqual([]);
+    // The store goes on.
+    await store.transaction((trx) => write(trx, 'test b'));
+    expect(await keysKept()).toEqual(['test b']);
+  });
+
+  it('fail with one that ends the whole transaction, and those after it run anew', async () => {
+    const outcomes = await together(
+      (trx) => write(trx, 'test a'),
+      async (trx) => {
+        // As SQLite itself does on a full disk.
+        await sql`ROLLBACK`.execute(trx);
+        throw new Error('disk full');
+      },
+      (trx) => write(trx, 'test c'),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
+    expect(await keysKept()).toEqual(['test c']);
+  });
+});

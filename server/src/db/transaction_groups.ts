@@ -1,0 +1,118 @@
+import type { ControlledTransaction, Kysely } from 'kysely';
+import type { DirectStatements } from './sqlite_dialect.ts';
+import type { Tables } from './tables.ts';
+import type { Trx } from './store.ts';
+
+type Work = (trx: Trx) => Promise<unknown>;
+
+interface Pending {
+  work: Work;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+// A bound on how long the first work of a group waits for the last.
+const LARGEST_GROUP = 100;
+
+/**
+ * SQLite's write transactions, run in groups. SQLite writes one transaction at a time anyway, and most of
+ * what a small one costs is its commit: the pages it writes to the log, and in time copies back. The
+ * transactions asked for while a group runs wait and form the next group, which is one transaction with
+ * each work in a savepoint of its own: the works run one after the other, each seeing the writes of those
+ * before it, and a work that fails takes back only its own writes. A work's outcome is given once the group
+ * has committed; a commit that fails fails every work of the group, none of whose writes were kept.
+ */
+export class TransactionGroups {
+  private readonly waiting: Pending[] = [];
+  private running = false;
+
+  /**
+   * `direct` learns which transaction holds the connection, so that prepared queries run in it at once;
+   * `inTransaction` tells whether the connection is still in the group's transaction.
+   */
+  constructor(private readonly db: Kysely<Tables>, private readonly direct: DirectStatements, private readonly inTransaction: () => boolean) {}
+
+  run<T>(work: (trx: Trx) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push({ work, resolve: resolve, reject });
+      if (this.running) return;
+      this.running = true;
+      // SQLite answers at once, so a request runs to its transaction without giving way; waiting until
+      // the requests read from the network meanwhile have come this far makes them one group.
+      setImmediate(() => void this.runWaiting());
+    });
+  }
+
+  private async runWaiting(): Promise<void> {
+    try {
+      while (this.waiting.length > 0) await this.runGroup(this.waiting.splice(0, LARGEST_GROUP));
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async runGroup(group: Pending[]): Promise<void> {
+    let trx: ControlledTransaction<Tables>;
+    try {
+      trx = await this.db.startTransaction().execute();
+    } catch (error) {
+      for (const pending of group) pending.reject(error);
+      return;
+    }
+    this.direct.holder = trx;
+    try {
+      await this.runInGroup(trx, group);
+    } finally {
+      this.direct.holder = undefined;
+    }
+  }
+
+  private async runInGroup(trx: ControlledTransaction<Tables>, group: Pending[]): Promise<void> {
+    // A group of one needs no savepoint: its failure is the transaction's.
+    const alone = group.length === 1;
+    const done: { pending: Pending; value: unknown }[] = [];
+    for (const [index, pending] of group.entries()) {
+      try {
+        done.push({ pending, value: await this.runWork(trx, pending.work, alone) });
+      } catch (error) {
+        pending.reject(error);
+        if (alone || !this.inTransaction() || !this.tookBack()) {
+          // Some failures (a full disk, say) end the whole transaction, with the writes of the works done
+          // before: those fail too, and the works not yet run wait for the next group.
+          await trx.rollback().execute().catch(() => {});
+          const ended = new Error('the transaction was ended by the failure of a write grouped with this one', { cause: error });
+          for (const earlier of done) earlier.pending.reject(ended);
+          this.waiting.unshift(...group.slice(index + 1));
+          return;
+        }
+      }
+    }
+    try {
+      await trx.commit().execute();
+    } catch (error) {
+      await trx.rollback().execute().catch(() => {});
+      for (const { pending } of done) pending.reject(error);
+      return;
+    }
+    for (const { pending, value } of done) pending.resolve(value);
+  }
+
+  private async runWork(trx: ControlledTransaction<Tables>, work: Work, alone: boolean): Promise<unknown> {
+    if (alone) return work(trx);
+    this.direct.runHeld('SAVEPOINT work');
+    const value = await work(trx);
+    this.direct.runHeld('RELEASE work');
+    return value;
+  }
+
+  /** Takes back the writes of the work that failed; false when even that failed. */
+  private tookBack(): boolean {
+    try {
+      this.direct.runHeld('ROLLBACK TO work');
+      this.direct.runHeld('RELEASE work');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
