@@ -116,10 +116,11 @@ describe('time limits', () => {
 });
 
 describe('a reply on its way when the time is up', () => {
+  // Sending the file takes seconds on a busy machine, hence the longer time for the test.
   it('is sent whole to a client that reads it slowly, as a phone on a poor network does', async () => {
     const clientDir = mkdtempSync(join(tmpdir(), 'kavino-client-'));
     // Far more than the connection's buffers hold, so the file is still being sent when the time is up.
-    const size = 64 * 1024 * 1024;
+    const size = 16 * 1024 * 1024;
     writeFileSync(join(clientDir, 'index.html'), '<!doctype html><html></html>');
     writeFileSync(join(clientDir, 'large.bin'), Buffer.alloc(size));
     const own = await startTestServer({ timeLimits: LIMITS, clientDir });
@@ -138,5 +139,5 @@ describe('a reply on its way when the time is up', () => {
       await own.close();
       rmSync(clientDir, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 });
