@@ -12,6 +12,8 @@ const postgres = process.env.TEST_DATABASE_URL ? [{
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // Tests that start servers and processes take seconds when the machine is busy.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
