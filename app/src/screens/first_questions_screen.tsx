@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
-import { ButtonState } from '../enums/button_state';
 import type { QuestionModel } from '../models/question_model';
 import { RtlRegion } from '../platform/rtl_region';
 import { useScreenSize } from '../platform/screen_context';
 import { FirstQuestionProvider } from '../providers/first_question_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
+import { PrimaryButton } from '../widgets/primary_button';
 import { QuestionPageView } from '../widgets/question_page_view';
-import { ZorbCustomButton } from '../widgets/zorb_custom_button';
 import { ZorbHeader } from '../widgets/zorb_header';
 
 /** The onboarding questions of a first sign-in, one page each, every one to be answered. */
@@ -26,15 +24,7 @@ function _FirstQuestionsScreen({ provider, screenHeight }: { provider: FirstQues
       <Stack sx={{ position: 'absolute', inset: 0, pt: `${screenHeight / 3}px`, alignItems: 'center', justifyContent: 'center' }}>
         <QuestionPageView questions={provider.questions} currentIndex={provider.currentIndex} answers={provider.answers} onAnswer={(answer) => provider.recordAnswer(answer)} />
         <Box sx={{ pt: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
-          <ZorbCustomButton
-            onTap={() => provider.forward()}
-            label="ثبت"
-            state={provider.isSending ? ButtonState.loading : ButtonState.notpressed}
-            decoration={primaryButtonSyle}
-            labelStyle={primaryLabelStyle}
-            height={50}
-            width={100}
-          />
+          <PrimaryButton label="ثبت" onTap={() => provider.forward()} loading={provider.isSending} width={100} />
         </Box>
       </Stack>
     </RtlRegion>

@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import type { Ref } from 'react';
 import { useEffect, useRef } from 'react';
-import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
-import { ButtonState } from '../enums/button_state';
-import { ZorbCustomButton } from './zorb_custom_button';
+import { PrimaryButton } from './primary_button';
 
 interface PageButtonsProps {
   /** Draws "قبلی"; the first page has none. */
@@ -27,31 +24,9 @@ export function PageButtons({ showBack, onBack, forwardLabel, onForward, forward
   }, [showBack]);
   return (
     <Stack direction="row" sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-      {showBack && <PageButton label="قبلی" onTap={onBack} />}
+      {showBack && <PrimaryButton label="قبلی" onTap={onBack} />}
       <Box sx={{ flex: 1 }} />
-      <PageButton label={forwardLabel} onTap={onForward} loading={forwardLoading} buttonRef={forward} />
+      <PrimaryButton label={forwardLabel} onTap={onForward} loading={forwardLoading} buttonRef={forward} />
     </Stack>
-  );
-}
-
-interface PageButtonProps {
-  label: string;
-  onTap: () => void;
-  loading?: boolean;
-  buttonRef?: Ref<HTMLButtonElement>;
-}
-
-function PageButton({ label, onTap, loading = false, buttonRef }: PageButtonProps) {
-  return (
-    <ZorbCustomButton
-      buttonRef={buttonRef}
-      onTap={onTap}
-      label={label}
-      state={loading ? ButtonState.loading : ButtonState.notpressed}
-      decoration={primaryButtonSyle}
-      labelStyle={primaryLabelStyle}
-      height={50}
-      width={120}
-    />
   );
 }

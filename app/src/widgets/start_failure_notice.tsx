@@ -1,11 +1,9 @@
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
 import { colors } from '../constants/colors';
-import { ButtonState } from '../enums/button_state';
 import { RtlRegion } from '../platform/rtl_region';
-import { ZorbCustomButton } from './zorb_custom_button';
+import { PrimaryButton } from './primary_button';
 
 export const insecurePageText = 'این نشانی امن نیست و مرورگر برنامه را در آن اجرا نمی‌کند؛ برنامه را با نشانی‌ای که با https آغاز می‌شود باز کنید.';
 export const startFailedText = 'برنامه باز نشد. دوباره تلاش کنید.';
@@ -35,15 +33,5 @@ function RetryButton({ onRetry }: { onRetry: () => Promise<void> | void }) {
     setRetrying(true);
     void Promise.resolve(onRetry()).finally(() => setRetrying(false));
   };
-  return (
-    <ZorbCustomButton
-      onTap={retry}
-      label={retryLabel}
-      state={retrying ? ButtonState.loading : ButtonState.notpressed}
-      decoration={primaryButtonSyle}
-      labelStyle={primaryLabelStyle}
-      height={44}
-      width={160}
-    />
-  );
+  return <PrimaryButton label={retryLabel} onTap={retry} loading={retrying} height={44} width={160} />;
 }
