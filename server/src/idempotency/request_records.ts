@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, createHmac, hkdfSync, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Queries, Store, Trx } from '../db/store.ts';
 
@@ -40,12 +40,13 @@ export class RequestRecords {
       find: preparedQuery(db, (p: Params<{ scope: string; keyHash: string; since: number }>) =>
         db.selectFrom('idempotency_keys').select(['request_hash', 'sealed_reply'])
           .where('scope', '=', p('scope')).where('key_hash', '=', p('keyHash')).where('recorded_at', '>', p('since'))),
-      dropOne: preparedQuery(db, (p: Params<{ scope: string; keyHash: string }>) =>
-        db.deleteFrom('idempotency_keys').where('scope', '=', p('scope')).where('key_hash', '=', p('keyHash'))),
+      // A record too old to count may still be there: the new one takes its place.
       add: preparedQuery(db, (p: Params<{ scope: string; keyHash: string; requestHash: string; sealedReply: string; recordedAt: number }>) =>
         db.insertInto('idempotency_keys').values({
           scope: p('scope'), key_hash: p('keyHash'), request_hash: p('requestHash'), sealed_reply: p('sealedReply'), recorded_at: p('recordedAt'),
-        })),
+        }).onConflict((conflict) => conflict.columns(['scope', 'key_hash']).doUpdateSet({
+          request_hash: p('requestHash'), sealed_reply: p('sealedReply'), recorded_at: p('recordedAt'),
+        }))),
       purge: preparedQuery(db, (p: Params<{ before: number }>) =>
         db.deleteFrom('idempotency_keys').where('recorded_at', '<=', p('before'))),
     };
@@ -58,17 +59,16 @@ export class RequestRecords {
    */
   record(request: KeyedRequest, now: Date, work: (trx: Trx) => Promise<unknown>): Promise<{ readonly kind: 'first'; readonly reply: unknown } | Recalled> {
     return this.store.transaction(async (trx) => {
-      await this.store.serialise(trx, `request ${request.scope} ${keyHash(request)}`);
+      const { keyHash } = digestsOf(request);
+      await this.store.serialise(trx, `request ${request.scope} ${keyHash}`);
       await this.purgeOld(now, trx);
       const recalled = await this.recall(request, now, trx);
       if (recalled) return recalled;
       const reply = await work(trx);
-      // A record too old to count may still be there: the new one takes its place.
-      await this.queries.dropOne({ scope: request.scope, keyHash: keyHash(request) }, trx);
       await this.queries.add({
         scope: request.scope,
-        keyHash: keyHash(request),
-        requestHash: requestHash(request),
+        keyHash,
+        requestHash: digestsOf(request).requestHash,
         sealedReply: seal(request, JSON.stringify(reply)),
         recordedAt: now.getTime(),
       }, trx);
@@ -83,9 +83,10 @@ export class RequestRecords {
 
   /** What a request's key met so far; nothing while no reply to it is recorded. */
   async recall(request: KeyedRequest, now: Date, on?: Queries): Promise<Recalled | undefined> {
-    const [row] = await this.queries.find({ scope: request.scope, keyHash: keyHash(request), since: now.getTime() - RECORD_LIFETIME_MS }, on);
+    const digests = digestsOf(request);
+    const [row] = await this.queries.find({ scope: request.scope, keyHash: digests.keyHash, since: now.getTime() - RECORD_LIFETIME_MS }, on);
     if (!row) return undefined;
-    if (row.request_hash !== requestHash(request)) return { kind: 'keyReused' };
+    if (row.request_hash !== digests.requestHash) return { kind: 'keyReused' };
     return { kind: 'repeat', reply: JSON.parse(open(request, row.sealed_reply)) as unknown };
   }
 
@@ -97,29 +98,53 @@ export class RequestRecords {
   }
 }
 
-function keyHash({ key }: KeyedRequest): string {
-  return createHash('sha256').update(key).digest('base64url');
+/** What a request's key gives, worked out once however often the request is looked up and recorded. */
+interface Digests {
+  readonly keyHash: string;
+  /** Keyed by the key itself, so that the content (a one-time code, say) cannot be guessed from the hash. */
+  readonly requestHash: string;
+  readonly sealingKey: Buffer;
 }
 
-// Keyed by the key itself, so that the content (a one-time code, say) cannot be guessed from the hash.
-function requestHash({ key, content }: KeyedRequest): string {
-  return createHmac('sha256', key).update(content).digest('base64url');
+const digestsMade = new WeakMap<KeyedRequest, Digests>();
+
+function digestsOf(request: KeyedRequest): Digests {
+  let digests = digestsMade.get(request);
+  if (!digests) {
+    const { key, scope, content } = request;
+    digests = {
+      keyHash: createHash('sha256').update(key).digest('base64url'),
+      requestHash: createHmac('sha256', key).update(content).digest('base64url'),
+      sealingKey: hkdfSha256(key, scope, SEALING_INFO),
+    };
+    digestsMade.set(request, digests);
+  }
+  return digests;
 }
 
-function sealingKey({ key, scope }: KeyedRequest): Buffer {
-  return Buffer.from(hkdfSync('sha256', key, scope, 'kavino recorded reply', 32));
+const SEALING_INFO = 'kavino recorded reply';
+
+/**
+ * HKDF-SHA256 (RFC 5869) of one 32-byte block, as `hkdfSync('sha256', key, salt, info, 32)` gives it,
+ * from two HMACs: Node's hkdfSync makes key objects that cost several times as much.
+ */
+export function hkdfSha256(key: string, salt: string, info: string): Buffer {
+  const pseudoRandomKey = createHmac('sha256', salt).update(key).digest();
+  return createHmac('sha256', pseudoRandomKey).update(info).update(FIRST_BLOCK).digest();
 }
+
+const FIRST_BLOCK = Buffer.from([1]);
 
 function seal(request: KeyedRequest, plain: string): string {
   const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', sealingKey(request), iv);
+  const cipher = createCipheriv('aes-256-gcm', digestsOf(request).sealingKey, iv);
   const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
   return [iv, cipher.getAuthTag(), sealed].map((part) => part.toString('base64url')).join('.');
 }
 
 function open(request: KeyedRequest, sealed: string): string {
   const [iv = '', tag = '', body = ''] = sealed.split('.');
-  const decipher = createDecipheriv('aes-256-gcm', sealingKey(request), Buffer.from(iv, 'base64url'));
+  const decipher = createDecipheriv('aes-256-gcm', digestsOf(request).sealingKey, Buffer.from(iv, 'base64url'));
   decipher.setAuthTag(Buffer.from(tag, 'base64url'));
   return Buffer.concat([decipher.update(Buffer.from(body, 'base64url')), decipher.final()]).toString('utf8');
 }
