@@ -1,7 +1,7 @@
 // The back-end under 100 connections: GetShows, AddAnswer and GetAllPortal with the demo's 16 portals
 // and with 2 000, each p99 against a bare Fastify route on the same machine (the median of three
 // rounds, taking turns with the anchor's), the errors (connection errors, time-outs, non-2xx replies,
-// envelopes other than success) and the server's memory before and after the load. The servers run in
+// envelopes other than success) and the server's memory at the start and at the end of the load. The servers run in
 // processes of their own, as `npm start -w server` runs the back-end, so the load tool does not share
 // their event loop.
 //
@@ -25,7 +25,7 @@ import {
   lastCodeFor, post, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
 } from '../test/server_process.ts';
 import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
-import { reportRows, type BenchRow } from './bench_row.ts';
+import { median, reportRows, type BenchRow } from './bench_row.ts';
 
 const CONNECTIONS = 100;
 // Each figure is the median of ROUNDS loads of SECONDS each, taking turns with the anchor's.
@@ -231,15 +231,12 @@ async function measuredRound(server: ServerProcess, what: Load): Promise<Round> 
 
 /** Each figure's median over the rounds (errors are summed apart). */
 function medianRound(rounds: readonly Round[]): Round {
-  const median = (pick: (round: Round) => number) => {
-    const sorted = rounds.map(pick).sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-  };
+  const of = (pick: (round: Round) => number) => median(rounds.map(pick));
   return {
-    p50: median((round) => round.p50),
-    p99: median((round) => round.p99),
-    requestsPerSecond: median((round) => round.requestsPerSecond),
-    cpuPerRequest: median((round) => round.cpuPerRequest),
+    p50: of((round) => round.p50),
+    p99: of((round) => round.p99),
+    requestsPerSecond: of((round) => round.requestsPerSecond),
+    cpuPerRequest: of((round) => round.cpuPerRequest),
     errors: 0,
   };
 }
@@ -249,7 +246,8 @@ const GOALS: Record<EndpointName, { goal: string; met: (p99: number, bareP99: nu
   AddAnswer: { goal: '≤ 20 ms', met: (p99) => p99 <= 20 },
   GetAllPortal: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
 };
-// Memory after the load against before it, both after a warm-up: a leak grows with the requests served.
+// Memory at the end of the load against its start, after a warm-up: a leak grows with the requests served.
+// Each is the median of ROUNDS samples taken between loads, as one sample moves with the collector's timing.
 const MEMORY_GROWTH = 1.2;
 
 async function measureAt(portals: number): Promise<BenchRow[]> {
@@ -264,7 +262,8 @@ async function measureAt(portals: number): Promise<BenchRow[]> {
     const loads = await prepareLoads(server, place.settings.dataDir);
     for (const name of measured) await load(server.base, loads[name], WARM_UP_SECONDS);
     await load(bare.base, BARE, WARM_UP_SECONDS);
-    const memoryAtStart = memoryMb(server.pid);
+    // One sample after the warm-up and one after each round of the server's.
+    const memorySamples = [memoryMb(server.pid)];
 
     const rows: BenchRow[] = [];
     let errors = 0;
@@ -275,6 +274,7 @@ async function measureAt(portals: number): Promise<BenchRow[]> {
       for (let round = 0; round < ROUNDS; round += 1) {
         anchors.push(await measuredRound(bare, BARE));
         results.push(await measuredRound(server, loads[name]));
+        memorySamples.push(memoryMb(server.pid));
       }
       const sumOfErrors = (rounds: readonly Round[]) => rounds.reduce((sum, { errors: more }) => sum + more, 0);
       errors += sumOfErrors(anchors) + sumOfErrors(results);
@@ -288,12 +288,13 @@ async function measureAt(portals: number): Promise<BenchRow[]> {
         value: result.p99, anchor: anchor.p99, unit: 'ms', goal, met: met(result.p99, anchor.p99),
       });
     }
-    const memoryAtEnd = memoryMb(server.pid);
+    const memoryAtStart = median(memorySamples.slice(0, ROUNDS));
+    const memoryAtEnd = median(memorySamples.slice(-ROUNDS));
     rows.push(
       { bench: BENCH, figure: `errors, ${portals} portals`, value: errors, unit: '', goal: '0', met: errors === 0 },
       {
-        bench: BENCH, figure: `memory after the load, ${portals} portals`, value: Math.round(memoryAtEnd), anchor: Math.round(memoryAtStart),
-        unit: 'MB', goal: `≤ ${MEMORY_GROWTH}× before`, met: memoryAtEnd <= MEMORY_GROWTH * memoryAtStart,
+        bench: BENCH, figure: `memory at the end of the load, ${portals} portals (medians of ${ROUNDS} samples; ${memorySamples.map(Math.round).join(', ')} MB)`, value: Math.round(memoryAtEnd), anchor: Math.round(memoryAtStart),
+        unit: 'MB', goal: `≤ ${MEMORY_GROWTH}× at the start`, met: memoryAtEnd <= MEMORY_GROWTH * memoryAtStart,
       },
     );
     return rows;
