@@ -13,6 +13,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import autocannon, { type Request } from 'autocannon';
 import pg from 'pg';
@@ -168,6 +169,18 @@ function memoryMb(pid: number): number {
   return Number(execFileSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' }).trim()) / 1024;
 }
 
+// The server runs with a handler that collects its garbage when asked: under load the collector lets
+// the heap grow to several times what is in use, so a sample without it shows when it last ran.
+const COLLECTING = ['--expose-gc', `--import=${pathToFileURL(join(import.meta.dirname, 'collect_garbage_on_signal.mjs')).href}`];
+const COLLECTION_MS = 500;
+
+/** Resident memory of the server once its garbage is collected, in MB. */
+async function heldMemoryMb(pid: number): Promise<number> {
+  process.kill(pid, 'SIGUSR2');
+  await new Promise((resolve) => setTimeout(resolve, COLLECTION_MS));
+  return memoryMb(pid);
+}
+
 /**
  * The requests of each endpoint, each AddAnswer a member and airing not sent before (a repeat would be
  * refused). The lists arrive compressed, so they are tried once here, where a reply is read whole.
@@ -247,7 +260,7 @@ const GOALS: Record<EndpointName, { goal: string; met: (p99: number, bareP99: nu
   GetAllPortal: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
 };
 // Memory at the end of the load against its start, after a warm-up: a leak grows with the requests served.
-// Each is the median of ROUNDS samples taken between loads, as one sample moves with the collector's timing.
+// Each is the median of ROUNDS samples taken between loads, each just after a collection.
 const MEMORY_GROWTH = 1.2;
 
 async function measureAt(portals: number): Promise<BenchRow[]> {
@@ -257,13 +270,13 @@ async function measureAt(portals: number): Promise<BenchRow[]> {
     if (portals > DEMO_PORTALS) await addBenchChannels(place.settings, portals);
     const bare = await startServerProcess({}, { script: 'bench/bare_route.ts', nodeOptions: nodeOptions(`bare-${portals}`) });
     servers.push(bare);
-    const server = await startServerProcess(place.env, { nodeOptions: nodeOptions(`back-end-${portals}`) });
+    const server = await startServerProcess(place.env, { nodeOptions: [...COLLECTING, ...nodeOptions(`back-end-${portals}`)] });
     servers.push(server);
     const loads = await prepareLoads(server, place.settings.dataDir);
     for (const name of measured) await load(server.base, loads[name], WARM_UP_SECONDS);
     await load(bare.base, BARE, WARM_UP_SECONDS);
     // One sample after the warm-up and one after each round of the server's.
-    const memorySamples = [memoryMb(server.pid)];
+    const memorySamples = [await heldMemoryMb(server.pid)];
 
     const rows: BenchRow[] = [];
     let errors = 0;
@@ -274,7 +287,7 @@ async function measureAt(portals: number): Promise<BenchRow[]> {
       for (let round = 0; round < ROUNDS; round += 1) {
         anchors.push(await measuredRound(bare, BARE));
         results.push(await measuredRound(server, loads[name]));
-        memorySamples.push(memoryMb(server.pid));
+        memorySamples.push(await heldMemoryMb(server.pid));
       }
       const sumOfErrors = (rounds: readonly Round[]) => rounds.reduce((sum, { errors: more }) => sum + more, 0);
       errors += sumOfErrors(anchors) + sumOfErrors(results);
