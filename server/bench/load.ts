@@ -1,9 +1,9 @@
 // The back-end under 100 connections: GetShows, AddAnswer and GetAllPortal with the demo's 16 portals
 // and with 2 000, each p99 against a bare Fastify route on the same machine (the median of three
 // rounds, taking turns with the anchor's), the errors (connection errors, time-outs, non-2xx replies,
-// envelopes other than success) and the server's memory at the start and at the end of the load. The servers run in
-// processes of their own, as `npm start -w server` runs the back-end, so the load tool does not share
-// their event loop.
+// envelopes other than success) and the server's memory at the start and at the end of the load. The
+// servers run in processes of their own, as `npm start -w server` runs the back-end, so the load tool
+// does not share their event loop.
 //
 //   npm run bench -w server [-- --out rows.json] [--portals 16] [--only AddAnswer] [--cpu-prof DIR]
 //
