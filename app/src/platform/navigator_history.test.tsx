@@ -35,10 +35,35 @@ async function routeStart(app: ReturnType<typeof startApp>, signedIn: boolean) {
 const names = (app: ReturnType<typeof startApp>) => app.navigator.entries.map((entry) => entry.name);
 const shownPage = () => screen.getAllByRole('main').map((element) => element.textContent);
 
-/** The browser's back or forward button, and the app's answer to it. */
+/**
+ * The browser's back or forward button, and the app's answer to it, which may move the history
+ * again. jsdom moves in tasks of its own, late on a busy machine: this waits until the history has
+ * moved and then kept still for a moment, or has not moved at all (no entry that way).
+ */
 async function browse(step: -1 | 1) {
-  await act(async () => window.history.go(step));
-  await act(async () => new Promise((settle) => setTimeout(settle, 20)));
+  await act(async () => {
+    const settled = historySettled();
+    window.history.go(step);
+    await settled;
+  });
+}
+
+const FIRST_MOVE_PATIENCE_MS = 1000;
+const STILL_MS = 50;
+
+function historySettled(): Promise<void> {
+  return new Promise((settle) => {
+    let timer = setTimeout(done, FIRST_MOVE_PATIENCE_MS);
+    function onMove() {
+      clearTimeout(timer);
+      timer = setTimeout(done, STILL_MS);
+    }
+    function done() {
+      window.removeEventListener('popstate', onMove);
+      settle();
+    }
+    window.addEventListener('popstate', onMove);
+  });
 }
 
 /** A reload: the page goes and starts again on the same session-history entry. */
