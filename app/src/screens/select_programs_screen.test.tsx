@@ -76,6 +76,8 @@ describe('SelectProgramsScreen', () => {
       fireEvent.scroll(element);
       fireEvent.scroll(element);
     });
+    await waitFor(() => expect(sent.length + held.length).toBe(fetches));
+    // The second scroll asked for nothing while the first one's fetch was out.
     await new Promise((settle) => setTimeout(settle, 50));
     expect(sent.length + held.length).toBe(fetches);
 
