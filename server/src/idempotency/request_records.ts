@@ -59,7 +59,7 @@ export class RequestRecords {
    */
   record(request: KeyedRequest, now: Date, work: (trx: Trx) => Promise<unknown>): Promise<{ readonly kind: 'first'; readonly reply: unknown } | Recalled> {
     return this.store.transaction(async (trx) => {
-      const { keyHash } = digestsOf(request);
+      const { keyHash, requestHash } = digestsOf(request);
       await this.store.serialise(trx, `request ${request.scope} ${keyHash}`);
       await this.purgeOld(now, trx);
       const recalled = await this.recall(request, now, trx);
@@ -68,7 +68,7 @@ export class RequestRecords {
       await this.queries.add({
         scope: request.scope,
         keyHash,
-        requestHash: digestsOf(request).requestHash,
+        requestHash,
         sealedReply: seal(request, JSON.stringify(reply)),
         recordedAt: now.getTime(),
       }, trx);
