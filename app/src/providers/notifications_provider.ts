@@ -1,0 +1,101 @@
+import { UserNotificationApi } from '../apis/user_notification_api';
+import type { NotificationModel } from '../models/notification_model';
+import { jalaliDateTimeText } from '../platform/date_time_text';
+import { Converter } from '../services/converter';
+import { MemberRecordStore } from '../services/localDB/member_record_store';
+import { Storage } from '../services/localDB/storage';
+import { debugPrint } from '../services/logger';
+import { SafeProvider } from './safe_provider';
+
+/** "۱۴۰۳/۰۱/۰۵ ۱۳:۳۰" of a notification's time, or nothing when it cannot be read. */
+export function notificationTimeText(notification: NotificationModel): string | undefined {
+  const text = jalaliDateTimeText(notification.sentAt);
+  return text === undefined ? undefined : Converter.englishNumberToPersian(text);
+}
+
+/**
+ * The panel's messages to the member, for the whole run: the bell's unread count and the list. The
+ * first page is kept on the phone, so that a start without a network still shows what was read last.
+ */
+export class NotificationsProvider extends SafeProvider {
+  notifications: readonly NotificationModel[] = [];
+  unreadCount = 0;
+  hasMore = false;
+  isLoading = false;
+  loadingMore = false;
+  /** Whose messages are held: the holder outlives a sign-out, the messages must not. */
+  private heldFor: string | undefined;
+
+  constructor(
+    private readonly api: UserNotificationApi = new UserNotificationApi(),
+    private readonly store: MemberRecordStore = MemberRecordStore.instance,
+  ) {
+    super();
+  }
+
+  /** Asks the service how many are unread; offline, counts those kept on the phone. */
+  async refreshUnreadCount(): Promise<void> {
+    this.showKept();
+    const count = await this.api.getUnreadCount();
+    this.unreadCount = count ?? this.notifications.filter((notification) => !notification.read).length;
+    this.notifyListeners();
+  }
+
+  /** The list opens: the newest page, kept on the phone, and marked read up to its newest message. */
+  async open(): Promise<void> {
+    this.showKept();
+    this.isLoading = this.notifications.length === 0;
+    this.notifyListeners();
+    const page = await this.api.getMyNotifications();
+    this.isLoading = false;
+    if (!page) {
+      this.notifyListeners();
+      return;
+    }
+    this.notifications = page.items;
+    this.hasMore = page.hasMore;
+    this.notifyListeners();
+    const newest = page.items[0];
+    if (newest && page.items.some((notification) => !notification.read) && (await this.api.markRead(newest.id))) {
+      this.notifications = this.notifications.map((notification) => ({ ...notification, read: true }));
+      this.unreadCount = 0;
+      this.notifyListeners();
+    }
+    await this.keep();
+  }
+
+  async loadMore(): Promise<void> {
+    const oldest = this.notifications.at(-1);
+    if (this.loadingMore || !this.hasMore || !oldest) return;
+    this.loadingMore = true;
+    this.notifyListeners();
+    const page = await this.api.getMyNotifications(oldest.id);
+    this.loadingMore = false;
+    if (page) {
+      this.notifications = [...this.notifications, ...page.items];
+      this.hasMore = page.hasMore;
+    }
+    this.notifyListeners();
+  }
+
+  /** What the phone kept for this member, until the service has answered. */
+  private showKept(): void {
+    if (this.heldFor === this.memberId) return;
+    this.heldFor = this.memberId;
+    this.notifications = this.store.notifications(this.memberId);
+    this.hasMore = false;
+    this.unreadCount = this.notifications.filter((notification) => !notification.read).length;
+  }
+
+  private async keep(): Promise<void> {
+    try {
+      await this.store.keepNotifications(this.memberId, this.notifications);
+    } catch (error) {
+      debugPrint('The notifications could not be kept on the phone.', error);
+    }
+  }
+
+  private get memberId(): string {
+    return Storage.instance.userId ?? '';
+  }
+}
