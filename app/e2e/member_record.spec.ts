@@ -7,7 +7,7 @@ import { uniqueMobile } from './support/outbox';
 import { persianDigits } from './support/persian_digits';
 import { questionnaireScreen, walkQuestionnaire } from './support/questionnaire';
 import { home, route, televisionGrid } from './support/screens';
-import { photograph } from './support/screenshots';
+import { photograph, photographAtPhoneWidths } from './support/screenshots';
 import { namedShow, openQuestionnaireOf, openShowsOf, pathIs, showRow, showsScreen } from './support/shows';
 import { signInThroughScreens } from './support/sign_in';
 
@@ -109,3 +109,34 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 430, height: 932 }
     });
   });
 }
+
+test('answers that wait on the phone are marked in the shows list and the history until the service takes them', async ({ page, request }, testInfo) => {
+  test.setTimeout(120_000);
+  const mobile = uniqueMobile();
+  await memberReadyForHome(request, mobile);
+  await signInThroughScreens(page, mobile);
+  const onAir = namedShow((await openShowsOf(page, 'شبکه ۲')).find((show) => show.playing));
+  const questions = await openQuestionnaireOf(page, onAir);
+  await walkQuestionnaire(page, questions, { optionalToo: false });
+
+  // No answer gets through: every copy is cut on its way.
+  await page.route('**/api/UserAnswer/AddAnswer', (intercepted) => intercepted.abort('connectionreset'));
+  await questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(questionnaireScreen(page)).toHaveCount(0);
+  await openShowsOf(page, 'شبکه ۲');
+  await expect(showRow(page, onAir)).toContainText('در انتظار ارسال');
+  await photographAtPhoneWidths(page, testInfo, 'shows-waiting');
+  await showsScreen(page).getByRole('button', { name: 'بازگشت' }).click();
+  await openTab(page, 'تاریخچه');
+  const entry = home(page).getByRole('listitem').filter({ hasText: onAir.name });
+  await expect(entry).toContainText('در انتظار ارسال');
+  await expect(entry).toContainText('شبکه ۲');
+  await photographAtPhoneWidths(page, testInfo, 'history-waiting');
+
+  // Through again: the next reply of the service sends them, and the history follows.
+  await page.unroute('**/api/UserAnswer/AddAnswer');
+  await openTab(page, 'کیف پول');
+  await openTab(page, 'تاریخچه');
+  await expect(entry).toContainText('ثبت شد');
+  await expect(entry).toContainText('۱۰ امتیاز');
+});
