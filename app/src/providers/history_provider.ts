@@ -6,6 +6,7 @@ import type { RefusedAnswers } from '../services/localDB/member_record_store';
 import { Storage } from '../services/localDB/storage';
 import { Converter } from '../services/converter';
 import { AnswerOutbox } from './answer_outbox';
+import { PagedList } from './paged_list';
 import { SafeProvider } from './safe_provider';
 
 export type HistoryState = 'accepted' | 'waiting' | 'refused';
@@ -82,17 +83,24 @@ export class HistoryProvider extends SafeProvider {
   isLoading = false;
   /** The first page could not be had: the tab offers to ask again. */
   loadFailed = false;
-  hasMore = false;
-  loadingMore = false;
-  private accepted: HistoryEntryModel[] = [];
+  private readonly accepted: PagedList<HistoryEntryModel>;
   private stopWatchingOutbox: (() => void) | undefined;
 
   constructor(
     private readonly portalName: (portalId: number) => string | undefined,
-    private readonly api: UserHistoryApi = new UserHistoryApi(),
+    api: UserHistoryApi = new UserHistoryApi(),
     private readonly outbox: AnswerOutbox = AnswerOutbox.instance,
   ) {
     super();
+    this.accepted = new PagedList((beforeId) => api.getMyHistory(beforeId), () => this.merge());
+  }
+
+  get hasMore(): boolean {
+    return this.accepted.hasMore;
+  }
+
+  get loadingMore(): boolean {
+    return this.accepted.loadingMore;
   }
 
   override start(): void {
@@ -104,28 +112,13 @@ export class HistoryProvider extends SafeProvider {
   async load(): Promise<void> {
     this.isLoading = this.rows.length === 0;
     this.notifyListeners();
-    const page = await this.api.getMyHistory();
+    this.loadFailed = !(await this.accepted.first());
     this.isLoading = false;
-    this.loadFailed = page === undefined;
-    if (page) {
-      this.accepted = [...page.items];
-      this.hasMore = page.hasMore;
-    }
     this.merge();
   }
 
-  async loadMore(): Promise<void> {
-    const oldest = this.accepted.at(-1);
-    if (this.loadingMore || !this.hasMore || !oldest) return;
-    this.loadingMore = true;
-    this.notifyListeners();
-    const page = await this.api.getMyHistory(oldest.id);
-    this.loadingMore = false;
-    if (page) {
-      this.accepted = [...this.accepted, ...page.items];
-      this.hasMore = page.hasMore;
-    }
-    this.merge();
+  loadMore(): Promise<void> {
+    return this.accepted.more();
   }
 
   override dispose(): void {
@@ -135,7 +128,7 @@ export class HistoryProvider extends SafeProvider {
 
   private merge(): void {
     const memberId = Storage.instance.userId ?? '';
-    this.rows = mergeHistory(this.accepted, this.outbox.waitingEntries(memberId), this.outbox.refusedAnswers(memberId), this.portalName);
+    this.rows = mergeHistory(this.accepted.items, this.outbox.waitingEntries(memberId), this.outbox.refusedAnswers(memberId), this.portalName);
     this.notifyListeners();
   }
 }

@@ -5,6 +5,7 @@ import { Converter } from '../services/converter';
 import { MemberRecordStore } from '../services/localDB/member_record_store';
 import { Storage } from '../services/localDB/storage';
 import { debugPrint } from '../services/logger';
+import { PagedList } from './paged_list';
 import { SafeProvider } from './safe_provider';
 
 /** "۱۴۰۳/۰۱/۰۵ ۱۳:۳۰" of a notification's time, or nothing when it cannot be read. */
@@ -18,11 +19,9 @@ export function notificationTimeText(notification: NotificationModel): string | 
  * first page is kept on the phone, so that a start without a network still shows what was read last.
  */
 export class NotificationsProvider extends SafeProvider {
-  notifications: readonly NotificationModel[] = [];
   unreadCount = 0;
-  hasMore = false;
   isLoading = false;
-  loadingMore = false;
+  private readonly list: PagedList<NotificationModel>;
   /** Whose messages are held: the holder outlives a sign-out, the messages must not. */
   private heldFor: string | undefined;
 
@@ -31,6 +30,19 @@ export class NotificationsProvider extends SafeProvider {
     private readonly store: MemberRecordStore = MemberRecordStore.instance,
   ) {
     super();
+    this.list = new PagedList((beforeId) => api.getMyNotifications(beforeId), () => this.notifyListeners());
+  }
+
+  get notifications(): readonly NotificationModel[] {
+    return this.list.items;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get loadingMore(): boolean {
+    return this.list.loadingMore;
   }
 
   /** Asks the service how many are unread; offline, counts those kept on the phone. */
@@ -46,44 +58,31 @@ export class NotificationsProvider extends SafeProvider {
     this.showKept();
     this.isLoading = this.notifications.length === 0;
     this.notifyListeners();
-    const page = await this.api.getMyNotifications();
+    const read = await this.list.first();
     this.isLoading = false;
-    if (!page) {
-      this.notifyListeners();
-      return;
-    }
-    this.notifications = page.items;
-    this.hasMore = page.hasMore;
     this.notifyListeners();
-    const newest = page.items[0];
-    if (newest && page.items.some((notification) => !notification.read) && (await this.api.markRead(newest.id))) {
-      this.notifications = this.notifications.map((notification) => ({ ...notification, read: true }));
+    if (!read) return;
+    const newest = this.notifications[0];
+    if (newest && this.notifications.some((notification) => !notification.read) && (await this.api.markRead(newest.id))) {
+      this.list.replace(
+        this.notifications.map((notification) => ({ ...notification, read: true })),
+        this.hasMore,
+      );
       this.unreadCount = 0;
       this.notifyListeners();
     }
     await this.keep();
   }
 
-  async loadMore(): Promise<void> {
-    const oldest = this.notifications.at(-1);
-    if (this.loadingMore || !this.hasMore || !oldest) return;
-    this.loadingMore = true;
-    this.notifyListeners();
-    const page = await this.api.getMyNotifications(oldest.id);
-    this.loadingMore = false;
-    if (page) {
-      this.notifications = [...this.notifications, ...page.items];
-      this.hasMore = page.hasMore;
-    }
-    this.notifyListeners();
+  loadMore(): Promise<void> {
+    return this.list.more();
   }
 
   /** What the phone kept for this member, until the service has answered. */
   private showKept(): void {
     if (this.heldFor === this.memberId) return;
     this.heldFor = this.memberId;
-    this.notifications = this.store.notifications(this.memberId);
-    this.hasMore = false;
+    this.list.replace(this.store.notifications(this.memberId));
     this.unreadCount = this.notifications.filter((notification) => !notification.read).length;
   }
 
