@@ -79,7 +79,7 @@ export class ProgramsProvider extends SafeProvider {
 
   /** Opens the questionnaire of the program's airing, as a row of the shows list does. */
   chooseProgram(item: SelectableProgramItem): void {
-    void openShowQuestionnaire(this.context, item.program);
+    openShowQuestionnaire(this.context, item.program);
   }
 
   override dispose(): void {

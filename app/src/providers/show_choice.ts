@@ -7,15 +7,14 @@ export function showMatches(show: ShowModel, text: string): boolean {
   return (show.name ?? '').toLowerCase().includes(text.toLowerCase());
 }
 
-/** Opens the questionnaire of the show's airing on top of the current page; resolves once it closes, false when none opened. */
-export async function openShowQuestionnaire(context: ScreenContext, show: ShowModel): Promise<boolean> {
+/** Opens the questionnaire of the show's airing on top of the current page. */
+export function openShowQuestionnaire(context: ScreenContext, show: ShowModel): void {
   const { portalId, showTimeId, id } = show;
   // The questionnaire is asked for by these ids: without one of them there is none to open.
   if (portalId === undefined || showTimeId === undefined || id === undefined) {
     showFailureSnackBar(context.messenger);
-    return false;
+    return;
   }
   // A nameless show still has a questionnaire; its title is then empty.
-  await context.navigator.push('QuestionsScreenV2', [portalId, showTimeId, show.name ?? '', id]);
-  return true;
+  void context.navigator.push('QuestionsScreenV2', [portalId, showTimeId, show.name ?? '', id]);
 }

@@ -132,21 +132,18 @@ export class ShowsProvider extends ChangeNotifier {
     await this.getShows(dateText, this.portalId);
   }
 
-  /**
-   * Opens the questionnaire of the show's airing on top of the list, unless the member has answered
-   * it already; once it closes the list is read again, so that an answer just sent shows its mark.
-   */
-  async openQuestionnaire(show: ShowModel): Promise<void> {
+  /** Opens the questionnaire of the show's airing on top of the list, unless the member has answered it already. */
+  openQuestionnaire(show: ShowModel): void {
     const mark = this.markOf(show);
-    if (mark !== undefined) {
-      this.context.messenger.showSnackBar({
-        text: mark === 'answered' ? answeredText : waitingText,
-        backgroundColor: mark === 'answered' ? colors.successGreenReadable : colors.primaryDarkBlue,
-        onlyOnThisPage: true,
-      });
+    if (mark === undefined) {
+      openShowQuestionnaire(this.context, show);
       return;
     }
-    if (await openShowQuestionnaire(this.context, show)) await this.getShows(this.shownDate, this.portalId, { quietly: true });
+    this.context.messenger.showSnackBar({
+      text: mark === 'answered' ? answeredText : waitingText,
+      backgroundColor: mark === 'answered' ? colors.successGreenReadable : colors.primaryDarkBlue,
+      onlyOnThisPage: true,
+    });
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
@@ -188,15 +188,5 @@ describe('the member’s own marks', () => {
 
     await user.click(screen.getByRole('button', { name: /Evening NEWS/ }));
     expect(navigator.entries.at(-1)?.name).toBe('QuestionsScreenV2');
-  });
-
-  it('reads the day again once the questionnaire closes, so an answer just sent shows its mark', async () => {
-    let answered = false;
-    const { user, navigator, sent } = openShows(() => envelopeReply(1, [{ ...guide[1], answered }]));
-    await user.click(await screen.findByRole('button', { name: /Evening NEWS/ }));
-    answered = true;
-    act(() => void navigator.pop());
-    expect(await screen.findByText('پاسخ داده شد')).toBeVisible();
-    expect(sent).toHaveLength(2);
   });
 });

@@ -102,7 +102,7 @@ const ShowList = memo(function ShowList({ provider }: ShowListProps) {
           key={`${show.showTimeId ?? 'airing'}-${index}`}
           show={show}
           isEvenRow={index % 2 === 0}
-          onTap={() => void provider.openQuestionnaire(show)}
+          onTap={() => provider.openQuestionnaire(show)}
           mark={provider.markOf(show)}
           rowRef={show.playing === true ? onAir : undefined}
         />
