@@ -1,7 +1,7 @@
 import type { Http2SecureServer } from 'node:http2';
 import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
-import { answerBrokenRequest, answerUnroutableRequest } from './http/broken_requests.ts';
+import { answerBrokenRequest, answerUnroutableRequest, refuseRequestsWithoutHost } from './http/broken_requests.ts';
 import { contentSecurityPolicy, readPolicySources } from './http/content_security_policy.ts';
 import { CLIENT_DIR, compressReplies, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
@@ -40,6 +40,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   const headers = securityHeaders(contentSecurityPolicy(readPolicySources(clientDir)));
   const app = createFastify(fastifyOptions({ logLevel, timeLimits, trustProxy }, headers), https);
   sendSecurityHeaders(app, headers);
+  refuseRequestsWithoutHost(app);
   if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
   acceptJsonBodies(app);
@@ -47,9 +48,14 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   await compressReplies(app);
   closeSlowBodies(app, timeLimits.bodyMs);
   answerOverdueRequests(app, timeLimits.requestMs);
-  // A server left running past midnight moves its fifteen-day guide along with the calendar.
+  // A server left running past midnight moves its fifteen-day guide along with the calendar, and
+  // takes out the rows whose time is up now and then.
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) await context.schedule.ensureWindow(context.now());
+    if (!request.url.startsWith('/api/')) return;
+    await context.schedule.ensureWindow(context.now());
+    await context.expiredRows.purgeIfDue(context.now()).catch((error: unknown) => {
+      request.log.warn({ err: error }, 'the expired rows could not be purged; the next purge takes them');
+    });
   });
 
   registerAuthenticationRoutes(app, context);
@@ -76,7 +82,8 @@ function fastifyOptions(
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy,
     // The header deadline is checked at this interval, so a second keeps it close to its figure.
-    http: { headersTimeout: timeLimits.headersMs, connectionsCheckingInterval: 1000 },
+    // Node would answer a request without Host itself, bare; refuseRequestsWithoutHost answers it.
+    http: { headersTimeout: timeLimits.headersMs, connectionsCheckingInterval: 1000, requireHostHeader: false },
     frameworkErrors: answerUnroutableRequest(headers),
     clientErrorHandler: answerBrokenRequest(headers),
   };
