@@ -2,6 +2,7 @@ import type { Http2SecureServer } from 'node:http2';
 import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { answerBrokenRequest, answerUnroutableRequest, refuseRequestsWithoutHost } from './http/broken_requests.ts';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS, guardConnections } from './http/connection_guard.ts';
 import { contentSecurityPolicy, readPolicySources } from './http/content_security_policy.ts';
 import { CLIENT_DIR, compressReplies, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
@@ -32,13 +33,19 @@ interface AppOptions {
   clientDir?: string;
   /** Whose forwarded headers name the client (TRUST_PROXY); by default the connection's address does. */
   trustProxy?: false | string[];
+  /** Connections one address may hold open (LIMIT_CONNECTIONS_PER_ADDRESS); 0 for no cap. */
+  connectionsPerAddress?: number;
 }
 
 export async function buildApp(context: AppContext, options: AppOptions): Promise<FastifyInstance> {
-  const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false } = options;
+  const {
+    logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false,
+    connectionsPerAddress = DEFAULT_CONNECTIONS_PER_ADDRESS,
+  } = options;
   // Read once: a new build of the client needs a restart for its inline scripts to be allowed.
   const headers = securityHeaders(contentSecurityPolicy(readPolicySources(clientDir)));
   const app = createFastify(fastifyOptions({ logLevel, timeLimits, trustProxy }, headers), https);
+  guardConnections(app.server, { firstByteMs: timeLimits.firstByteMs, perAddress: connectionsPerAddress });
   sendSecurityHeaders(app, headers);
   refuseRequestsWithoutHost(app);
   if (https) sendStrictTransportSecurity(app);

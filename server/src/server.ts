@@ -70,7 +70,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
     };
     const app = await buildApp(context, {
       logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,
-      trustProxy: config.trustProxy,
+      trustProxy: config.trustProxy, connectionsPerAddress: config.connectionsPerAddress,
     });
     const close = async () => {
       await app.close();
