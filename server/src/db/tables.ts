@@ -60,6 +60,10 @@ export interface SignInRequestsTable {
   requested_at: number;
 }
 
+export interface SmsSendsTable {
+  sent_at: number;
+}
+
 export interface AccessTokensTable {
   token_hash: string;
   member_id: number;
@@ -217,6 +221,7 @@ export interface Tables {
   access_tokens: AccessTokensTable;
   wrong_guesses: WrongGuessesTable;
   sign_in_requests: SignInRequestsTable;
+  sms_sends: SmsSendsTable;
   provinces: ProvincesTable;
   cities: CitiesTable;
   portals: PortalsTable;
