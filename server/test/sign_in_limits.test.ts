@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { GUESS_LIMITS, SEND_LIMITS } from '../src/auth/one_time_codes.ts';
 import { DEFAULT_SIGN_IN_LIMITS, DEFAULT_SMS_LIMITS } from '../src/config.ts';
+import { newDataPlace } from './data_place.ts';
 import { newIdentity, rowCount, signUp, startTestServer, type Member, type TestServer } from './harness.ts';
 
 const LOGIN = '/api/Authentication/LoginUser';
@@ -207,5 +208,22 @@ describe('codes sent to all numbers', () => {
     } finally {
       warn.mockRestore();
     }
+  });
+
+  it('are counted together by two servers on one store', async () => {
+    const place = await newDataPlace({ lasting: true });
+    const smsLimits = { total: { count: 4, windowMs: 60_000 }, daily: 100 };
+    server = await startTestServer({ place, smsLimits });
+    const other = await startTestServer({ place, smsLimits });
+    // After afterEach has closed the first.
+    onTestFinished(async () => {
+      await other.close();
+      await place.remove();
+    });
+    const statuses = [];
+    for (const [call, on] of [server, other, server, other, server, other].entries()) {
+      statuses.push((await on.post(REGISTER, { body: newIdentity(), from: strangerAddress(call) })).status);
+    }
+    expect(statuses).toEqual([1, 1, 1, 1, 26, 26]);
   });
 });
