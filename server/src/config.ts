@@ -23,6 +23,9 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   VerifyOTP: { count: 60, windowMs: MINUTE_MS },
 };
 
+/** Which cap on all codes together stops a send: the rate (LIMIT_SMS_TOTAL) or the day's (LIMIT_SMS_DAILY). */
+export type SendCap = 'rate' | 'daily';
+
 /** The codes sent to all numbers together: at most `total` in any window, and `daily` in any 24 hours. */
 export interface SmsLimits {
   total: SlidingLimit;

@@ -180,7 +180,7 @@ describe('the default limits', () => {
 });
 
 describe('codes sent to all numbers', () => {
-  it('are refused past the rate and past the day\'s count, with one line in the log for each spell of refusals', async () => {
+  it('are refused past the rate and past the day\'s count, with one warning for each spell of refusals', async () => {
     server = await startTestServer({ smsLimits: { total: { count: 3, windowMs: 60_000 }, daily: 5 } });
     const warn = vi.spyOn(server.app.log, 'warn');
     try {
@@ -210,13 +210,15 @@ describe('codes sent to all numbers', () => {
     }
   });
 
-  it('are counted together by two servers on one store', async () => {
+  it('are counted together by two servers on one store, which log the refusals once between them', async () => {
     const place = await newDataPlace({ lasting: true });
     const smsLimits = { total: { count: 4, windowMs: 60_000 }, daily: 100 };
     server = await startTestServer({ place, smsLimits });
     const other = await startTestServer({ place, smsLimits });
+    const warnings = [...new Set([server.app.log, other.app.log])].map((log) => vi.spyOn(log, 'warn'));
     // After afterEach has closed the first.
     onTestFinished(async () => {
+      for (const warning of warnings) warning.mockRestore();
       await other.close();
       await place.remove();
     });
@@ -225,5 +227,6 @@ describe('codes sent to all numbers', () => {
       statuses.push((await on.post(REGISTER, { body: newIdentity(), from: strangerAddress(call) })).status);
     }
     expect(statuses).toEqual([1, 1, 1, 1, 26, 26]);
+    expect(warnings.flatMap((warning) => warning.mock.calls)).toEqual([[expect.stringContaining('LIMIT_SMS_TOTAL')]]);
   });
 });

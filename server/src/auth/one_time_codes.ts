@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store, Trx } from '../db/store.ts';
-import type { SendCap, SmsSendCaps } from '../sms/send_caps.ts';
+import type { SendCap } from '../config.ts';
+import type { SmsSendCaps } from '../sms/send_caps.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
 // Four digits is what the client's code input holds; the caps below are what keeps guessing out.

@@ -1,15 +1,12 @@
-import type { SmsLimits } from '../config.ts';
+import type { SendCap, SmsLimits } from '../config.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store, Trx } from '../db/store.ts';
 
 const DAY_MS = 24 * 60 * 60_000;
 
-/** Which cap on all codes together stopped a send: the rate (LIMIT_SMS_TOTAL) or the day's (LIMIT_SMS_DAILY). */
-export type SendCap = 'rate' | 'daily';
-
 export type SendCapOutcome =
   | { kind: 'admitted' }
-  /** `first`: the first refusal of this process since a send was last admitted, the one worth telling the operator. */
+  /** `first`: the first refusal by this cap since a code was last sent, by any process: the one worth telling the operator. */
   | { kind: 'capReached'; cap: SendCap; first: boolean };
 
 /**
@@ -19,7 +16,6 @@ export type SendCapOutcome =
 export class SmsSendCaps {
   private readonly queries;
   private readonly keptMs: number;
-  private refusing = false;
 
   constructor(private readonly store: Store, private readonly limits: SmsLimits) {
     const { db } = store;
@@ -29,6 +25,10 @@ export class SmsSendCaps {
         db.selectFrom('sms_sends').select((eb) => eb.fn.countAll<number>().as('sent')).where('sent_at', '>', p('since'))),
       add: preparedQuery(db, (p: Params<{ at: number }>) => db.insertInto('sms_sends').values({ sent_at: p('at') })),
       forget: preparedQuery(db, (p: Params<{ before: number }>) => db.deleteFrom('sms_sends').where('sent_at', '<=', p('before'))),
+      startRefusing: preparedQuery(db, (p: Params<{ cap: SendCap; at: number }>) =>
+        db.insertInto('sms_cap_refusals').values({ cap: p('cap'), since: p('at') })
+          .onConflict((conflict) => conflict.column('cap').doNothing()).returning('cap')),
+      endRefusing: preparedQuery(db, () => db.deleteFrom('sms_cap_refusals')),
     };
   }
 
@@ -39,11 +39,10 @@ export class SmsSendCaps {
     await this.store.serialise(trx, 'sms sends');
     const cap = await this.reachedCap(at, trx);
     if (cap !== undefined) {
-      const first = !this.refusing;
-      this.refusing = true;
-      return { kind: 'capReached', cap, first };
+      const started = await this.queries.startRefusing({ cap, at }, trx);
+      return { kind: 'capReached', cap, first: started.length > 0 };
     }
-    this.refusing = false;
+    await this.queries.endRefusing({}, trx);
     await this.queries.add({ at }, trx);
     await this.queries.forget({ before: at - this.keptMs }, trx);
     return { kind: 'admitted' };
