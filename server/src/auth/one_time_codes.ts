@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { SendCap } from '../config.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store, Trx } from '../db/store.ts';
-import type { SendCap } from '../config.ts';
 import type { SmsSendCaps } from '../sms/send_caps.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
