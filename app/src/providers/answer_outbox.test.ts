@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
+import { ProvinceApi } from '../apis/provinces_api';
 import { AnswerModel } from '../models/answer_model';
 import type { AnswerSubmission } from '../models/outbox_entry';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
@@ -80,6 +81,35 @@ describe('AnswerOutbox', () => {
     expect(store.entries()).toHaveLength(stays ? 1 : 0);
     // The screen that waited tells the member; the outbox adds nothing.
     expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['the browser comes back online', () => void window.dispatchEvent(new Event('online'))],
+    ['another request gets a reply', () => void new ProvinceApi().getAllProvinces()],
+  ])('sends answers kept after a 503 once %s, with no call of its own', async (_case, occasion) => {
+    let reply = () => envelopeReply(2, null, 503);
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+    answerPath(Endpoints.userCity.getAlProvince, () => envelopeReply(1, []));
+    const { outbox } = outboxWithNotices();
+    await expect(outbox.submit('اخبار', show(101))).resolves.toBe('kept');
+
+    reply = () => envelopeReply(1);
+    occasion();
+    await vi.waitFor(() => expect(store.entries()).toEqual([]));
+    expect(keys(sent)).toEqual([keys(sent)[0], keys(sent)[0]]);
+  });
+
+  it('sends the answers all the same when the device refuses to keep them', async () => {
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => envelopeReply(1));
+    // The write reaches the box's copy in memory and then fails, as a full disk does.
+    const add = store.add.bind(store);
+    vi.spyOn(store, 'add').mockImplementationOnce(async (entry) => {
+      await add(entry);
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    });
+    const { outbox } = outboxWithNotices();
+    await expect(outbox.submit('اخبار', show(101))).resolves.toBe('accepted');
+    expect(showTimes(sent)).toEqual([101]);
   });
 
   it('tells of answers refused in the background once, and does not send them again', async () => {

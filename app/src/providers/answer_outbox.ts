@@ -69,8 +69,10 @@ export class AnswerOutbox {
         if (isOnline()) void this.flush();
       }),
       // After the reply's own caller has had its turn (a sign-in stores its token first). A reply
-      // during a round is most often the round's own, and the round goes on by itself.
+      // during a round is most often the round's own, and the round goes on by itself; were it
+      // taken as a sign to send again, a 503 would be answered by the next try at once, and again.
       WebServiceCoreApi.instance.onReply(() => {
+        if (this.round) return;
         void delay(0).then(() => {
           if (started && !this.round) void this.flush();
         });
