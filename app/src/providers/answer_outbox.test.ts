@@ -67,20 +67,28 @@ describe('AnswerOutbox', () => {
   });
 
   it.each([
-    { after: 'no reply', reply: () => HttpResponse.error(), outcome: 'kept', stays: true },
-    { after: 'the service not answering in time (HTTP 503)', reply: () => envelopeReply(2, null, 503), outcome: 'kept', stays: true },
-    { after: 'a refused token (HTTP 401)', reply: () => envelopeReply(9, null, 401), outcome: 'kept', stays: true },
-    { after: 'an acceptance', reply: () => envelopeReply(1), outcome: 'accepted', stays: false },
-    { after: 'a refusal (status 6)', reply: () => envelopeReply(6), outcome: 'refused', stays: false },
-    { after: 'an HTTP error reply', reply: () => new HttpResponse('server broke', { status: 500 }), outcome: 'refused', stays: false },
-    { after: 'a reply that is not an envelope', reply: () => new HttpResponse('<html>', { status: 200 }), outcome: 'refused', stays: false },
-  ])('after $after the answers are $outcome, and stay on the device only without an answer to them', async ({ reply, outcome, stays }) => {
-    answerPath(Endpoints.userAnswer.addAnswer, reply);
+    { after: 'no reply', reply: () => HttpResponse.error(), outcome: 'kept' },
+    { after: 'the service not answering in time (HTTP 503)', reply: () => envelopeReply(2, null, 503), outcome: 'kept' },
+    { after: 'the service failing (HTTP 500)', reply: () => envelopeReply(2, null, 500), outcome: 'kept' },
+    { after: 'a reply that is not an envelope', reply: () => new HttpResponse('<html>', { status: 200 }), outcome: 'kept' },
+    { after: 'a refused token (HTTP 401)', reply: () => envelopeReply(9, null, 401), outcome: 'kept' },
+    { after: 'an acceptance', reply: () => envelopeReply(1), outcome: 'accepted' },
+    { after: 'a refusal (status 6)', reply: () => envelopeReply(6), outcome: 'refused' },
+  ])('after $after the answers are $outcome; kept ones go again with the same key', async ({ reply, outcome }) => {
+    let answer: () => Response = reply;
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => answer());
     const { outbox, alerts } = outboxWithNotices();
     await expect(outbox.submit('اخبار', show(101))).resolves.toBe(outcome);
-    expect(store.entries()).toHaveLength(stays ? 1 : 0);
+    expect(store.entries()).toHaveLength(outcome === 'kept' ? 1 : 0);
     // The screen that waited tells the member; the outbox adds nothing.
     expect(alerts).toEqual([]);
+
+    answer = () => envelopeReply(1);
+    await Storage.instance.setAccessToken('new-token');
+    await outbox.flush();
+    const [first, ...again] = keys(sent);
+    expect(again).toEqual(outcome === 'kept' ? [first] : []);
+    expect(store.entries()).toEqual([]);
   });
 
   it.each([

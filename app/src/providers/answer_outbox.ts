@@ -1,11 +1,10 @@
-import { QuestionsApi } from '../apis/questions_api';
+import { QuestionsApi, type AnswersVerdict } from '../apis/questions_api';
 import { colors } from '../constants/colors';
 import type { AnswerSubmission, OutboxEntry } from '../models/outbox_entry';
 import { isOnline, onConnectionChange } from '../platform/connection_status';
 import type { Messenger } from '../platform/messenger';
 import { delay } from '../platform/timers';
 import { randomUuid } from '../platform/uuid';
-import { FetchDataException, NullResponse, UnauthorizedException } from '../services/error/api_error_exceptions';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { Storage } from '../services/localDB/storage';
 import { customPrint, debugPrint } from '../services/logger';
@@ -13,16 +12,11 @@ import { WebServiceCoreApi } from '../services/web/web_service_core_api';
 import { showWarningAlert } from './sign_in_alerts';
 
 /**
- * What became of a submission in its first round: accepted by the service, refused by it (any
- * reply but an acceptance), or kept on the device because no reply came (or the session had ended).
+ * What became of a submission in its first round: accepted by the service, refused by it (its
+ * envelope said so), or kept on the device because nothing answered it yet (or the session had ended).
  */
 export type SubmitOutcome = 'accepted' | 'refused' | 'kept';
 export type SentOutcome = Exclude<SubmitOutcome, 'refused'>;
-
-type Attempt = 'accepted' | 'refused' | 'noReply' | 'signedOut';
-
-// The service's own "not answered in time" (503) and "the body did not arrive" (408): no answer to the answers yet.
-const notAnsweredYet = new Set([408, 503]);
 
 /** What the outbox tells the member about answers sent in the background, with no screen waiting for them. */
 export interface OutboxNotices {
@@ -154,7 +148,7 @@ export class AnswerOutbox {
     let acceptedUnwatched = false;
     for (let entry = this.nextEntry(); entry; entry = this.nextEntry()) {
       const attempt = await this.attempt(entry);
-      if (attempt === 'noReply' || attempt === 'signedOut') break;
+      if (attempt === 'notAnswered' || attempt === 'signedOut') break;
       try {
         await this.store.remove(entry.key);
       } catch (error) {
@@ -180,24 +174,22 @@ export class AnswerOutbox {
     return this.store.entries().find((entry) => entry.memberId === memberId);
   }
 
-  private async attempt(entry: OutboxEntry): Promise<Attempt> {
+  private async attempt(entry: OutboxEntry): Promise<AnswersVerdict> {
     const token = this.storage.accessToken;
+    let verdict: AnswersVerdict;
     try {
-      return (await this.send(entry)) ? 'accepted' : 'refused';
+      verdict = await this.send(entry);
     } catch (failure) {
-      if (failure instanceof NullResponse) return 'noReply';
-      if (failure instanceof FetchDataException && notAnsweredYet.has(failure.statusCode)) return 'noReply';
-      if (failure instanceof UnauthorizedException) {
-        // Not an answer to the answers: they wait until the member has signed in again.
-        this.refusedToken = token;
-        return 'signedOut';
-      }
-      customPrint(failure, 'Answers from the outbox were refused');
-      return 'refused';
+      // Nothing the service said: the answers stay for a later round.
+      customPrint(failure, 'Answers from the outbox could not be sent');
+      return 'notAnswered';
     }
+    // Not an answer to the answers: they wait until the member has signed in again.
+    if (verdict === 'signedOut') this.refusedToken = token;
+    return verdict;
   }
 
-  private send({ key, submission }: OutboxEntry): Promise<boolean> {
+  private send({ key, submission }: OutboxEntry): Promise<AnswersVerdict> {
     const { answers } = submission;
     switch (submission.kind) {
       case 'onboarding':
