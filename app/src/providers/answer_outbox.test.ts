@@ -10,7 +10,7 @@ import { Storage } from '../services/localDB/storage';
 import { startSignedIn } from '../test/fresh_storage';
 import { holderContext } from '../test/holder_context';
 import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
-import { AnswerOutbox, sentLaterText } from './answer_outbox';
+import { AnswerOutbox, retryPausesMs, sentLaterText } from './answer_outbox';
 
 const store = AnswerOutboxStore.instance;
 
@@ -118,6 +118,52 @@ describe('AnswerOutbox', () => {
     const { outbox } = outboxWithNotices();
     await expect(outbox.submit('اخبار', show(101))).resolves.toBe('accepted');
     expect(showTimes(sent)).toEqual([101]);
+  });
+
+  it('sends answers that got no answer again by itself, after pauses that grow, until they are answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let reply = () => envelopeReply(2, null, 503);
+      const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+      const { outbox } = outboxWithNotices();
+      await expect(outbox.submit('اخبار', show(101))).resolves.toBe('kept');
+      // The first pause, the second (twice as long), and so on: never a try before its time. (A
+      // second short: waitFor moves the fake clock on as it polls.)
+      let sends = 1;
+      for (const pause of retryPausesMs.slice(0, 3)) {
+        await vi.advanceTimersByTimeAsync(pause - 1000);
+        expect(sent).toHaveLength(sends);
+        await vi.advanceTimersByTimeAsync(1000);
+        sends += 1;
+        await vi.waitFor(() => expect(sent).toHaveLength(sends));
+      }
+      reply = () => envelopeReply(1);
+      await vi.advanceTimersByTimeAsync(retryPausesMs[3] ?? 0);
+      await vi.waitFor(() => expect(store.entries()).toEqual([]));
+      expect(new Set(keys(sent)).size).toBe(1);
+      // Answered: nothing more goes.
+      await vi.advanceTimersByTimeAsync(Math.max(...retryPausesMs) * 2);
+      expect(sent).toHaveLength(sends + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the screen of answers a round under way took and had accepted before they were stored', async () => {
+    const held = holdPath(Endpoints.userAnswer.addAnswer);
+    const { outbox, snackBars } = outboxWithNotices();
+    await store.add({ key: 'k-earlier', order: 1, memberId: '3', title: 'اخبار', submission: show(100) });
+    void outbox.flush();
+    await vi.waitFor(() => expect(held.sent).toHaveLength(1));
+    let stored!: () => void;
+    const submitted = outbox.submit('سریال', show(101), () => new Promise<void>((resolve) => (stored = resolve)));
+    // The round goes on to the new entry while the screen still finishes storing.
+    held.release(envelopeReply(1));
+    await vi.waitFor(() => expect(held.sent).toHaveLength(2));
+    await vi.waitFor(() => expect(store.entries()).toEqual([]));
+    stored();
+    await expect(submitted).resolves.toBe('accepted');
+    expect(snackBars).toEqual([sentLaterText]);
   });
 
   it('tells of answers refused in the background once, and does not send them again', async () => {

@@ -3,7 +3,7 @@ import { colors } from '../constants/colors';
 import type { AnswerSubmission, OutboxEntry } from '../models/outbox_entry';
 import { isOnline, onConnectionChange } from '../platform/connection_status';
 import type { Messenger } from '../platform/messenger';
-import { delay } from '../platform/timers';
+import { after, delay } from '../platform/timers';
 import { randomUuid } from '../platform/uuid';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { Storage } from '../services/localDB/storage';
@@ -25,6 +25,15 @@ export interface OutboxNotices {
   readonly onAccepted: () => void;
 }
 
+/**
+ * The pauses before sending again on its own after a round that got no answer, one more step
+ * each time, the last repeated: a reply lost on a working connection goes again within seconds,
+ * and a service that is down is not pressed by every phone at once.
+ */
+export const retryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000];
+
+type RoundEnd = 'allAnswered' | 'notAnswered' | 'signedOut';
+
 export const sentLaterText = 'پاسخ‌هایی که روی گوشی مانده بود، ثبت شد.';
 
 /**
@@ -44,6 +53,10 @@ export class AnswerOutbox {
   /** The token the service refused: the entries wait for the next sign-in. */
   private refusedToken: string | undefined;
   private notices: OutboxNotices | undefined;
+  private started = false;
+  /** Rounds in a row that got no answer: the next pause is this far along `retryPausesMs`. */
+  private unansweredRounds = 0;
+  private cancelRetry: (() => void) | undefined;
 
   constructor(
     private readonly store: AnswerOutboxStore = AnswerOutboxStore.instance,
@@ -57,6 +70,7 @@ export class AnswerOutbox {
    */
   start(notices: OutboxNotices): () => void {
     this.notices = notices;
+    this.started = true;
     let started = true;
     const stopListening = [
       onConnectionChange(() => {
@@ -75,6 +89,8 @@ export class AnswerOutbox {
     void this.flush();
     return () => {
       started = false;
+      this.started = false;
+      this.stopRetry();
       for (const stop of stopListening) stop();
       if (this.notices === notices) this.notices = undefined;
     };
@@ -93,6 +109,9 @@ export class AnswerOutbox {
       title,
       submission,
     };
+    // Waited for before the entry is added: a round under way may take it from then on, and its
+    // outcome must reach this caller, not the notices of answers no screen waits for.
+    const outcome = new Promise<SubmitOutcome>((resolve) => this.waiting.set(entry.key, resolve));
     try {
       await this.store.add(entry);
     } catch (error) {
@@ -100,13 +119,13 @@ export class AnswerOutbox {
       debugPrint('The answers could not be written to the device; they are sent all the same.', error);
     }
     await afterStored();
-    const outcome = new Promise<SubmitOutcome>((resolve) => this.waiting.set(entry.key, resolve));
     void this.flush();
     return outcome;
   }
 
   /** Sends what waits; while a round is under way, one more round follows it. */
   flush(): Promise<void> {
+    this.stopRetry();
     if (this.round) {
       this.again = true;
       return this.round;
@@ -131,10 +150,11 @@ export class AnswerOutbox {
   }
 
   private async rounds(): Promise<void> {
+    let end: RoundEnd = 'notAnswered';
     try {
       do {
         this.again = false;
-        await this.sendAll();
+        end = await this.sendAll();
       } while (this.again);
     } catch (error) {
       debugPrint('Sending the answers kept on the device failed; the next occasion tries again.', error);
@@ -142,13 +162,40 @@ export class AnswerOutbox {
       // At once after the last look at `again`: a flush from here on starts a round of its own.
       this.round = undefined;
     }
+    this.planRetry(end);
   }
 
-  private async sendAll(): Promise<void> {
+  /**
+   * After a round that got no answer, the next one comes by itself after a pause that grows with
+   * each such round. Offline, the return of the connection sends instead; after a refused token,
+   * the next sign-in does.
+   */
+  private planRetry(end: RoundEnd): void {
+    if (end !== 'notAnswered') this.unansweredRounds = 0;
+    if (end !== 'notAnswered' || !this.started || this.round || !isOnline()) return;
+    const pause = retryPausesMs[Math.min(this.unansweredRounds, retryPausesMs.length - 1)] ?? 0;
+    this.unansweredRounds += 1;
+    this.stopRetry();
+    this.cancelRetry = after(pause, () => {
+      this.cancelRetry = undefined;
+      void this.flush();
+    });
+  }
+
+  private stopRetry(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+  }
+
+  private async sendAll(): Promise<RoundEnd> {
     let acceptedUnwatched = false;
+    let end: RoundEnd = 'allAnswered';
     for (let entry = this.nextEntry(); entry; entry = this.nextEntry()) {
       const attempt = await this.attempt(entry);
-      if (attempt === 'notAnswered' || attempt === 'signedOut') break;
+      if (attempt === 'notAnswered' || attempt === 'signedOut') {
+        end = attempt;
+        break;
+      }
       try {
         await this.store.remove(entry.key);
       } catch (error) {
@@ -164,6 +211,7 @@ export class AnswerOutbox {
     for (const waiter of this.waiting.values()) waiter('kept');
     this.waiting.clear();
     if (acceptedUnwatched) this.tellAccepted();
+    return end;
   }
 
   /** The first entry the signed-in member may send now, if any. */
