@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_STORE } from './data_place.ts';
-import { newIdentity } from './harness.ts';
+import { newDataPlace, TEST_STORE } from './data_place.ts';
+import { newIdentity, signUp, startTestServer } from './harness.ts';
 import { lastCodeFor, startServerProcess, type ServerProcess } from './server_process.ts';
 
 // A small file system of its own, where the machine lets the test mount one (as root on Linux).
@@ -75,4 +76,31 @@ describe.skipIf(!mounted)('a full disk under the SQLite file', () => {
     expect((await report(0)).status).toBe(1);
     expect((await call('/api/UserScore/GetMyScore', undefined, token)).status).toBe(1);
   }, 120_000);
+});
+
+// Where no file system can be mounted, SQLite's own cap on the file's size stands in for the disk.
+describe.skipIf(TEST_STORE !== 'sqlite')('a database file that may grow no further', () => {
+  it('fails the writes in the envelope while reads go on, and takes writes again once it may grow', async () => {
+    const place = await newDataPlace({ lasting: true });
+    const server = await startTestServer({ place });
+    try {
+      const member = await signUp(server);
+      const report = (n: number) => server.post('/api/UserReport/AddReport', {
+        token: member.token, body: { showId: 1, description: `${n} ${'پخش نشد '.repeat(100)}` },
+      });
+      const pages = Number((await sql<{ page_count: number }>`PRAGMA page_count`.execute(server.db)).rows[0]?.page_count);
+      await sql.raw(`PRAGMA max_page_count = ${pages}`).execute(server.db);
+      const replies = await Promise.all(Array.from({ length: 20 }, (_, n) => report(n)));
+      const failed = replies.filter((reply) => reply.status !== 1);
+      expect(failed.length).toBeGreaterThan(0);
+      for (const reply of failed) expect(reply).toMatchObject({ httpStatus: 500, status: 2, result: null });
+      expect((await server.post('/api/UserScore/GetMyScore', { token: member.token })).status).toBe(1);
+
+      await sql.raw(`PRAGMA max_page_count = ${pages * 100}`).execute(server.db);
+      expect((await report(0)).status).toBe(1);
+    } finally {
+      await server.close();
+      await place.remove();
+    }
+  });
 });
