@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Queries } from '../src/db/store.ts';
 import { importGuide } from '../src/guide/xmltv/guide_import.ts';
 import { XmltvError } from '../src/guide/xmltv/xmltv_reader.ts';
-import { signUp, startTestServer, type Member, type TestServer } from './harness.ts';
+import { signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
 
 interface Show {
   id: number;
@@ -19,12 +19,16 @@ interface Question {
 }
 
 const CHANNEL = '<channel id="k1.ir"><display-name lang="fa">کانال یک</display-name><icon src="https://x.example/k1.png"/></channel>';
-const programme = (start: string, stop: string | undefined, title: string) =>
-  `<programme start="${start}"${stop ? ` stop="${stop}"` : ''} channel="k1.ir"><title>${title}</title></programme>`;
+const programme = (start: string, stop: string | undefined, title: string, channel = 'k1.ir') =>
+  `<programme start="${start}"${stop ? ` stop="${stop}"` : ''} channel="${channel}"><title>${title}</title></programme>`;
 
 /** A guide file, one element a line, so that line numbers are easy to read off. */
 function guide(...programmes: string[]): string {
-  return ['<?xml version="1.0" encoding="UTF-8"?>', '<tv>', CHANNEL, ...programmes, '</tv>', ''].join('\n');
+  return guideOf(CHANNEL, ...programmes);
+}
+
+function guideOf(...elements: string[]): string {
+  return ['<?xml version="1.0" encoding="UTF-8"?>', '<tv>', ...elements, '</tv>', ''].join('\n');
 }
 
 async function* textOf(file: string): AsyncGenerator<string> {
@@ -41,13 +45,30 @@ afterEach(() => server.close());
 
 const importFile = (file: string) => importGuide(server.store, textOf(file), server.clock.now());
 
-async function channelId(): Promise<number> {
-  return (await server.db.selectFrom('portals').select('id').where('code', '=', 'k1.ir').executeTakeFirstOrThrow()).id;
+async function channelId(code = 'k1.ir'): Promise<number> {
+  return (await server.db.selectFrom('portals').select('id').where('code', '=', code).executeTakeFirstOrThrow()).id;
 }
 
-async function showsOn(day: string): Promise<Show[]> {
-  const reply = await server.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: String(await channelId()), date: day } });
+async function showsOn(day: string, code = 'k1.ir'): Promise<Show[]> {
+  const reply = await server.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: String(await channelId(code)), date: day } });
   return reply.result as Show[];
+}
+
+async function channelList(): Promise<{ id: number; name: string; logo: string }[]> {
+  return (await server.post('/api/UserPortal/GetAllPortal', { token: member.token, query: { type: '1' } })).result as
+    { id: number; name: string; logo: string }[];
+}
+
+/** Answers every question of an airing's questionnaire; the reply's status. */
+async function answer(show: Show): Promise<number> {
+  const query = { portalId: String(show.portalId), showTimeId: String(show.showTimeId) };
+  const questionnaire = (await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
+    { packageId: string; questions: Question[] };
+  const answers = questionnaire.questions.map((q) => (q.questionType === 1
+    ? { questionId: q.id, optionIds: [], answerText: 'خوب' }
+    : { questionId: q.id, optionIds: [q.options[0]?.id], answerText: null }));
+  const body = { portalId: show.portalId, showId: show.id, answers, packageId: questionnaire.packageId, showTimeId: show.showTimeId };
+  return (await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status;
 }
 
 /** Everything an import may write, row by row. */
@@ -132,6 +153,79 @@ describe('importing an XMLTV guide', () => {
     expect(((await server.post('/api/UserScore/GetMyScore', { token: member.token })).result as { scores: number }).scores).toBe(10);
   });
 
+  it('gives a known channel its new name and logo, and only the imported airings on the days the file covers', async () => {
+    // The demo's "tv1" has invented airings on every day of the window, today's among them.
+    expect((await showsOn(TODAY, 'tv1')).length).toBeGreaterThan(3);
+    await importFile(guideOf(
+      '<channel id="tv1"><display-name>شبکه یک نو</display-name><icon src="https://x.example/tv1-new.png"/></channel>',
+      programme('20240324200000 +0330', '20240324210000 +0330', 'خبر ۲۰', 'tv1'),
+      programme('20240324210000 +0330', '20240324220000 +0330', 'فیلم شب', 'tv1'),
+    ));
+    const tv1 = await channelId('tv1');
+    expect((await channelList()).find((portal) => portal.id === tv1)).toMatchObject({ name: 'شبکه یک نو', logo: 'tv1-new.png' });
+    expect((await showsOn(TODAY, 'tv1')).map((show) => show.name)).toEqual(['خبر ۲۰', 'فیلم شب']);
+
+    // A channel imported before is renamed the same way.
+    await importFile(guide(programme('20240324200000 +0330', '20240324210000 +0330', 'الف')));
+    await importFile(guideOf(
+      '<channel id="k1.ir"><display-name>کانال تازه</display-name><icon src="k1-b.png"/></channel>',
+      programme('20240324200000 +0330', '20240324210000 +0330', 'الف'),
+    ));
+    const k1 = await channelId();
+    expect((await channelList()).find((portal) => portal.id === k1)).toMatchObject({ name: 'کانال تازه', logo: 'k1-b.png' });
+  });
+
+  it('brings back an airing withdrawn by one file when the next one has it again, with its id and its answers', async () => {
+    const x = programme('20261222200000 +0330', '20261222210000 +0330', 'ایکس');
+    const y = programme('20261222210000 +0330', '20261222220000 +0330', 'ایگرگ');
+    await importFile(guide(x, y));
+    const [first] = await showsOn('1405-10-01') as [Show];
+    expect(await answer(first)).toBe(1);
+    expect(await importFile(guide(y))).toMatchObject({ added: 0, kept: 1, withdrawn: 1 });
+    expect((await showsOn('1405-10-01')).map((show) => show.name)).toEqual(['ایگرگ']);
+
+    expect(await importFile(guide(x, y))).toMatchObject({ added: 1, kept: 1, withdrawn: 0 });
+    const [back] = await showsOn('1405-10-01') as [Show];
+    expect(back).toMatchObject({ name: 'ایکس', showTimeId: first.showTimeId, id: first.id });
+    // Asked about again, and the member's answer is still the one given.
+    expect(await answer(back)).toBe(6);
+  });
+
+  it('makes the airings of one title on one channel one show, across files', async () => {
+    await importFile(guide(
+      programme('20261222200000 +0330', '20261222210000 +0330', 'سریال'),
+      programme('20261223200000 +0330', '20261223210000 +0330', 'سریال'),
+    ));
+    await importFile(guide(programme('20261224200000 +0330', '20261224210000 +0330', 'سریال')));
+    const shows = await server.db.selectFrom('shows').select('id').where('portal_id', '=', await channelId()).execute();
+    expect(shows).toHaveLength(1);
+    const airings = await server.db.selectFrom('airings').select('show_id').where('portal_id', '=', await channelId()).execute();
+    expect(airings.map((airing) => airing.show_id)).toEqual([shows[0]?.id, shows[0]?.id, shows[0]?.id]);
+  });
+
+  it('takes the title from <title>, whatever else a real programme carries', async () => {
+    await importFile(guide([
+      '<programme start="20261222200000 +0330" stop="20261222210000 +0330" channel="k1.ir">',
+      '<desc lang="fa">خلاصهٔ داستان</desc><title lang="en">Evening film</title>',
+      '<category lang="fa">فیلم</category><icon src="https://x.example/film.jpg"/><length units="minutes">60</length>',
+      '</programme>',
+    ].join('')));
+    expect((await showsOn('1405-10-01')).map((show) => show.name)).toEqual(['Evening film']);
+  });
+
+  it('imports a file of many more programmes than one write takes', async () => {
+    const start = Date.parse('2026-12-21T20:30:00Z');
+    const stamp = (at: number) => `${new Date(at).toISOString().replace(/[-:T]/g, '').slice(0, 14)} +0000`;
+    const count = 1201;
+    const programmes = Array.from({ length: count }, (_, index) =>
+      programme(stamp(start + index * 10 * 60_000), stamp(start + (index + 1) * 10 * 60_000), `برنامه ${index % 7}`));
+    expect(await importFile(guide(...programmes))).toMatchObject({ programmes: count, added: count });
+    const rows = await server.db.selectFrom('airings').innerJoin('packages', 'packages.airing_id', 'airings.id')
+      .select('airings.starts_at').where('airings.portal_id', '=', await channelId()).orderBy('airings.starts_at').execute();
+    expect(rows.map((row) => row.starts_at)).toEqual(programmes.map((_, index) => start + index * 10 * 60_000));
+    expect(await server.db.selectFrom('shows').select('id').where('portal_id', '=', await channelId()).execute()).toHaveLength(7);
+  });
+
   it.each<[string, string, number, RegExp]>([
     ['broken XML after good programmes', guide(
       programme('20261222180000 +0330', '20261222190000 +0330', 'الف'),
@@ -142,6 +236,10 @@ describe('importing an XMLTV guide', () => {
       programme('20261222190000 +0330', '20261222200000 +0330', 'ب'),
     ), 5, /starts before the one of line 4 ends/],
     ['a last programme with no stop', guide(programme('20261222180000 +0330', undefined, 'الف')), 4, /has no stop/],
+    ['a channel with the id of a home-video service', guideOf(
+      '<channel id="namatab"><display-name>نماتاب</display-name></channel>',
+      programme('20261222180000 +0330', '20261222190000 +0330', 'الف', 'namatab'),
+    ), 3, /home-video service/],
   ])('refuses %s with its line, and writes nothing of it', async (_name, file, line, reason) => {
     const before = await guideState(server.db);
     const error = await importFile(file).then(() => undefined, (caught: unknown) => caught);

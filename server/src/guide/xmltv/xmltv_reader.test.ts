@@ -55,7 +55,7 @@ describe('reading an XMLTV guide', () => {
     ['a programme without start', `<tv>${channel}\n\n<programme channel="a"><title>x</title></programme></tv>`, 3, /has no start/],
     ['a time in no XMLTV form', `<tv>${channel}\n<programme start="2026-03-21 20:30" channel="a"><title>x</title></programme></tv>`, 2, /"2026-03-21 20:30" is not an XMLTV time/],
     ['a day that does not exist', `<tv>${channel}\n<programme start="20260230203000 +0330" channel="a"><title>x</title></programme></tv>`, 2, /does not exist/],
-    ['a named zone', `<tv>${channel}\n<programme start="20260321203000 BST" channel="a"><title>x</title></programme></tv>`, 2, /is not an XMLTV time/],
+    ['an unknown zone', `<tv>${channel}\n<programme start="20260321203000 XYZ" channel="a"><title>x</title></programme></tv>`, 2, /time zone "XYZ", which is not known/],
     ['a stop before the start', `<tv>${channel}\n<programme start="20260321203000 +0330" stop="20260321170000 +0000" channel="a"><title>x</title></programme></tv>`, 2, /stops .* before it starts/],
     ['a programme without title', `<tv>${channel}\n<programme start="20260321203000" channel="a"><title> </title></programme></tv>`, 2, /has no <title>/],
   ])('refuses %s, naming the line', async (_name, text, line, reason) => {
