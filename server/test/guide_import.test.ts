@@ -160,10 +160,15 @@ describe('importing an XMLTV guide', () => {
       '<channel id="tv1"><display-name>شبکه یک نو</display-name><icon src="https://x.example/tv1-new.png"/></channel>',
       programme('20240324200000 +0330', '20240324210000 +0330', 'خبر ۲۰', 'tv1'),
       programme('20240324210000 +0330', '20240324220000 +0330', 'فیلم شب', 'tv1'),
+      // A day past the window, which the demo has not invented yet.
+      programme('20240401200000 +0330', '20240401210000 +0330', 'خبر ۲۰', 'tv1'),
     ));
     const tv1 = await channelId('tv1');
     expect((await channelList()).find((portal) => portal.id === tv1)).toMatchObject({ name: 'شبکه یک نو', logo: 'tv1-new.png' });
     expect((await showsOn(TODAY, 'tv1')).map((show) => show.name)).toEqual(['خبر ۲۰', 'فیلم شب']);
+    // When the window reaches that day, the channel gets nothing invented beside it.
+    server.clock.advance(24 * 3600_000);
+    expect((await showsOn('1403-01-13', 'tv1')).map((show) => show.name)).toEqual(['خبر ۲۰']);
 
     // A channel imported before is renamed the same way.
     await importFile(guide(programme('20240324200000 +0330', '20240324210000 +0330', 'الف')));
