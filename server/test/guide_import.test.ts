@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tehranIsoText } from '../src/calendar/tehran_time.ts';
 import type { Queries } from '../src/db/store.ts';
 import { importGuide } from '../src/guide/xmltv/guide_import.ts';
-import { XmltvError } from '../src/guide/xmltv/xmltv_reader.ts';
+import { XmltvError } from '../src/guide/xmltv/xmltv_error.ts';
 import { signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
 
 interface Show {
@@ -31,9 +32,6 @@ function guideOf(...elements: string[]): string {
   return ['<?xml version="1.0" encoding="UTF-8"?>', '<tv>', ...elements, '</tv>', ''].join('\n');
 }
 
-async function* textOf(file: string): AsyncGenerator<string> {
-  yield file;
-}
 
 let server: TestServer;
 let member: Member;
@@ -43,7 +41,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const importFile = (file: string) => importGuide(server.store, textOf(file), server.clock.now());
+const importFile = (file: string) => importGuide(server.store, { bytes: Buffer.from(file) }, { now: server.clock.now() });
 
 async function channelId(code = 'k1.ir'): Promise<number> {
   return (await server.db.selectFrom('portals').select('id').where('code', '=', code).executeTakeFirstOrThrow()).id;
@@ -79,7 +77,7 @@ async function guideState(db: Queries): Promise<string> {
     db.selectFrom('airings').selectAll().orderBy('id').execute(),
     db.selectFrom('packages').selectAll().orderBy('id').execute(),
     db.selectFrom('meta').selectAll().orderBy('key').execute(),
-    db.selectFrom('guide_import_rows').selectAll().execute(),
+    db.selectFrom('guide_import_staging').selectAll().execute(),
   ]);
   return JSON.stringify(tables);
 }
@@ -231,25 +229,116 @@ describe('importing an XMLTV guide', () => {
     expect(await server.db.selectFrom('shows').select('id').where('portal_id', '=', await channelId()).execute()).toHaveLength(7);
   });
 
-  it.each<[string, string, number, RegExp]>([
+  it.each<[string, string | Buffer, number, RegExp]>([
     ['broken XML after good programmes', guide(
       programme('20261222180000 +0330', '20261222190000 +0330', 'الف'),
       '<programme start="20261222190000 +0330" channel="k1.ir"><title>ب</titel></programme>',
     ), 5, /close tag/],
-    ['two programmes at once', guide(
-      programme('20261222180000 +0330', '20261222193000 +0330', 'الف'),
-      programme('20261222190000 +0330', '20261222200000 +0330', 'ب'),
-    ), 5, /starts before the one of line 4 ends/],
-    ['a last programme with no stop', guide(programme('20261222180000 +0330', undefined, 'الف')), 4, /has no stop/],
+    ['a stop before its start', guide(
+      programme('20261222180000 +0330', '20261222190000 +0330', 'الف'),
+      programme('20261222190000 +0330', '20261222185900 +0330', 'ب'),
+    ), 5, /stops .* before it starts/],
+    ['an unknown time zone', guide(programme('20261222180000 XYZ', '20261222190000 +0330', 'الف')), 4, /time zone "XYZ"/],
     ['a channel with the id of a home-video service', guideOf(
       '<channel id="namatab"><display-name>نماتاب</display-name></channel>',
       programme('20261222180000 +0330', '20261222190000 +0330', 'الف', 'namatab'),
     ), 3, /home-video service/],
+    // Windows-1256 with no declaration, so read as UTF-8: its Persian bytes are no UTF-8.
+    ['a file in another encoding than it says', Buffer.concat([
+      Buffer.from(guide(programme('20261222180000 +0330', '20261222190000 +0330', 'الف')).replace('</tv>', '')),
+      Buffer.from('<programme start="20261222190000 +0330" stop="20261222200000 +0330" channel="k1.ir"><title>'),
+      Buffer.from([0xc7, 0xe1, 0xdd]), Buffer.from('</title></programme>\n</tv>\n'),
+    ]), 6, /no text in utf-8/],
   ])('refuses %s with its line, and writes nothing of it', async (_name, file, line, reason) => {
     const before = await guideState(server.db);
-    const error = await importFile(file).then(() => undefined, (caught: unknown) => caught);
+    const error = await importGuide(server.store, { bytes: Buffer.from(file) }, { now: server.clock.now() })
+      .then(() => undefined, (caught: unknown) => caught);
     expect(error).toBeInstanceOf(XmltvError);
     expect(error).toMatchObject({ line, reason: expect.stringMatching(reason) as unknown });
     expect(await guideState(server.db)).toBe(before);
+  });
+});
+
+/** A programme of the resolution table: its start and stop as the file writes them, and what else it carries. */
+const show = (channel: string, start: string, stop: string | undefined, title: string, inner = '') =>
+  `<programme start="${start}"${stop ? ` stop="${stop}"` : ''} channel="${channel}"><title>${title}</title>${inner}</programme>`;
+
+// Each file is one element a line; the airings are [channel, Tehran start, Tehran end, title].
+const RESOLUTIONS: [string, string | Buffer, [string, string, string, string][], number[]][] = [
+  ['a channel no <channel> declares: added, named by its id', guideOf(
+    show('new.ir', '20261222170000 +0000', '20261222180000 +0000', 'الف'),
+  ), [['new.ir', '2026-12-22T20:30:00', '2026-12-22T21:30:00', 'الف']], [3]],
+  ['no stop: until the next; the last for its <length>', guide(
+    show('k1.ir', '20261222200000 +0330', undefined, 'الف'),
+    show('k1.ir', '20261222203000 +0330', undefined, 'ب', '<length units="minutes">45</length>'),
+  ), [['k1.ir', '2026-12-22T20:00:00', '2026-12-22T20:30:00', 'الف'], ['k1.ir', '2026-12-22T20:30:00', '2026-12-22T21:15:00', 'ب']], [5]],
+  ['no stop and no <length> last: to the end of its Tehran day', guide(
+    show('k1.ir', '20261222230000 +0330', undefined, 'الف'),
+  ), [['k1.ir', '2026-12-22T23:00:00', '2026-12-23T00:00:00', 'الف']], [4]],
+  ['an overlap: the later starts where the earlier ends', guide(
+    show('k1.ir', '20261222200000 +0330', '20261222210000 +0330', 'الف'),
+    show('k1.ir', '20261222203000 +0330', '20261222220000 +0330', 'ب'),
+  ), [['k1.ir', '2026-12-22T20:00:00', '2026-12-22T21:00:00', 'الف'], ['k1.ir', '2026-12-22T21:00:00', '2026-12-22T22:00:00', 'ب']], [5]],
+  ['an overlap that leaves nothing: dropped', guide(
+    show('k1.ir', '20261222200000 +0330', '20261222220000 +0330', 'الف'),
+    show('k1.ir', '20261222203000 +0330', '20261222213000 +0330', 'ب'),
+    show('k1.ir', '20261222220000 +0330', '20261222230000 +0330', 'ج'),
+  ), [['k1.ir', '2026-12-22T20:00:00', '2026-12-22T22:00:00', 'الف'], ['k1.ir', '2026-12-22T22:00:00', '2026-12-22T23:00:00', 'ج']], [5]],
+  ['an exact repeat: one airing', guide(
+    show('k1.ir', '20261222200000 +0330', '20261222210000 +0330', 'الف'),
+    show('k1.ir', '20261222200000 +0330', '20261222210000 +0330', 'الف'),
+  ), [['k1.ir', '2026-12-22T20:00:00', '2026-12-22T21:00:00', 'الف']], [5]],
+  ['a stop equal to the start: dropped', guide(
+    show('k1.ir', '20261222200000 +0330', '20261222200000 +0330', 'الف'),
+    show('k1.ir', '20261222210000 +0330', '20261222220000 +0330', 'ب'),
+  ), [['k1.ir', '2026-12-22T21:00:00', '2026-12-22T22:00:00', 'ب']], [4]],
+  ['ISO-8859-1', Buffer.from(guide(show('k1.ir', '20261222200000 +0330', '20261222210000 +0330', 'Café Noël'))
+    .replace('UTF-8', 'ISO-8859-1').replace('کانال یک', 'Canal un'), 'latin1'),
+  [['k1.ir', '2026-12-22T20:00:00', '2026-12-22T21:00:00', 'Café Noël']], []],
+  ['named zones', guide(
+    show('k1.ir', '20261222183000 CET', '20261222193000 CET', 'الف'),
+    show('k1.ir', '20261222223000 IRST', '20261222210000 GMT', 'ب'),
+  ), [['k1.ir', '2026-12-22T21:00:00', '2026-12-22T22:00:00', 'الف'], ['k1.ir', '2026-12-22T22:30:00', '2026-12-23T00:30:00', 'ب']], []],
+  ['times to the minute, and with no zone (UTC)', guide(
+    show('k1.ir', '202612221700 +0000', '202612221800', 'الف'),
+    show('k1.ir', '20261222180000', '20261222190000', 'ب'),
+  ), [['k1.ir', '2026-12-22T20:30:00', '2026-12-22T21:30:00', 'الف'], ['k1.ir', '2026-12-22T21:30:00', '2026-12-22T22:30:00', 'ب']], []],
+];
+
+describe('importing what real guides leave open', () => {
+  async function airings(): Promise<[string, string, string, string][]> {
+    const rows = await server.db.selectFrom('airings').innerJoin('shows', 'shows.id', 'airings.show_id')
+      .innerJoin('portals', 'portals.id', 'airings.portal_id')
+      .select(['portals.code', 'airings.starts_at', 'airings.ends_at', 'shows.name'])
+      .where('portals.code', 'in', ['k1.ir', 'new.ir']).where('airings.withdrawn_at', 'is', null).orderBy('airings.starts_at').execute();
+    return rows.map((row) => [row.code as string, tehranIsoText(new Date(row.starts_at)), tehranIsoText(new Date(row.ends_at)), row.name]);
+  }
+
+  it.each(RESOLUTIONS)('resolves %s, with a warning for each resolution; a dry run and a second import change nothing', async (_name, file, expected, warningLines) => {
+    const source = { bytes: Buffer.from(file) };
+    const before = await guideState(server.db);
+    const dryRun = await importGuide(server.store, source, { now: server.clock.now(), dryRun: true });
+    expect(await guideState(server.db)).toBe(before);
+
+    const report = await importGuide(server.store, source, { now: server.clock.now() });
+    expect(await airings()).toEqual(expected);
+    expect(report.warnings.map((warning) => warning.line)).toEqual(warningLines);
+    expect({ ...dryRun, dryRun: false }).toEqual(report);
+    expect(report).toMatchObject({ added: expected.length, kept: 0, withdrawn: 0 });
+
+    const imported = await guideState(server.db);
+    expect(await importGuide(server.store, source, { now: server.clock.now() })).toMatchObject({ added: 0, kept: expected.length, withdrawn: 0 });
+    expect(await guideState(server.db)).toBe(imported);
+  });
+
+  it('names an undeclared channel by its id until a file declares it, and lists it', async () => {
+    const file = guideOf(show('new.ir', '20261222170000 +0000', '20261222180000 +0000', 'الف'));
+    expect(await importFile(file)).toMatchObject({ created: ['new.ir'], undeclared: ['new.ir'] });
+    const named = () => server.db.selectFrom('portals').select(['name', 'logo']).where('code', '=', 'new.ir').executeTakeFirstOrThrow();
+    expect(await named()).toEqual({ name: 'new.ir', logo: '' });
+    await importFile(guideOf('<channel id="new.ir"><display-name>تازه</display-name><icon src="new.png"/></channel>'));
+    // A later file without the <channel> keeps the name it was given.
+    await importFile(file);
+    expect(await named()).toEqual({ name: 'تازه', logo: 'new.png' });
   });
 });

@@ -35,7 +35,7 @@ let server: TestServer;
 let members: Member[];
 beforeAll(async () => {
   server = await startTestServer();
-  await importGuide(server.store, (async function* () { yield GUIDE; })(), server.clock.now());
+  await importGuide(server.store, { bytes: Buffer.from(GUIDE) }, { now: server.clock.now() });
   members = [await signUp(server), await signUp(server), await signUp(server)];
   const [first, second, third] = members as [Member, Member, Member];
   await watch(first, 'r1', 'خبر', 'عالی بود، "واقعاً"');
