@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tehranIsoText } from '../src/calendar/tehran_time.ts';
 import type { Queries } from '../src/db/store.ts';
 import { importGuide } from '../src/guide/xmltv/guide_import.ts';
+import { sampleGuide } from '../src/guide/xmltv/sample_guide.ts';
 import { XmltvError } from '../src/guide/xmltv/xmltv_error.ts';
 import { signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
 
@@ -340,5 +341,21 @@ describe('importing what real guides leave open', () => {
     // A later file without the <channel> keeps the name it was given.
     await importFile(file);
     expect(await named()).toEqual({ name: 'تازه', logo: 'new.png' });
+  });
+});
+
+describe('the sample guide', () => {
+  it('covers the week around the day it is written, on channels of its own', async () => {
+    const demoChannels = await channelList();
+    const report = await importGuide(server.store, { bytes: Buffer.from(sampleGuide(server.clock.now())) }, { now: server.clock.now() });
+    expect(report).toMatchObject({ created: ['sample-1.kavino', 'sample-2.kavino'], days: 14, withdrawn: 0, warningCount: 0 });
+    for (const [day, midnight] of [['1403-01-02', '2024-03-21T00:00:00'], [TODAY, '2024-03-24T00:00:00'], ['1403-01-08', '2024-03-27T00:00:00']]) {
+      const shows = await showsOn(day as string, 'sample-1.kavino');
+      expect(shows[0]?.dateTime).toBe(midnight);
+      expect(shows.length).toBeGreaterThan(5);
+    }
+    expect(await showsOn('1403-01-09', 'sample-1.kavino')).toEqual([]);
+    // The demo's channels are as they were, followed by the sample's.
+    expect((await channelList()).slice(0, demoChannels.length)).toEqual(demoChannels);
   });
 });

@@ -34,7 +34,7 @@ export function sampleGuide(now: Date): string {
   const today = tehranToday(now);
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
-    '<!-- A sample guide written by `npm run guide -w server -- sample`; times are UTC. -->',
+    '<!-- A sample guide of the week, written by the guide command of the server; times are UTC. -->',
     '<tv generator-info-name="kavino-sample">',
   ];
   for (const channel of CHANNELS) {
