@@ -130,10 +130,8 @@ describe('the answer export of a known panel', () => {
     const panel = await startTestServer();
     const dir = mkdtempSync(join(tmpdir(), 'kavino-export-'));
     try {
-      await importGuide(panel.store, (async function* () {
-        yield `<tv><channel id="k1"><display-name>شبکه کا</display-name></channel>
-<programme start="20240324200000 +0330" stop="20240324210000 +0330" channel="k1"><title>گفتگو</title></programme></tv>`;
-      })(), panel.clock.now());
+      await importGuide(panel.store, { bytes: Buffer.from(`<tv><channel id="k1"><display-name>شبکه کا</display-name></channel>
+<programme start="20240324200000 +0330" stop="20240324210000 +0330" channel="k1"><title>گفتگو</title></programme></tv>`) }, { now: panel.clock.now() });
       writeFileSync(join(dir, 'k1.json'), JSON.stringify({
         for: 'channel', channel: 'k1', questions: [
           { title: 'با چه کسانی؟', type: 'multiple', options: ['تنها', 'خانواده'], priority: 1 },
