@@ -58,8 +58,8 @@ async function channelList(): Promise<{ id: number; name: string; logo: string }
     { id: number; name: string; logo: string }[];
 }
 
-/** Answers every question of an airing's questionnaire; the reply's status. */
-async function answer(show: Show): Promise<number> {
+/** Answers every question of an airing's questionnaire: the reply's status, and how many answers it sent. */
+async function answer(show: Show): Promise<{ status: number; answers: number }> {
   const query = { portalId: String(show.portalId), showTimeId: String(show.showTimeId) };
   const questionnaire = (await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
     { packageId: string; questions: Question[] };
@@ -67,7 +67,7 @@ async function answer(show: Show): Promise<number> {
     ? { questionId: q.id, optionIds: [], answerText: 'خوب' }
     : { questionId: q.id, optionIds: [q.options[0]?.id], answerText: null }));
   const body = { portalId: show.portalId, showId: show.id, answers, packageId: questionnaire.packageId, showTimeId: show.showTimeId };
-  return (await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status;
+  return { status: (await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status, answers: answers.length };
 }
 
 /** Everything an import may write, row by row. */
@@ -124,14 +124,8 @@ describe('importing an XMLTV guide', () => {
       programme('20261223200000 +0330', '20261223210000 +0330', 'فردا'),
     ));
     const [news, series] = await showsOn('1405-10-01') as [Show, Show];
-    const query = { portalId: String(news.portalId), showTimeId: String(news.showTimeId) };
-    const questionnaire = (await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
-      { packageId: string; questions: Question[] };
-    const answers = questionnaire.questions.map((q) => (q.questionType === 1
-      ? { questionId: q.id, optionIds: [], answerText: 'خوب' }
-      : { questionId: q.id, optionIds: [q.options[0]?.id], answerText: null }));
-    const body = { portalId: news.portalId, showId: news.id, answers, packageId: questionnaire.packageId, showTimeId: news.showTimeId };
-    expect((await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status).toBe(1);
+    const { status, answers } = await answer(news);
+    expect(status).toBe(1);
 
     expect(await importFile(guide(
       programme('20261222200000 +0330', '20261222210000 +0330', 'مستند'),
@@ -143,11 +137,12 @@ describe('importing an XMLTV guide', () => {
     expect(replaced[1]?.showTimeId).toBe(series.showTimeId);
     expect((await showsOn('1405-10-02')).map((show) => show.name)).toEqual(['فردا']);
     // The withdrawn airing is no longer asked about, but the answers about it are all there.
+    const query = { portalId: String(news.portalId), showTimeId: String(news.showTimeId) };
     expect((await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).status).toBe(5);
     const kept = await server.db.selectFrom('answer_sets').innerJoin('packages', 'packages.id', 'answer_sets.package_id')
       .innerJoin('answers', 'answers.answer_set_id', 'answer_sets.id')
       .select(['packages.airing_id']).where('answer_sets.member_id', '=', member.userId).execute();
-    expect(kept).toHaveLength(answers.length);
+    expect(kept).toHaveLength(answers);
     expect(kept.every((row) => row.airing_id === news.showTimeId)).toBe(true);
     expect(((await server.post('/api/UserScore/GetMyScore', { token: member.token })).result as { scores: number }).scores).toBe(10);
   });
@@ -184,7 +179,7 @@ describe('importing an XMLTV guide', () => {
     const y = programme('20261222210000 +0330', '20261222220000 +0330', 'ایگرگ');
     await importFile(guide(x, y));
     const [first] = await showsOn('1405-10-01') as [Show];
-    expect(await answer(first)).toBe(1);
+    expect((await answer(first)).status).toBe(1);
     expect(await importFile(guide(y))).toMatchObject({ added: 0, kept: 1, withdrawn: 1 });
     expect((await showsOn('1405-10-01')).map((show) => show.name)).toEqual(['ایگرگ']);
 
@@ -192,7 +187,7 @@ describe('importing an XMLTV guide', () => {
     const [back] = await showsOn('1405-10-01') as [Show];
     expect(back).toMatchObject({ name: 'ایکس', showTimeId: first.showTimeId, id: first.id });
     // Asked about again, and the member's answer is still the one given.
-    expect(await answer(back)).toBe(6);
+    expect((await answer(back)).status).toBe(6);
   });
 
   it('makes the airings of one title on one channel one show, across files', async () => {
