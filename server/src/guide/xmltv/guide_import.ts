@@ -60,7 +60,7 @@ const LEFTOVER_AGE_MS = 24 * 60 * MINUTE;
 const MAX_NAME = 100;
 
 /** A channel of the file with what the store knows of it, before anything is written. */
-interface ChannelPlan {
+interface FileChannel {
   code: string;
   declared: XmltvChannel | undefined;
   known: { id: number; name: string; logo: string; generated_guide: number } | undefined;
@@ -97,7 +97,7 @@ export async function importGuide(store: Store, source: GuideSource, options: Gu
   try {
     await store.transaction((trx) => trx.deleteFrom('guide_import_staging').where('staged_at', '<', now.getTime() - LEFTOVER_AGE_MS).execute());
     const declared = await stage(store, importId, guideBytes(source, options.limits), now, staged, report);
-    const channels = await channelPlans(store.db, declared, staged, report);
+    const channels = await channelsOfFile(store.db, declared, staged, report);
     report.channels = channels.length;
     for (const channel of channels) await importChannel(store, importId, channel, now, report);
   } finally {
@@ -141,11 +141,11 @@ async function stage(
 }
 
 /** Every channel of the file, declared or not, with its portal if the store has one; refuses the id of a home-video service. */
-async function channelPlans(
+async function channelsOfFile(
   db: Queries, declared: Map<string, XmltvChannel>, staged: Map<string, number>, report: GuideImportReport,
-): Promise<ChannelPlan[]> {
+): Promise<FileChannel[]> {
   const codes = [...new Set([...declared.keys(), ...staged.keys()])];
-  const known = new Map<string, ChannelPlan['known'] & { portal_type: number }>();
+  const known = new Map<string, FileChannel['known'] & { portal_type: number }>();
   for (let start = 0; start < codes.length; start += STAGED_PER_WRITE) {
     const rows = await db.selectFrom('portals').select(['id', 'code', 'name', 'logo', 'portal_type', 'generated_guide'])
       .where('code', 'in', codes.slice(start, start + STAGED_PER_WRITE)).execute();
@@ -172,7 +172,7 @@ async function channelPlans(
 }
 
 /** Writes one channel and the days the file gives it, a bounded number of airings per transaction. */
-async function importChannel(store: Store, importId: string, channel: ChannelPlan, now: Date, report: GuideImportReport): Promise<void> {
+async function importChannel(store: Store, importId: string, channel: FileChannel, now: Date, report: GuideImportReport): Promise<void> {
   const rows = await store.db.selectFrom('guide_import_staging')
     .select(['line', 'starts_at as startsAt', 'ends_at as endsAt', 'length_ms as lengthMs', 'title'])
     .where('import_id', '=', importId).where('channel', '=', channel.code).orderBy('starts_at').orderBy('line').execute();
@@ -212,7 +212,7 @@ function* byWholeDays(airings: PlannedAiring[]): Generator<PlannedAiring[]> {
 }
 
 /** Adds the channel, or brings its name and logo up to date; from now on its guide comes from imports. */
-async function putChannel(trx: Trx, { code, declared, known }: ChannelPlan): Promise<number> {
+async function putChannel(trx: Trx, { code, declared, known }: FileChannel): Promise<number> {
   if (!known) {
     const { last } = await trx.selectFrom('portals').select((eb) => eb.fn.max('priority').as('last'))
       .where('portal_type', '=', PortalType.television).executeTakeFirstOrThrow();
