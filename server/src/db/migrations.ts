@@ -6,6 +6,7 @@ import * as importedGuide from './migrations/0004_imported_guide_and_questionnai
 import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
 import * as purgeIndexes from './migrations/0006_purge_indexes.ts';
 import * as smsSends from './migrations/0008_sms_sends.ts';
+import * as guideImportStaging from './migrations/0009_guide_import_staging.ts';
 import type { StoreKind } from './store.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
@@ -19,6 +20,7 @@ const MIGRATIONS = {
   '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
   '0006_purge_indexes': purgeIndexes,
   '0008_sms_sends': smsSends,
+  '0009_guide_import_staging': guideImportStaging,
 };
 
 /**
