@@ -4,6 +4,9 @@ import * as idempotencyKeys from './migrations/0002_idempotency_keys.ts';
 import * as signInLimits from './migrations/0003_sign_in_limits.ts';
 import * as importedGuide from './migrations/0004_imported_guide_and_questionnaires.ts';
 import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
+import * as purgeIndexes from './migrations/0006_purge_indexes.ts';
+import * as smsSends from './migrations/0008_sms_sends.ts';
+import * as guideImportStaging from './migrations/0009_guide_import_staging.ts';
 import * as panelSettings from './migrations/0011_panel_settings.ts';
 import * as withdrawalRequests from './migrations/0012_withdrawal_requests.ts';
 import * as notifications from './migrations/0013_notifications.ts';
@@ -18,6 +21,9 @@ const MIGRATIONS = {
   '0003_sign_in_limits': signInLimits,
   '0004_imported_guide_and_questionnaires': importedGuide,
   '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
+  '0006_purge_indexes': purgeIndexes,
+  '0008_sms_sends': smsSends,
+  '0009_guide_import_staging': guideImportStaging,
   '0011_panel_settings': panelSettings,
   '0012_withdrawal_requests': withdrawalRequests,
   '0013_notifications': notifications,
