@@ -1,18 +1,13 @@
 import { Endpoints } from '../constants/api_path';
 import { notificationFromJson, unreadCountFromJson, type NotificationModel } from '../models/notification_model';
-import { pageFromJson, type PageModel } from '../models/page_model';
+import type { PageModel } from '../models/page_model';
 import { APIValidation } from '../services/api/api_validation';
-import { APIControllerTools } from '../services/api/api_validation_tools';
+import { PagedApi } from './paged_api';
 
 // The panel's messages to the member. Reads that fail are absent; marking read says whether it took.
-export class UserNotificationApi extends APIControllerTools {
-  async getMyNotifications(beforeId?: number): Promise<PageModel<NotificationModel> | undefined> {
-    try {
-      const response = await this.post(Endpoints.userNotification.getMyNotifications, { query: beforeId === undefined ? {} : { beforeId } });
-      return pageFromJson(new APIValidation().listValidation2(response), notificationFromJson);
-    } catch {
-      return undefined;
-    }
+export class UserNotificationApi extends PagedApi {
+  getMyNotifications(beforeId?: number): Promise<PageModel<NotificationModel> | undefined> {
+    return this.page(Endpoints.userNotification.getMyNotifications, beforeId, notificationFromJson);
   }
 
   async getUnreadCount(): Promise<number | undefined> {

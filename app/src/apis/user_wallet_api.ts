@@ -1,8 +1,8 @@
 import { Endpoints } from '../constants/api_path';
-import { pageFromJson, type PageModel } from '../models/page_model';
+import type { PageModel } from '../models/page_model';
 import { walletFromJson, withdrawRequestFromJson, type WalletModel, type WithdrawRequestModel } from '../models/wallet_model';
 import { APIValidation } from '../services/api/api_validation';
-import { APIControllerTools } from '../services/api/api_validation_tools';
+import { PagedApi } from './paged_api';
 
 export interface WithdrawAsk {
   /** Toman. */
@@ -17,7 +17,7 @@ export type WithdrawOutcome = 'made' | 'invalidSheba' | 'belowMinimum' | 'overBa
 const refusals: Readonly<Record<number, WithdrawOutcome>> = { 40: 'invalidSheba', 41: 'belowMinimum', 42: 'overBalance', 43: 'openRequestExists' };
 
 // The wallet and its withdrawal requests. Reads that fail are absent; a request says what became of it.
-export class UserWalletApi extends APIControllerTools {
+export class UserWalletApi extends PagedApi {
   async getMyWallet(): Promise<WalletModel | undefined> {
     try {
       return walletFromJson(new APIValidation().listValidation2(await this.post(Endpoints.userWallet.getMyWallet)));
@@ -26,13 +26,8 @@ export class UserWalletApi extends APIControllerTools {
     }
   }
 
-  async getMyWithdrawRequests(beforeId?: number): Promise<PageModel<WithdrawRequestModel> | undefined> {
-    try {
-      const response = await this.post(Endpoints.userWallet.getMyWithdrawRequests, { query: beforeId === undefined ? {} : { beforeId } });
-      return pageFromJson(new APIValidation().listValidation2(response), withdrawRequestFromJson);
-    } catch {
-      return undefined;
-    }
+  getMyWithdrawRequests(beforeId?: number): Promise<PageModel<WithdrawRequestModel> | undefined> {
+    return this.page(Endpoints.userWallet.getMyWithdrawRequests, beforeId, withdrawRequestFromJson);
   }
 
   /** Sent with an idempotency key: the same request sent again after a lost reply makes no second one. */
