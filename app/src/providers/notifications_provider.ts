@@ -24,6 +24,7 @@ export class NotificationsProvider extends SafeProvider {
   private readonly list: PagedList<NotificationModel>;
   /** Whose messages are held: the holder outlives a sign-out, the messages must not. */
   private heldFor: string | undefined;
+  private opening: Promise<void> | undefined;
 
   constructor(
     private readonly api: UserNotificationApi = new UserNotificationApi(),
@@ -53,8 +54,16 @@ export class NotificationsProvider extends SafeProvider {
     this.notifyListeners();
   }
 
-  /** The list opens: the newest page, kept on the phone, and marked read up to its newest message. */
-  async open(): Promise<void> {
+  /**
+   * The list opens: the newest page, kept on the phone, and marked read up to its newest message. An
+   * opening under way is not started again (a view's effect may run twice).
+   */
+  open(): Promise<void> {
+    this.opening ??= this.read().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async read(): Promise<void> {
     this.showKept();
     this.isLoading = this.notifications.length === 0;
     this.notifyListeners();
