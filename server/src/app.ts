@@ -3,7 +3,7 @@ import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance } from 'f
 import type { AppContext } from './context.ts';
 import { answerBrokenRequest, answerUnroutableRequest } from './http/broken_requests.ts';
 import { contentSecurityPolicy, readPolicySources } from './http/content_security_policy.ts';
-import { CLIENT_DIR, compressReplies, serveStaticFiles } from './http/delivery.ts';
+import { CLIENT_DIR, CONSOLE_DIR, compressReplies, serveConsole, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
 import { securityHeaders, sendSecurityHeaders, type HeaderSet } from './http/security_headers.ts';
 import { answerOverdueRequests, closeSlowBodies, TIME_LIMITS, type TimeLimits } from './http/time_limits.ts';
@@ -17,6 +17,11 @@ import { registerUserAnswerRoutes } from './routes/user_answers.ts';
 import { registerUserQuestionRoutes } from './routes/user_questions.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerVerificationRoutes } from './routes/verification.ts';
+import { registerConsoleDashboardRoutes } from './routes/console/dashboard.ts';
+import { registerConsoleMemberRoutes } from './routes/console/members.ts';
+import { registerConsoleOperatorRoutes } from './routes/console/operators.ts';
+import { registerConsoleRatingRoutes } from './routes/console/ratings.ts';
+import { registerConsoleSessionRoutes } from './routes/console/session.ts';
 import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
 import { sendStrictTransportSecurity } from './tls/strict_transport_security.ts';
 
@@ -30,12 +35,14 @@ interface AppOptions {
   timeLimits?: TimeLimits;
   /** The built client served at /; tests give a small one of their own. */
   clientDir?: string;
+  /** The built console served at /console/. */
+  consoleDir?: string;
   /** Whose forwarded headers name the client (TRUST_PROXY); by default the connection's address does. */
   trustProxy?: false | string[];
 }
 
 export async function buildApp(context: AppContext, options: AppOptions): Promise<FastifyInstance> {
-  const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false } = options;
+  const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, consoleDir = CONSOLE_DIR, trustProxy = false } = options;
   // Read once: a new build of the client needs a restart for its inline scripts to be allowed.
   const headers = securityHeaders(contentSecurityPolicy(readPolicySources(clientDir)));
   const app = createFastify(fastifyOptions({ logLevel, timeLimits, trustProxy }, headers), https);
@@ -63,7 +70,14 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerUserRoutes(app, context);
   registerCityRoutes(app, context);
 
+  registerConsoleSessionRoutes(app, context);
+  registerConsoleDashboardRoutes(app, context);
+  registerConsoleRatingRoutes(app, context);
+  registerConsoleMemberRoutes(app, context);
+  registerConsoleOperatorRoutes(app, context);
+
   await serveStaticFiles(app, clientDir);
+  await serveConsole(app, consoleDir);
   return app;
 }
 

@@ -10,6 +10,12 @@ import type { AnswerBook } from './questionnaire/answer_book.ts';
 import type { QuestionBank } from './questionnaire/question_bank.ts';
 import type { Schedule } from './guide/schedule.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
+import type { MemberDirectory } from './members/member_directory.ts';
+import type { AuditLog } from './operators/audit_log.ts';
+import type { OperatorSessions } from './operators/operator_sessions.ts';
+import type { Operators } from './operators/operators.ts';
+import type { SignInFailures } from './operators/sign_in_failures.ts';
+import type { ReportDesk } from './reports/report_desk.ts';
 
 /** What the route modules share: the clock and the services built on the store; never the store itself. */
 export interface AppContext {
@@ -27,4 +33,15 @@ export interface AppContext {
   answers: AnswerBook;
   schedule: Schedule;
   requests: RequestRecords;
+  console: ConsoleServices;
+}
+
+/** What the operator's console works with, apart from the member's services. */
+export interface ConsoleServices {
+  operators: Operators;
+  sessions: OperatorSessions;
+  signInFailures: SignInFailures;
+  audit: AuditLog;
+  directory: MemberDirectory;
+  reports: ReportDesk;
 }

@@ -8,7 +8,14 @@ import { openStore, type Store, type StoreSettings } from './db/store.ts';
 import { Guide } from './guide/guide.ts';
 import { RequestRecords } from './idempotency/request_records.ts';
 import { ShowReports } from './guide/show_reports.ts';
+import { MemberDirectory, memberKeySecret } from './members/member_directory.ts';
 import { Members } from './members/members.ts';
+import { AuditLog } from './operators/audit_log.ts';
+import { OperatorSessions } from './operators/operator_sessions.ts';
+import { Operators } from './operators/operators.ts';
+import { SignInFailures } from './operators/sign_in_failures.ts';
+import { MEMBER_KEY_SECRET_SETTING, memberKeys } from './reports/member_key.ts';
+import { ReportDesk } from './reports/report_desk.ts';
 import { Places } from './members/places.ts';
 import { AnswerBook } from './questionnaire/answer_book.ts';
 import { QuestionBank } from './questionnaire/question_bank.ts';
@@ -51,6 +58,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
   const https = config.tls && readTlsMaterial(config.tls);
   const { store, schedule } = await prepareStore(config, now());
   try {
+    const keyOf = memberKeys(await memberKeySecret(store, process.env[MEMBER_KEY_SECRET_SETTING]));
     const context: AppContext = {
       now, sms, schedule,
       // Until main.ts has listened and knows the port, the configured one stands in.
@@ -65,6 +73,14 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       bank: await QuestionBank.load(store),
       answers: new AnswerBook(store),
       requests: new RequestRecords(store),
+      console: {
+        operators: new Operators(store),
+        sessions: new OperatorSessions(store),
+        signInFailures: new SignInFailures(store),
+        audit: new AuditLog(store),
+        directory: new MemberDirectory(store, keyOf),
+        reports: new ReportDesk(store, keyOf),
+      },
     };
     const app = await buildApp(context, {
       logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,

@@ -31,6 +31,10 @@ export interface MembersTable {
   registered_from: string | null;
   /** The sum of the points of the member's answer sets, kept as each set is written. */
   score: Generated<number>;
+  /** When an operator blocked the member; null while they may sign in. */
+  blocked_at: number | null;
+  /** When the member was deleted on request; the row keeps only what the ratings need. */
+  deleted_at: number | null;
 }
 
 export type CodeState = 'live' | 'used' | 'voided' | 'replaced';
@@ -210,6 +214,38 @@ export interface IdempotencyKeysTable {
   recorded_at: number;
 }
 
+export type OperatorRole = 'admin' | 'analyst';
+
+export interface OperatorsTable {
+  name: string;
+  role: OperatorRole;
+  /** scrypt, with its parameters and salt (operators/passwords.ts). */
+  password_hash: string;
+  created_at: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_name: string;
+  started_at: number;
+  last_seen_at: number;
+}
+
+export interface OperatorSignInFailuresTable {
+  name: string;
+  address: string;
+  failed_at: number;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  operator_name: string;
+  action: string;
+  detail: string;
+  address: string;
+}
+
 export interface Tables {
   meta: MetaTable;
   members: MembersTable;
@@ -235,4 +271,8 @@ export interface Tables {
   reports: ReportsTable;
   change_counts: ChangeCountsTable;
   idempotency_keys: IdempotencyKeysTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_sign_in_failures: OperatorSignInFailuresTable;
+  audit_log: AuditLogTable;
 }

@@ -1,0 +1,229 @@
+import type { LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importGuide } from '../src/guide/xmltv/guide_import.ts';
+import { SESSION_ABSOLUTE_MS, SESSION_IDLE_MS } from '../src/operators/operator_sessions.ts';
+import { FAILURES_PER_NAME } from '../src/operators/sign_in_failures.ts';
+import { newIdentity, rowCount, signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
+import { watchAiring } from './viewing.ts';
+
+// light-my-request's own host; a page of this server sends this Origin.
+const ORIGIN = 'http://localhost:80';
+const ADMIN_PASSWORD = 'a long admin password';
+const ANALYST_PASSWORD = 'a long analyst password';
+
+const GUIDE = `<tv>
+<channel id="c1"><display-name>شبکه یک</display-name></channel>
+<programme start="20240324130000 +0330" stop="20240324150000 +0330" channel="c1"><title>ظهر</title></programme>
+</tv>`;
+
+// Every console endpoint, with a body that a change accepts.
+const READS = ['/session', '/dashboard', '/ratings?from=1403-01-05&to=1403-01-05', '/ratings/report.html?from=1403-01-05&to=1403-01-05',
+  '/answers/export?from=1403-01-05&to=1403-01-05&format=csv', '/members', '/operators', '/audit'];
+const CHANGES = ['/members/block', '/members/unblock', '/members/delete', '/session/end'];
+
+let server: TestServer;
+let member: Member;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const { operators } = server.context.console;
+  await operators.add('admin', 'admin', ADMIN_PASSWORD, server.clock.now());
+  await operators.add('analyst', 'analyst', ANALYST_PASSWORD, server.clock.now());
+  await importGuide(server.store, (async function* () { yield GUIDE; })(), server.clock.now());
+  member = await signUp(server);
+  await watchAiring(server, member, 'c1', 'ظهر');
+});
+afterAll(() => server.close());
+
+interface ConsoleCall {
+  cookie?: string;
+  body?: unknown;
+  origin?: string | null;
+  from?: string;
+}
+
+function consoleGet(path: string, { cookie }: ConsoleCall = {}): Promise<LightMyRequestResponse> {
+  return server.app.inject({ method: 'GET', url: `/console/api${path}`, headers: cookie ? { cookie } : {} });
+}
+
+function consolePost(path: string, { cookie, body = {}, origin = ORIGIN, from }: ConsoleCall = {}): Promise<LightMyRequestResponse> {
+  return server.app.inject({
+    method: 'POST', url: `/console/api${path}`, payload: JSON.stringify(body), remoteAddress: from,
+    headers: { 'content-type': 'application/json', ...(origin === null ? {} : { origin }), ...(cookie ? { cookie } : {}) },
+  });
+}
+
+/** Signs in and gives back the Cookie header to send. */
+async function signIn(name: string, password: string, from?: string): Promise<string> {
+  const response = await consolePost('/session', { body: { name, password }, from });
+  expect(response.statusCode).toBe(200);
+  const cookie = String(response.headers['set-cookie']);
+  expect(cookie).toMatch(/HttpOnly/);
+  expect(cookie).toMatch(/SameSite=Strict/);
+  return cookie.split(';')[0] as string;
+}
+
+describe('console access', () => {
+  it('refuses every endpoint without a session', async () => {
+    for (const path of READS) expect((await consoleGet(path)).statusCode, path).toBe(401);
+    for (const path of CHANGES) expect((await consolePost(path, { body: { memberId: member.userId } })).statusCode, path).toBe(401);
+  });
+
+  it('refuses an analyst every change, and the operators list, but lets them read', async () => {
+    const cookie = await signIn('analyst', ANALYST_PASSWORD);
+    for (const path of READS.filter((path) => path !== '/operators')) expect((await consoleGet(path, { cookie })).statusCode, path).toBe(200);
+    expect((await consoleGet('/operators', { cookie })).statusCode).toBe(403);
+    for (const path of CHANGES.filter((path) => path !== '/session/end')) {
+      expect((await consolePost(path, { cookie, body: { memberId: member.userId } })).statusCode, path).toBe(403);
+    }
+    expect(await server.context.members.isBlocked(member.userId)).toBe(false);
+  });
+
+  it('refuses a change from another origin or with none, even with a live admin session', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    for (const origin of ['http://evil.example', null]) {
+      expect((await consolePost('/members/block', { cookie, origin, body: { memberId: member.userId } })).statusCode).toBe(403);
+      expect((await consolePost('/session', { origin, body: { name: 'admin', password: ADMIN_PASSWORD } })).statusCode).toBe(403);
+    }
+    expect(await server.context.members.isBlocked(member.userId)).toBe(false);
+  });
+
+  it('keeps no password in clear, only salted scrypt hashes', async () => {
+    const rows = await server.db.selectFrom('operators').select(['name', 'password_hash']).execute();
+    const hashes = rows.map((row) => row.password_hash);
+    for (const hash of hashes) {
+      expect(hash).toMatch(/^scrypt\$32768\$8\$1\$/);
+      expect(hash).not.toContain(ADMIN_PASSWORD);
+      expect(hash).not.toContain(Buffer.from(ADMIN_PASSWORD).toString('base64'));
+    }
+    expect(new Set(hashes.map((hash) => hash.split('$')[4])).size).toBe(hashes.length);
+    const sessions = await server.db.selectFrom('operator_sessions').select('token_hash').execute();
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    expect(sessions.map((row) => row.token_hash)).not.toContain(cookie.split('=')[1]);
+  });
+});
+
+describe('console sessions', () => {
+  it('end after the idle time, after the absolute time however busy, and on sign-out', async () => {
+    const idle = await signIn('admin', ADMIN_PASSWORD);
+    server.clock.advance(SESSION_IDLE_MS - 60_000);
+    expect((await consoleGet('/session', { cookie: idle })).statusCode).toBe(200);
+    server.clock.advance(SESSION_IDLE_MS);
+    expect((await consoleGet('/session', { cookie: idle })).statusCode).toBe(401);
+
+    const busy = await signIn('admin', ADMIN_PASSWORD);
+    for (let spent = 0; spent < SESSION_ABSOLUTE_MS; spent += SESSION_IDLE_MS / 2) {
+      server.clock.advance(SESSION_IDLE_MS / 2);
+      await consoleGet('/session', { cookie: busy });
+    }
+    expect((await consoleGet('/session', { cookie: busy })).statusCode).toBe(401);
+
+    const ended = await signIn('admin', ADMIN_PASSWORD);
+    const out = await consolePost('/session/end', { cookie: ended });
+    expect(String(out.headers['set-cookie'])).toMatch(/Max-Age=0/);
+    expect((await consoleGet('/session', { cookie: ended })).statusCode).toBe(401);
+  });
+
+  it('stop checking passwords for a name after repeated failures, and for an address', async () => {
+    const wrong = (name: string, from: string) => consolePost('/session', { body: { name, password: 'not the password' }, from });
+    for (let i = 0; i < FAILURES_PER_NAME; i += 1) expect((await wrong('analyst', `10.0.0.${i}`)).statusCode).toBe(401);
+    const refused = await consolePost('/session', { body: { name: 'analyst', password: ANALYST_PASSWORD }, from: '10.0.1.1' });
+    expect(refused.statusCode).toBe(429);
+    // Another name from a clean address still gets in; the window passes and the name does too.
+    await signIn('admin', ADMIN_PASSWORD, '10.0.1.1');
+    server.clock.advance(16 * 60_000);
+    await signIn('analyst', ANALYST_PASSWORD, '10.0.1.2');
+  });
+});
+
+describe('members in the console', () => {
+  it('are listed by key with no number or national code, and found by key', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const listed = (await consoleGet('/members', { cookie })).json<{ total: number; rows: { id: number; key: string; answerSets: number }[] }>();
+    const row = listed.rows.find((entry) => entry.id === member.userId);
+    expect(row?.key).toMatch(/^m-[0-9a-f]{24}$/);
+    expect(row?.answerSets).toBe(1);
+    expect(JSON.stringify(listed)).not.toContain(member.mobile.slice(1));
+    const found = (await consoleGet(`/members?search=${row?.key}`, { cookie })).json<{ total: number; rows: { id: number }[] }>();
+    expect(found.rows.map((entry) => entry.id)).toEqual([member.userId]);
+  });
+
+  it('blocked lose their token and are told so at sign-in; unblocked sign in again', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const blocked = await signUp(server);
+    expect((await consolePost('/members/block', { cookie, body: { memberId: blocked.userId } })).statusCode).toBe(200);
+    expect((await server.post('/api/UserUser/GetMyInfo', { token: blocked.token })).httpStatus).toBe(401);
+    expect((await server.post('/api/Authentication/LoginUser', { body: { mobile: blocked.mobile } })).status).toBe(27);
+    expect((await consolePost('/members/unblock', { cookie, body: { memberId: blocked.userId } })).statusCode).toBe(200);
+    expect((await server.post('/api/Authentication/LoginUser', { body: { mobile: blocked.mobile } })).status).toBe(1);
+  });
+
+  it('deleted keep their answers in the ratings and lose all that names them', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const identity = newIdentity();
+    const leaving = await signUp(server, identity);
+    await watchAiring(server, leaving, 'c1', 'ظهر');
+    const ratingsOf = async () => (await consoleGet(`/ratings?from=${TODAY}&to=${TODAY}`, { cookie })).json<{ days: { channels: { members: number }[] }[] }>();
+    const before = await ratingsOf();
+    expect((await consolePost('/members/delete', { cookie, body: { memberId: leaving.userId } })).statusCode).toBe(200);
+    expect(await ratingsOf()).toEqual(before);
+    const row = await server.db.selectFrom('members').selectAll().where('id', '=', leaving.userId).executeTakeFirstOrThrow();
+    expect(JSON.stringify(row)).not.toContain(identity.mobile);
+    expect(JSON.stringify(row)).not.toContain(identity.nationalCode);
+    expect(await rowCount(server.db, 'access_tokens')).toBeGreaterThan(0);
+    expect((await server.post('/api/UserUser/GetMyInfo', { token: leaving.token })).httpStatus).toBe(401);
+    // The number is free again for a new registration.
+    expect((await server.post('/api/Authentication/RegisterUser', { body: identity })).status).toBe(1);
+  });
+});
+
+describe('the audit log', () => {
+  it('records each change with who, what, when and from where', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD, '10.9.9.9');
+    const target = await signUp(server);
+    await consolePost('/members/block', { cookie, body: { memberId: target.userId }, from: '10.9.9.9' });
+    await consolePost('/session/end', { cookie, from: '10.9.9.9' });
+    const reader = await signIn('analyst', ANALYST_PASSWORD);
+    const { entries } = (await consoleGet('/audit', { cookie: reader })).json<{ entries: { at: number; operator: string; action: string; detail: string; address: string }[] }>();
+    const at = server.clock.now().getTime();
+    const key = server.context.console.directory.keyOf(target.userId);
+    expect(entries.slice(0, 4).map(({ operator, action, detail, address }) => ({ operator, action, detail, address }))).toEqual([
+      { operator: 'analyst', action: 'session.start', detail: 'analyst', address: '127.0.0.1' },
+      { operator: 'admin', action: 'session.end', detail: 'admin', address: '10.9.9.9' },
+      { operator: 'admin', action: 'members.block', detail: key, address: '10.9.9.9' },
+      { operator: 'admin', action: 'session.start', detail: 'admin', address: '10.9.9.9' },
+    ]);
+    expect(entries[0]?.at).toBe(at);
+  });
+});
+
+describe('the dashboard and the reports', () => {
+  it('count today\'s answer sets, active and new members, the audience of each channel now and the last hour', async () => {
+    // A server of its own, whose clock no other test has moved.
+    const fresh = await startTestServer();
+    try {
+      await fresh.context.console.operators.add('analyst', 'analyst', ANALYST_PASSWORD, fresh.clock.now());
+      await importGuide(fresh.store, (async function* () { yield GUIDE; })(), fresh.clock.now());
+      for (let i = 0; i < 2; i += 1) await watchAiring(fresh, await signUp(fresh), 'c1', 'ظهر');
+      const figures = () => fresh.context.console.reports.panel(fresh.clock.now());
+      expect(await figures()).toMatchObject({
+        answerSetsToday: 2, activeToday: 2, activeThisWeek: 2, newToday: 2, newThisWeek: 2, audienceNow: [{ channel: 'شبکه یک', members: 2 }],
+      });
+      expect((await figures()).lastHour.at(-1)?.answerSets).toBe(2);
+      fresh.clock.advance(31 * 60_000);
+      expect((await figures()).audienceNow).toEqual([]);
+      expect((await figures()).lastHour.filter((minute) => minute.answerSets > 0)).toEqual([{ minute: expect.any(Number) as number, answerSets: 2 }]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('give the answers export as CSV with a byte-order mark, by member key', async () => {
+    const cookie = await signIn('analyst', ANALYST_PASSWORD);
+    const csv = await consoleGet(`/answers/export?from=${TODAY}&to=${TODAY}&format=csv`, { cookie });
+    expect(csv.headers['content-disposition']).toBe(`attachment; filename="answers-${TODAY}-${TODAY}.csv"`);
+    expect(csv.body.startsWith('\uFEFF')).toBe(true);
+    expect(csv.body).toContain(server.context.console.directory.keyOf(member.userId));
+    expect((await consoleGet(`/ratings?from=${TODAY}&to=1400-01-01`, { cookie })).statusCode).toBe(400);
+  });
+});
