@@ -1,0 +1,103 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { answerOnboardingThroughService, signUpThroughService } from '../../app/e2e/support/members';
+import { uniqueMobile } from '../../app/e2e/support/outbox';
+import { ADMIN, ANALYST } from './operators';
+import { answerAiringThroughService } from './viewing';
+
+const PAGES = ['داشبورد', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها'];
+
+async function signIn(page: Page, operator: { name: string; password: string }): Promise<void> {
+  await page.goto('/console/');
+  await expect(page.getByRole('heading', { name: 'ورود' })).toBeVisible();
+  await page.getByLabel('نام کاربری').fill(operator.name);
+  await page.getByLabel('رمز عبور').fill(operator.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'داشبورد' })).toBeVisible();
+}
+
+async function openPage(page: Page, title: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+/** Serious and critical axe findings, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`));
+}
+
+async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [1280, 800]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath(`console-${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+}
+
+test('an admin signs in, sees the dashboard and the members table, and blocks a member whose token then stops working', async ({ page, request }) => {
+  const mobile = uniqueMobile();
+  const token = await signUpThroughService(request, mobile);
+  await answerOnboardingThroughService(request, token);
+  await answerAiringThroughService(request, token);
+  await signIn(page, ADMIN);
+  await expect(page.getByText('پرسشنامه‌های پاسخ‌داده‌ی امروز')).toBeVisible();
+  // The airing just answered counts in the audience now, in the chart's table.
+  await expect(page.getByRole('table', { name: 'مخاطبان هر شبکه' }).getByRole('row')).toHaveCount(2);
+
+  await openPage(page, 'اعضا');
+  const grid = page.getByRole('grid', { name: 'اعضا' });
+  // The newest member comes first; the screen shows them by key alone.
+  const newest = grid.getByRole('row').nth(1);
+  await expect(newest.getByRole('gridcell').first()).toHaveText(/^m-[0-9a-f]{24}$/);
+  await expect(page.locator('body')).not.toContainText(mobile.slice(1));
+  await newest.getByRole('button', { name: 'مسدود کردن' }).click();
+  await expect(page.getByText('عضو مسدود شد.')).toBeVisible();
+  await expect(newest.getByRole('gridcell', { name: 'مسدود', exact: true })).toBeVisible();
+  const refused = await request.post('/api/UserUser/GetMyInfo', { headers: { Authorization: `Bearer ${token}` } });
+  expect(refused.status()).toBe(401);
+  await newest.getByRole('button', { name: 'رفع انسداد' }).click();
+  await expect(newest.getByRole('gridcell', { name: 'فعال', exact: true })).toBeVisible();
+
+  await openPage(page, 'گزارش رویدادها');
+  await expect(page.getByRole('grid', { name: 'گزارش رویدادها' }).getByText('مسدود کردن عضو')).toBeVisible();
+});
+
+test('an analyst sees the pages to read and no control that changes anything', async ({ page }) => {
+  await signIn(page, ANALYST);
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'کارشناسان' })).toHaveCount(0);
+  await openPage(page, 'اعضا');
+  await expect(page.getByRole('grid', { name: 'اعضا' }).getByRole('row').nth(1)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'مسدود کردن' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'حذف' })).toHaveCount(0);
+  await expect(page.getByRole('columnheader', { name: 'کارها' })).toHaveCount(0);
+});
+
+test('a wrong password is refused with a message, and signing out ends the session', async ({ page }) => {
+  await page.goto('/console/');
+  await page.getByLabel('نام کاربری').fill(ADMIN.name);
+  await page.getByLabel('رمز عبور').fill('not the password');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است.')).toBeVisible();
+  await signIn(page, ADMIN);
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await expect(page.getByRole('heading', { name: 'ورود' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ورود' })).toBeVisible();
+});
+
+test('every console page has no serious accessibility fault, and is photographed at 1280 and 800 pixels', async ({ page }, testInfo) => {
+  await page.goto('/console/');
+  await expect(page.getByRole('heading', { name: 'ورود' })).toBeVisible();
+  expect.soft(await seriousFindings(page), 'axe on ورود').toEqual([]);
+  await photograph(page, testInfo, 'sign-in');
+  await signIn(page, ADMIN);
+  for (const [index, title] of PAGES.entries()) {
+    await openPage(page, title);
+    await page.waitForLoadState('networkidle');
+    expect.soft(await seriousFindings(page), `axe on ${title}`).toEqual([]);
+    await photograph(page, testInfo, `page-${index + 1}`);
+  }
+});

@@ -1,0 +1,4 @@
+// The operators the browser tests sign in as; the test configuration makes them before the back-end starts.
+export const ADMIN = { name: 'e2e-admin', role: 'admin', password: 'admin password for tests' } as const;
+export const ANALYST = { name: 'e2e-analyst', role: 'analyst', password: 'analyst password for tests' } as const;
+export const OPERATORS = [ADMIN, ANALYST];

@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../app/scripts/find-chromium.mjs';
+import { OPERATORS } from './e2e/operators';
+
+const port = Number(process.env.E2E_PORT ?? 4174);
+// A fresh back-end database per run, shared with the workers (which read the one-time codes from its outbox).
+const ownDataDir = !process.env.E2E_DATA_DIR;
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'kavino-console-e2e-'));
+const operatorCommand = 'npx tsx src/commands/operator.ts operators add';
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  globalTeardown: ownDataDir ? '../app/e2e/support/remove_data_dir.ts' : undefined,
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 1280, height: 800 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    launchOptions: { executablePath: findChromium() },
+    trace: 'off',
+  },
+  webServer: {
+    // The real development back-end, with an admin and an analyst made by the operator command first.
+    command: [
+      ...OPERATORS.map(({ name, role, password }) => `OPERATOR_PASSWORD='${password}' ${operatorCommand} ${name} --role ${role}`),
+      'npx tsx src/main.ts',
+    ].join(' && '),
+    cwd: join(import.meta.dirname, '..', 'server'),
+    env: {
+      PORT: String(port), HOST: '127.0.0.1', DATA_DIR: process.env.E2E_DATA_DIR,
+      LIMIT_LOGIN_USER: '100000/1m', LIMIT_REGISTER_USER: '100000/1m', LIMIT_VERIFY_OTP: '100000/1m',
+    },
+    url: `http://127.0.0.1:${port}/console/`,
+    reuseExistingServer: false,
+  },
+});

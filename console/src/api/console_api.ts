@@ -1,0 +1,95 @@
+import type {
+  AuditEntry, MemberQuery, MemberRow, OperatorRow, Page, PanelFigures, Ratings, SignedInOperator,
+} from './models';
+
+const BASE = '/console/api';
+
+/** A reply other than 2xx, or no reply at all (`status` 0). */
+export class ConsoleApiError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+type Fetch = typeof fetch;
+
+/**
+ * The console's one road to its service. The session travels in its HttpOnly cookie, which this code
+ * never sees; every change is a POST, which the browser sends with the page's Origin.
+ */
+export class ConsoleApi {
+  /** Told when the service says the session is over, so the console shows the sign-in page. */
+  onSignedOut: () => void = () => {};
+
+  constructor(private readonly send: Fetch = (input, init) => fetch(input, init)) {}
+
+  session(): Promise<SignedInOperator> {
+    return this.get('/session');
+  }
+
+  signIn(name: string, password: string): Promise<SignedInOperator> {
+    return this.post('/session', { name, password });
+  }
+
+  signOut(): Promise<unknown> {
+    return this.post('/session/end', {});
+  }
+
+  dashboard(): Promise<PanelFigures> {
+    return this.get('/dashboard');
+  }
+
+  ratings(from: string, to: string): Promise<Ratings> {
+    return this.get(`/ratings?${new URLSearchParams({ from, to })}`);
+  }
+
+  /** Where the browser downloads a report file from, the session's cookie going along. */
+  reportAddress(kind: 'html' | 'csv' | 'jsonl', from: string, to: string): string {
+    if (kind === 'html') return `${BASE}/ratings/report.html?${new URLSearchParams({ from, to })}`;
+    return `${BASE}/answers/export?${new URLSearchParams({ from, to, format: kind })}`;
+  }
+
+  members(query: MemberQuery): Promise<Page<MemberRow>> {
+    const params = new URLSearchParams({
+      offset: String(query.offset), limit: String(query.limit), sort: query.sort, order: query.order,
+      ...(query.search.trim() === '' ? {} : { search: query.search.trim() }),
+      ...(query.gender === undefined ? {} : { gender: String(query.gender) }),
+    });
+    return this.get(`/members?${params}`);
+  }
+
+  changeMember(change: 'block' | 'unblock' | 'delete', memberId: number): Promise<unknown> {
+    return this.post(`/members/${change}`, { memberId });
+  }
+
+  async operators(): Promise<OperatorRow[]> {
+    return (await this.get<{ operators: OperatorRow[] }>('/operators')).operators;
+  }
+
+  async audit(offset: number, limit: number): Promise<Page<AuditEntry>> {
+    const { total, entries } = await this.get<{ total: number; entries: AuditEntry[] }>(`/audit?${new URLSearchParams({ offset: String(offset), limit: String(limit) })}`);
+    return { total, rows: entries };
+  }
+
+  private get<T>(path: string): Promise<T> {
+    return this.call<T>(path, { method: 'GET' });
+  }
+
+  private post<T>(path: string, body: unknown): Promise<T> {
+    return this.call<T>(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  }
+
+  private async call<T>(path: string, init: RequestInit): Promise<T> {
+    let response: Response;
+    try {
+      response = await this.send(`${BASE}${path}`, { ...init, credentials: 'same-origin' });
+    } catch (error) {
+      throw new ConsoleApiError(0, error instanceof Error ? error.message : String(error));
+    }
+    if (response.ok) return await response.json() as T;
+    const reason = await response.json().then((body: { error?: string }) => body.error ?? '', () => '');
+    // A sign-in refused is the sign-in page's to say; any other 401 means the session ended.
+    if (response.status === 401 && path !== '/session') this.onSignedOut();
+    throw new ConsoleApiError(response.status, reason);
+  }
+}
