@@ -22,6 +22,7 @@ import { QuestionBank } from './questionnaire/question_bank.ts';
 import { Schedule } from './guide/schedule.ts';
 import { seedReferenceData } from './seed/seed.ts';
 import { createSmsGateway } from './sms/gateways.ts';
+import { SmsSendCaps } from './sms/send_caps.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
 import type { TimeLimits } from './http/time_limits.ts';
 import { readTlsMaterial } from './tls/https_options.ts';
@@ -63,7 +64,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       now, sms, schedule,
       // Until main.ts has listened and knows the port, the configured one stands in.
       appOrigin: config.appOrigin ?? listenAddress(config.host, config.port, https !== undefined),
-      codes: new OneTimeCodes(store),
+      codes: new OneTimeCodes(store, new SmsSendCaps(store, config.smsLimits)),
       requestLimits: new RequestLimits(store, config.signInLimits),
       tokens: new AccessTokens(store),
       members: new Members(store),

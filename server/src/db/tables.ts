@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely';
-import type { SignInAction } from '../config.ts';
+import type { SendCap, SignInAction } from '../config.ts';
 
 // The tables as the query layer sees them, one interface per table. Times are milliseconds since
 // 1970 (bigint in PostgreSQL, read back as numbers); flags are 0 or 1.
@@ -62,6 +62,15 @@ export interface SignInRequestsTable {
   action: SignInAction;
   address: string;
   requested_at: number;
+}
+
+export interface SmsSendsTable {
+  sent_at: number;
+}
+
+export interface SmsCapRefusalsTable {
+  cap: SendCap;
+  since: number;
 }
 
 export interface AccessTokensTable {
@@ -253,6 +262,8 @@ export interface Tables {
   access_tokens: AccessTokensTable;
   wrong_guesses: WrongGuessesTable;
   sign_in_requests: SignInRequestsTable;
+  sms_sends: SmsSendsTable;
+  sms_cap_refusals: SmsCapRefusalsTable;
   provinces: ProvincesTable;
   cities: CitiesTable;
   portals: PortalsTable;

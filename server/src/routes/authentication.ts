@@ -15,14 +15,16 @@ const registerBody = { nationalCode, mobile: mobileNumber };
 // The client keeps the two ids as texts and sends them back so.
 const verifyBody = { userId: idText, otpId: idText, otpCode: text({ max: 16 }) };
 
-// Asking for codes is refused as a failed send (24), checking them as too many attempts.
+// Every limit refuses with too many attempts (26), so the member reads "try again later"; 24 is kept for
+// an SMS the gateway did not take.
 const tooManyRequests: Record<SignInAction, Envelope> = {
-  LoginUser: refusal(ResultCode.smsFailed, 'too many sign-in requests from this address; try again later'),
-  RegisterUser: refusal(ResultCode.smsFailed, 'too many sign-up requests from this address; try again later'),
+  LoginUser: refusal(ResultCode.tooManyAttempts, 'too many sign-in requests from this address; try again later'),
+  RegisterUser: refusal(ResultCode.tooManyAttempts, 'too many sign-up requests from this address; try again later'),
   VerifyOTP: refusal(ResultCode.tooManyAttempts, 'too many code checks from this address; try again later'),
 };
 
 const blocked = refusal(ResultCode.memberBlocked, 'this member is blocked; ask the panel\'s support');
+const SMS_CAP_SETTINGS = { rate: 'LIMIT_SMS_TOTAL', daily: 'LIMIT_SMS_DAILY' } as const;
 
 /** The keys of a code check are the code's: the caller is not signed in yet. */
 function codeScope(request: FastifyRequest): string | undefined {
@@ -55,10 +57,15 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
   async function sendCode(memberId: number, mobile: string, address: string): Promise<Envelope> {
     const issued = await codes.issue(memberId, { mobile, address, now: now() });
     if (issued.kind === 'tooManyCodes') {
-      return refusal(ResultCode.smsFailed, 'too many codes were sent to this number in the last hour');
+      return refusal(ResultCode.tooManyAttempts, 'too many codes were sent to this number in the last hour');
     }
     if (issued.kind === 'tooManyGuesses') {
-      return refusal(ResultCode.smsFailed, 'too many wrong codes were tried for this number in the last 24 hours');
+      return refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours');
+    }
+    if (issued.kind === 'smsCapReached') {
+      // Once per spell of refusals, not once per refusal: a flood would otherwise flood the log too.
+      if (issued.first) app.log.warn(`one-time codes are refused: ${SMS_CAP_SETTINGS[issued.cap]} is reached`);
+      return refusal(ResultCode.tooManyAttempts, 'too many codes are being sent; try again later');
     }
     try {
       await context.sms.send({ mobile, code: issued.code, text: otpMessageText(issued.code, context.appOrigin) });
