@@ -12,7 +12,7 @@ import { readRatings } from '../src/reports/ratings_query.ts';
 import { ratingsText } from '../src/reports/ratings_text.ts';
 import { reportRange } from '../src/reports/report_range.ts';
 import { signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
-import { watchAiring } from './viewing.ts';
+import { watchAiring, type Question, type Show } from './viewing.ts';
 
 // Three airings on the test clock's day, 1403-01-05 (24 March 2024), on two channels of their own.
 const GUIDE = `<tv>

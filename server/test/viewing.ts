@@ -1,13 +1,13 @@
 import { expect } from 'vitest';
 import { TODAY, type Member, type TestServer } from './harness.ts';
 
-interface Show {
+export interface Show {
   id: number;
   portalId: number;
   name: string;
   showTimeId: number;
 }
-interface Question {
+export interface Question {
   id: number;
   questionType: number;
   options: { id: number }[];
