@@ -6,9 +6,9 @@ import { findChromium } from '../app/scripts/find-chromium.mjs';
 import { OPERATORS } from './e2e/operators';
 
 const port = Number(process.env.E2E_PORT ?? 4174);
-// A fresh back-end database per run, shared with the workers (which read the one-time codes from its outbox).
-const ownDataDir = !process.env.E2E_DATA_DIR;
-process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'kavino-console-e2e-'));
+// Always a fresh back-end database of its own, whose operators the command below makes; the workers
+// inherit its folder and read the one-time codes from its outbox. It is removed after the run.
+process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'kavino-console-e2e-'));
 const operatorCommand = 'npx tsx src/commands/operator.ts operators add';
 
 export default defineConfig({
@@ -17,7 +17,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  globalTeardown: ownDataDir ? '../app/e2e/support/remove_data_dir.ts' : undefined,
+  globalTeardown: '../app/e2e/support/remove_data_dir.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 1280, height: 800 },
