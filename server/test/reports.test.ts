@@ -28,7 +28,7 @@ let server: TestServer;
 let members: Member[];
 beforeAll(async () => {
   server = await startTestServer();
-  await importGuide(server.store, (async function* () { yield GUIDE; })(), server.clock.now());
+  await importGuide(server.store, { bytes: Buffer.from(GUIDE) }, { now: server.clock.now() });
   members = [await signUp(server), await signUp(server), await signUp(server)];
   const [first, second, third] = members as [Member, Member, Member];
   await watchAiring(server, first, 'r1', 'خبر', 'عالی بود، "واقعاً"');
@@ -104,10 +104,8 @@ describe('the answer export of a known panel', () => {
     const panel = await startTestServer();
     const dir = mkdtempSync(join(tmpdir(), 'kavino-export-'));
     try {
-      await importGuide(panel.store, (async function* () {
-        yield `<tv><channel id="k1"><display-name>شبکه کا</display-name></channel>
-<programme start="20240324200000 +0330" stop="20240324210000 +0330" channel="k1"><title>گفتگو</title></programme></tv>`;
-      })(), panel.clock.now());
+      await importGuide(panel.store, { bytes: Buffer.from(`<tv><channel id="k1"><display-name>شبکه کا</display-name></channel>
+<programme start="20240324200000 +0330" stop="20240324210000 +0330" channel="k1"><title>گفتگو</title></programme></tv>`) }, { now: panel.clock.now() });
       writeFileSync(join(dir, 'k1.json'), JSON.stringify({
         for: 'channel', channel: 'k1', questions: [
           { title: 'با چه کسانی؟', type: 'multiple', options: ['تنها', 'خانواده'], priority: 1 },

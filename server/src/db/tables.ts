@@ -123,13 +123,18 @@ export interface AiringsTable {
   withdrawn_at: number | null;
 }
 
-/** A programme of the guide file under import, for the length of the import's transaction. */
-export interface GuideImportRowsTable {
-  portal_id: number;
+/** A programme of a guide file under import, kept only while the import runs. */
+export interface GuideImportStagingTable {
+  import_id: string;
+  /** The channel's id in the file. */
+  channel: string;
   line: number;
   starts_at: number;
   ends_at: number | null;
+  /** The programme's own <length>, which ends the channel's last programme when it has no stop. */
+  length_ms: number | null;
   title: string;
+  staged_at: number;
 }
 
 export interface ScheduleDaysTable {
@@ -273,7 +278,7 @@ export interface Tables {
   questions: QuestionsTable;
   options: OptionsTable;
   packages: PackagesTable;
-  guide_import_rows: GuideImportRowsTable;
+  guide_import_staging: GuideImportStagingTable;
   questionnaires: QuestionnairesTable;
   questionnaire_questions: QuestionnaireQuestionsTable;
   answer_sets: AnswerSetsTable;
