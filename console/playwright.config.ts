@@ -6,9 +6,11 @@ import { findChromium } from '../app/scripts/find-chromium.mjs';
 import { OPERATORS } from './e2e/operators';
 
 const port = Number(process.env.E2E_PORT ?? 4174);
-// Always a fresh back-end database of its own, whose operators the command below makes; the workers
-// inherit its folder and read the one-time codes from its outbox. It is removed after the run.
-process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'kavino-console-e2e-'));
+// A fresh back-end database of its own, never the member's suite's, whose operators the command below
+// makes. The workers load this file again and inherit the folder, from which they read the one-time
+// codes (E2E_DATA_DIR, as the member's suite's helpers do). It is removed after the run.
+process.env.CONSOLE_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'kavino-console-e2e-'));
+process.env.E2E_DATA_DIR = process.env.CONSOLE_E2E_DATA_DIR;
 const operatorCommand = 'npx tsx src/commands/operator.ts operators add';
 
 export default defineConfig({

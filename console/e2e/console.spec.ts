@@ -3,9 +3,9 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { answerOnboardingThroughService, signUpThroughService } from '../../app/e2e/support/members';
 import { uniqueMobile } from '../../app/e2e/support/outbox';
 import { ADMIN, ANALYST } from './operators';
-import { answerAiringThroughService } from './viewing';
+import { answerAiringThroughService, showsOfChannel, todaysGuide } from './viewing';
 
-const PAGES = ['داشبورد', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها'];
+const PAGES = ['داشبورد', 'راهنمای پخش', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها'];
 
 async function signIn(page: Page, operator: { name: string; password: string }): Promise<void> {
   await page.goto('/console/');
@@ -65,9 +65,30 @@ test('an admin signs in, sees the dashboard and the members table, and blocks a 
   await expect(page.getByRole('grid', { name: 'گزارش رویدادها' }).getByText('مسدود کردن عضو')).toBeVisible();
 });
 
+test('an admin checks a guide file, applies it, and its programme is among the member\'s shows', async ({ page, request }, testInfo) => {
+  const token = await signUpThroughService(request, uniqueMobile());
+  await signIn(page, ADMIN);
+  await openPage(page, 'راهنمای پخش');
+  await page.locator('input[type=file]').setInputFiles({ name: 'guide.xml', mimeType: 'application/xml', buffer: Buffer.from(todaysGuide('e2e1', 'شبکه آزمون', 'برنامه‌ی آزمون')) });
+  await page.getByRole('button', { name: 'بررسی' }).click();
+  await expect(page.getByText('نتیجه‌ی بررسی (هنوز چیزی تغییر نکرده است)')).toBeVisible();
+  await photograph(page, testInfo, 'guide-checked');
+  expect(await showsOfChannel(request, token, 'شبکه آزمون')).toBeUndefined();
+  await page.getByRole('button', { name: 'اعمال' }).click();
+  await expect(page.getByText('راهنمای پخش اعمال شد.')).toBeVisible();
+  expect(await showsOfChannel(request, token, 'شبکه آزمون')).toEqual(['برنامه‌ی آزمون']);
+
+  await page.getByRole('combobox', { name: 'شبکه' }).click();
+  await page.getByRole('option', { name: 'شبکه آزمون' }).click();
+  await expect(page.getByRole('list', { name: /^برنامه‌های/ }).getByText('برنامه‌ی آزمون')).toBeVisible();
+});
+
 test('an analyst sees the pages to read and no control that changes anything', async ({ page }) => {
   await signIn(page, ANALYST);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'کارشناسان' })).toHaveCount(0);
+  await openPage(page, 'راهنمای پخش');
+  await expect(page.getByRole('button', { name: 'اعمال' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'انتخاب فایل' })).toHaveCount(0);
   await openPage(page, 'اعضا');
   await expect(page.getByRole('grid', { name: 'اعضا' }).getByRole('row').nth(1)).toBeVisible();
   await expect(page.getByRole('button', { name: 'مسدود کردن' })).toHaveCount(0);

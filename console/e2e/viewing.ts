@@ -27,3 +27,22 @@ export async function answerAiringThroughService(request: APIRequestContext, tok
   await call(request, '/api/UserAnswer/AddAnswer', token,
     { data: { portalId: portal?.id, showId: airing?.id, showTimeId: airing?.showTimeId, packageId, answers } });
 }
+
+const tehranParts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' });
+
+/** An XMLTV guide of one new channel with one programme tonight, 22:00 to 23:00 in Tehran. */
+export function todaysGuide(channelId: string, channel: string, title: string): string {
+  const day = tehranParts.format(new Date()).replaceAll('-', '');
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<tv><channel id="${channelId}"><display-name>${channel}</display-name></channel>
+<programme start="${day}220000 +0330" stop="${day}230000 +0330" channel="${channelId}"><title>${title}</title></programme></tv>`;
+}
+
+/** The names of today's shows of the channel named so, as a member's app is given them; undefined when the channel is not listed. */
+export async function showsOfChannel(request: APIRequestContext, token: string, channel: string): Promise<string[] | undefined> {
+  const portals = await call<{ id: number; name: string }[]>(request, '/api/UserPortal/GetAllPortal', token, { params: { type: '1' } });
+  const portal = portals.find((entry) => entry.name === channel);
+  if (!portal) return undefined;
+  const shows = await call<{ name: string }[]>(request, '/api/UserShow/GetShows', token, { params: { portalId: String(portal.id), date: tehranDay(0).text } });
+  return shows.map((show) => show.name);
+}

@@ -18,6 +18,7 @@ import { registerUserQuestionRoutes } from './routes/user_questions.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerVerificationRoutes } from './routes/verification.ts';
 import { registerConsoleDashboardRoutes } from './routes/console/dashboard.ts';
+import { registerConsoleGuideRoutes } from './routes/console/guide.ts';
 import { registerConsoleMemberRoutes } from './routes/console/members.ts';
 import { registerConsoleOperatorRoutes } from './routes/console/operators.ts';
 import { registerConsoleRatingRoutes } from './routes/console/ratings.ts';
@@ -75,6 +76,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerConsoleRatingRoutes(app, context);
   registerConsoleMemberRoutes(app, context);
   registerConsoleOperatorRoutes(app, context);
+  registerConsoleGuideRoutes(app, context);
 
   await serveStaticFiles(app, clientDir);
   await serveConsole(app, consoleDir);

@@ -16,6 +16,7 @@ import type { OperatorSessions } from './operators/operator_sessions.ts';
 import type { Operators } from './operators/operators.ts';
 import type { SignInFailures } from './operators/sign_in_failures.ts';
 import type { ReportDesk } from './reports/report_desk.ts';
+import type { GuideDesk } from './guide/guide_desk.ts';
 
 /** What the route modules share: the clock and the services built on the store; never the store itself. */
 export interface AppContext {
@@ -44,4 +45,5 @@ export interface ConsoleServices {
   audit: AuditLog;
   directory: MemberDirectory;
   reports: ReportDesk;
+  guide: GuideDesk;
 }

@@ -16,6 +16,7 @@ import { Operators } from './operators/operators.ts';
 import { SignInFailures } from './operators/sign_in_failures.ts';
 import { MEMBER_KEY_SECRET_SETTING, memberKeys } from './reports/member_key.ts';
 import { ReportDesk } from './reports/report_desk.ts';
+import { GuideDesk } from './guide/guide_desk.ts';
 import { Places } from './members/places.ts';
 import { AnswerBook } from './questionnaire/answer_book.ts';
 import { QuestionBank } from './questionnaire/question_bank.ts';
@@ -81,6 +82,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
         audit: new AuditLog(store),
         directory: new MemberDirectory(store, keyOf),
         reports: new ReportDesk(store, keyOf),
+        guide: new GuideDesk(store),
       },
     };
     const app = await buildApp(context, {

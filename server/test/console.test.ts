@@ -18,8 +18,9 @@ const GUIDE = `<tv>
 
 // Every console endpoint, with a body that a change accepts.
 const READS = ['/session', '/dashboard', '/ratings?from=1403-01-05&to=1403-01-05', '/ratings/report.html?from=1403-01-05&to=1403-01-05',
-  '/answers/export?from=1403-01-05&to=1403-01-05&format=csv', '/members', '/operators', '/audit'];
-const CHANGES = ['/members/block', '/members/unblock', '/members/delete', '/session/end'];
+  '/answers/export?from=1403-01-05&to=1403-01-05&format=csv', '/members', '/operators', '/audit', '/guide/channels',
+  '/guide/day?portalId=1&day=1403-01-05'];
+const CHANGES = ['/members/block', '/members/unblock', '/members/delete', '/session/end', '/guide/check', '/guide/apply'];
 
 let server: TestServer;
 let member: Member;
@@ -29,7 +30,7 @@ beforeAll(async () => {
   const { operators } = server.context.console;
   await operators.add('admin', 'admin', ADMIN_PASSWORD, server.clock.now());
   await operators.add('analyst', 'analyst', ANALYST_PASSWORD, server.clock.now());
-  await importGuide(server.store, (async function* () { yield GUIDE; })(), server.clock.now());
+  await importGuide(server.store, { bytes: Buffer.from(GUIDE) }, { now: server.clock.now() });
   member = await signUp(server);
   await watchAiring(server, member, 'c1', 'ظهر');
 });
@@ -47,9 +48,13 @@ function consoleGet(path: string, { cookie }: ConsoleCall = {}): Promise<LightMy
 }
 
 function consolePost(path: string, { cookie, body = {}, origin = ORIGIN, from }: ConsoleCall = {}): Promise<LightMyRequestResponse> {
+  const upload = Buffer.isBuffer(body);
   return server.app.inject({
-    method: 'POST', url: `/console/api${path}`, payload: JSON.stringify(body), remoteAddress: from,
-    headers: { 'content-type': 'application/json', ...(origin === null ? {} : { origin }), ...(cookie ? { cookie } : {}) },
+    method: 'POST', url: `/console/api${path}`, payload: upload ? body : JSON.stringify(body), remoteAddress: from,
+    headers: {
+      'content-type': upload ? 'application/octet-stream' : 'application/json',
+      ...(origin === null ? {} : { origin }), ...(cookie ? { cookie } : {}),
+    },
   });
 }
 
@@ -177,6 +182,35 @@ describe('members in the console', () => {
   });
 });
 
+describe('the guide in the console', () => {
+  const NEXT_DAY = `<tv><channel id="c2"><display-name>شبکه دو</display-name></channel>
+<programme start="20240325200000 +0330" stop="20240325210000 +0330" channel="c2"><title>فیلم شب</title></programme>
+<programme start="20240325210000 +0330" channel="c2"><title>خبر پایانی</title></programme>
+</tv>`;
+
+  it('shows what an upload would do before applying it, then lists the channel\'s day', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const channels = async () => (await consoleGet('/guide/channels', { cookie })).json<{ channels: { id: number; name: string }[] }>().channels;
+    const check = await consolePost('/guide/check', { cookie, body: Buffer.from(NEXT_DAY) });
+    expect(check.json()).toMatchObject({ dryRun: true, channels: 1, programmes: 2, added: 2, created: ['c2'] });
+    expect(check.json<{ warningCount: number }>().warningCount).toBeGreaterThan(0);
+    expect((await channels()).map((channel) => channel.name)).not.toContain('شبکه دو');
+
+    expect((await consolePost('/guide/apply', { cookie, body: Buffer.from(NEXT_DAY) })).json()).toMatchObject({ dryRun: false, added: 2 });
+    const channel = (await channels()).find((entry) => entry.name === 'شبکه دو');
+    const day = (await consoleGet(`/guide/day?portalId=${channel?.id}&day=1403-01-06`, { cookie })).json<{ airings: { name: string }[] }>();
+    expect(day.airings.map((airing) => airing.name)).toEqual(['فیلم شب', 'خبر پایانی']);
+  });
+
+  it('refuses a file that is no guide, and an upload with nothing in it', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const broken = await consolePost('/guide/check', { cookie, body: Buffer.from('<tv><programme') });
+    expect(broken.statusCode).toBe(422);
+    expect(broken.json<{ error: string }>().error).not.toBe('');
+    expect((await consolePost('/guide/apply', { cookie, body: {} })).statusCode).toBe(400);
+  });
+});
+
 describe('the audit log', () => {
   it('records each change with who, what, when and from where', async () => {
     const cookie = await signIn('admin', ADMIN_PASSWORD, '10.9.9.9');
@@ -203,7 +237,7 @@ describe('the dashboard and the reports', () => {
     const fresh = await startTestServer();
     try {
       await fresh.context.console.operators.add('analyst', 'analyst', ANALYST_PASSWORD, fresh.clock.now());
-      await importGuide(fresh.store, (async function* () { yield GUIDE; })(), fresh.clock.now());
+      await importGuide(fresh.store, { bytes: Buffer.from(GUIDE) }, { now: fresh.clock.now() });
       for (let i = 0; i < 2; i += 1) await watchAiring(fresh, await signUp(fresh), 'c1', 'ظهر');
       const figures = () => fresh.context.console.reports.panel(fresh.clock.now());
       expect(await figures()).toMatchObject({

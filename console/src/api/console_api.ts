@@ -1,5 +1,6 @@
 import type {
-  AuditEntry, MemberQuery, MemberRow, OperatorRow, Page, PanelFigures, Ratings, SignedInOperator,
+  AuditEntry, GuideAiring, GuideChannel, GuideImportReport, GuideSource, MemberQuery, MemberRow, OperatorRow, Page, PanelFigures,
+  Ratings, SignedInOperator,
 } from './models';
 
 const BASE = '/console/api';
@@ -69,6 +70,21 @@ export class ConsoleApi {
   async audit(offset: number, limit: number): Promise<Page<AuditEntry>> {
     const { total, entries } = await this.get<{ total: number; entries: AuditEntry[] }>(`/audit?${new URLSearchParams({ offset: String(offset), limit: String(limit) })}`);
     return { total, rows: entries };
+  }
+
+  /** What importing the guide would do (`apply` false), or what it did. The file goes as its own bytes. */
+  importGuide(source: GuideSource, apply: boolean): Promise<GuideImportReport> {
+    const path = `/guide/${apply ? 'apply' : 'check'}`;
+    if ('url' in source) return this.post(`${path}?${new URLSearchParams({ url: source.url })}`, {});
+    return this.call(path, { method: 'POST', headers: { 'content-type': 'application/octet-stream' }, body: source.file });
+  }
+
+  async guideChannels(): Promise<GuideChannel[]> {
+    return (await this.get<{ channels: GuideChannel[] }>('/guide/channels')).channels;
+  }
+
+  async guideDay(portalId: number, day: string): Promise<GuideAiring[]> {
+    return (await this.get<{ airings: GuideAiring[] }>(`/guide/day?${new URLSearchParams({ portalId: String(portalId), day })}`)).airings;
   }
 
   private get<T>(path: string): Promise<T> {

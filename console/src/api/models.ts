@@ -74,3 +74,36 @@ export interface AuditEntry {
   detail: string;
   address: string;
 }
+
+export interface GuideImportReport {
+  dryRun: boolean;
+  channels: number;
+  programmes: number;
+  days: number;
+  added: number;
+  kept: number;
+  withdrawn: number;
+  created: string[];
+  renamed: { channel: string; from: string; to: string }[];
+  undeclared: string[];
+  changes: { channel: string; day: string; added: number; kept: number; withdrawn: number }[];
+  warnings: { line: number; text: string }[];
+  warningCount: number;
+}
+
+/** An XMLTV file chosen on this computer, or the address the server fetches it from. */
+export type GuideSource = { file: Blob; name: string } | { url: string };
+
+export interface GuideChannel {
+  id: number;
+  name: string;
+  portalType: number;
+}
+
+export interface GuideAiring {
+  showTimeId: number;
+  name: string;
+  startsLocal: string;
+  startsAt: number;
+  endsAt: number;
+}

@@ -19,6 +19,7 @@ import type { SessionHolder } from '../holders/session_holder';
 import { useHolder } from '../holders/use_holder';
 import { AuditPage } from './audit_page';
 import { DashboardPage } from './dashboard_page';
+import { GuidePage } from './guide_page';
 import { MembersPage } from './members_page';
 import { OperatorsPage } from './operators_page';
 import { RatingsPage } from './ratings_page';
@@ -90,6 +91,7 @@ export function ConsoleLayout({ session, api, now }: LayoutProps) {
 function pageOf(name: PageName, { session, api, now }: LayoutProps): ReactNode {
   switch (name) {
     case 'dashboard': return <DashboardPage api={api} />;
+    case 'guide': return <GuidePage api={api} now={now} canChange={session.isAdmin} />;
     case 'ratings': return <RatingsPage api={api} now={now} />;
     case 'members': return <MembersPage api={api} canChange={session.isAdmin} />;
     case 'operators': return <OperatorsPage api={api} />;

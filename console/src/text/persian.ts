@@ -45,6 +45,8 @@ export function failureText(error: unknown): string {
     case 401: return 'نشست شما به پایان رسیده است. دوباره وارد شوید.';
     case 403: return 'شما اجازه‌ی این کار را ندارید.';
     case 404: return 'پیدا نشد.';
+    // The file's own fault, in the words of the reader that found it (its line, its element).
+    case 422: return `فایل پذیرفته نشد: ${error.message}`;
     case 429: return 'تلاش‌های ناموفق بیش از حد مجاز است. چند دقیقه‌ی دیگر دوباره تلاش کنید.';
     default: return 'خطایی در سرور پیش آمد. دوباره تلاش کنید.';
   }

@@ -42,7 +42,8 @@ export class ConsoleRefusal extends Error {
 
 type Access =
   | { kind: 'read'; handle: (call: ConsoleCall) => Promise<unknown> }
-  | { kind: 'change'; action: string; handle: (call: ConsoleCall) => Promise<ChangeOutcome> }
+  /** `bodyLimit`: bytes a change's body may have, for uploads; the server's small default otherwise. */
+  | { kind: 'change'; action: string; handle: (call: ConsoleCall) => Promise<ChangeOutcome>; bodyLimit?: number }
   /** Signing in: a change made before there is a session. */
   | { kind: 'sign-in'; action: string; handle: (request: FastifyRequest, address: string) => Promise<ChangeOutcome> };
 
@@ -54,33 +55,53 @@ type Access =
  */
 export function consoleEndpoint(app: FastifyInstance, context: AppContext, path: string, access: Access): void {
   const url = `${CONSOLE_API}${path}`;
-  const run = async (request: FastifyRequest, reply: FastifyReply) => {
+  const refused = (error: unknown, reply: FastifyReply) => {
+    if (error instanceof ConsoleRefusal) return reply.code(error.status).send({ error: error.message });
+    if (error instanceof InputError) return reply.code(400).send({ error: error.message });
+    throw error;
+  };
+  // Checked before the body is even read, so that no one without the right uploads anything.
+  const admit = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('cache-control', 'no-store');
+    try {
+      await check(context, request, access);
+    } catch (error) {
+      return refused(error, reply);
+    }
+  };
+  const run = async (request: FastifyRequest, reply: FastifyReply) => {
     try {
       return await serve(context, request, reply, access);
     } catch (error) {
-      if (error instanceof ConsoleRefusal) return reply.code(error.status).send({ error: error.message });
-      if (error instanceof InputError) return reply.code(400).send({ error: error.message });
-      throw error;
+      return refused(error, reply);
     }
   };
-  if (access.kind === 'read') app.get(url, run);
-  else app.post(url, run);
+  if (access.kind === 'read') app.get(url, { onRequest: admit }, run);
+  else app.post(url, { onRequest: admit, bodyLimit: access.kind === 'change' ? access.bodyLimit : undefined }, run);
+}
+
+// The operator each admitted request was made by, from its check to its handler.
+const operators = new WeakMap<FastifyRequest, SignedInOperator>();
+
+async function check(context: AppContext, request: FastifyRequest, access: Access): Promise<void> {
+  if (access.kind !== 'read' && !sameOrigin(request)) throw new ConsoleRefusal(403, 'a change must come from the console\'s own origin');
+  if (access.kind === 'sign-in') return;
+  const operator = await signedIn(context, request);
+  if (access.kind === 'change' && operator.role !== 'admin') throw new ConsoleRefusal(403, 'an analyst reads and changes nothing');
+  operators.set(request, operator);
 }
 
 async function serve(context: AppContext, request: FastifyRequest, reply: FastifyReply, access: Access): Promise<unknown> {
   const address = clientAddress(request.ip);
   const secure = request.protocol === 'https';
-  if (access.kind !== 'read' && !sameOrigin(request)) throw new ConsoleRefusal(403, 'a change must come from the console\'s own origin');
   if (access.kind === 'sign-in') {
     const outcome = await access.handle(request, address);
     await audit(context, access.action, outcome, outcome.operator ?? '', address);
     return finish(reply, outcome, secure);
   }
-  const operator = await signedIn(context, request);
+  const operator = operators.get(request) as SignedInOperator;
   const call = { request, operator, address };
   if (access.kind === 'read') return send(reply, await access.handle(call));
-  if (operator.role !== 'admin') throw new ConsoleRefusal(403, 'an analyst reads and changes nothing');
   const outcome = await access.handle(call);
   await audit(context, access.action, outcome, operator.name, address);
   return finish(reply, outcome, secure);
