@@ -5,7 +5,7 @@ import { uniqueMobile } from '../../app/e2e/support/outbox';
 import { ADMIN, ANALYST } from './operators';
 import { answerAiringThroughService, showsOfChannel, todaysGuide } from './viewing';
 
-const PAGES = ['داشبورد', 'راهنمای پخش', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها'];
+const PAGES = ['داشبورد', 'راهنمای پخش', 'پرسشنامه‌ها', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها'];
 
 async function signIn(page: Page, operator: { name: string; password: string }): Promise<void> {
   await page.goto('/console/');
@@ -83,9 +83,35 @@ test('an admin checks a guide file, applies it, and its programme is among the m
   await expect(page.getByRole('list', { name: /^برنامه‌های/ }).getByText('برنامه‌ی آزمون')).toBeVisible();
 });
 
+test('an admin sees each problem of a questionnaire file with its file and path, then previews and applies sound files', async ({ page }, testInfo) => {
+  const interview = { for: 'interview', questions: [
+    { title: 'امشب چه کسانی با شما تلویزیون دیدند؟', type: 'multiple', options: ['خانواده', 'دوستان', 'تنها'] },
+    { title: 'چه پیشنهادی دارید؟', type: 'text' },
+  ] };
+  const file = (name: string, content: unknown) => ({ name, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(content)) });
+  await signIn(page, ADMIN);
+  await openPage(page, 'پرسشنامه‌ها');
+  const input = page.locator('input[type=file]');
+  await input.setInputFiles([file('interview.json', interview), file('broken.json', { for: 'interview', questions: [{ title: 'بی‌گزینه', type: 'single' }] })]);
+  await page.getByRole('button', { name: 'بررسی' }).click();
+  const problems = page.getByRole('table', { name: /^ایرادها/ });
+  await expect(problems.getByRole('row').filter({ hasText: 'broken.json' }).first()).toContainText('/questions/0');
+  await expect(page.getByRole('button', { name: 'اعمال' })).toBeDisabled();
+
+  await input.setInputFiles([file('interview.json', interview)]);
+  await page.getByRole('button', { name: 'بررسی' }).click();
+  const preview = page.getByRole('article', { name: 'پیش‌نمایش interview.json' });
+  await expect(preview.getByRole('checkbox', { name: 'دوستان' })).toBeVisible();
+  await expect(preview.getByRole('textbox', { name: 'پاسخ شما' })).toBeVisible();
+  await photograph(page, testInfo, 'questionnaires-checked');
+  await page.getByRole('button', { name: 'اعمال' }).click();
+  await expect(page.getByText(/^پرسشنامه‌ها اعمال شد/)).toBeVisible();
+});
+
 test('an analyst sees the pages to read and no control that changes anything', async ({ page }) => {
   await signIn(page, ANALYST);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'کارشناسان' })).toHaveCount(0);
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'پرسشنامه‌ها' })).toHaveCount(0);
   await openPage(page, 'راهنمای پخش');
   await expect(page.getByRole('button', { name: 'اعمال' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'انتخاب فایل' })).toHaveCount(0);

@@ -21,6 +21,7 @@ import { registerConsoleDashboardRoutes } from './routes/console/dashboard.ts';
 import { registerConsoleGuideRoutes } from './routes/console/guide.ts';
 import { registerConsoleMemberRoutes } from './routes/console/members.ts';
 import { registerConsoleOperatorRoutes } from './routes/console/operators.ts';
+import { registerConsoleQuestionnaireRoutes } from './routes/console/questionnaires.ts';
 import { registerConsoleRatingRoutes } from './routes/console/ratings.ts';
 import { registerConsoleSessionRoutes } from './routes/console/session.ts';
 import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
@@ -77,6 +78,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerConsoleMemberRoutes(app, context);
   registerConsoleOperatorRoutes(app, context);
   registerConsoleGuideRoutes(app, context);
+  registerConsoleQuestionnaireRoutes(app, context);
 
   await serveStaticFiles(app, clientDir);
   await serveConsole(app, consoleDir);

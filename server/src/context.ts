@@ -17,6 +17,7 @@ import type { Operators } from './operators/operators.ts';
 import type { SignInFailures } from './operators/sign_in_failures.ts';
 import type { ReportDesk } from './reports/report_desk.ts';
 import type { GuideDesk } from './guide/guide_desk.ts';
+import type { QuestionnaireDesk } from './questionnaire/files/questionnaire_desk.ts';
 
 /** What the route modules share: the clock and the services built on the store; never the store itself. */
 export interface AppContext {
@@ -46,4 +47,5 @@ export interface ConsoleServices {
   directory: MemberDirectory;
   reports: ReportDesk;
   guide: GuideDesk;
+  questionnaires: QuestionnaireDesk;
 }

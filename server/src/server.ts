@@ -17,6 +17,7 @@ import { SignInFailures } from './operators/sign_in_failures.ts';
 import { MEMBER_KEY_SECRET_SETTING, memberKeys } from './reports/member_key.ts';
 import { ReportDesk } from './reports/report_desk.ts';
 import { GuideDesk } from './guide/guide_desk.ts';
+import { QuestionnaireDesk } from './questionnaire/files/questionnaire_desk.ts';
 import { Places } from './members/places.ts';
 import { AnswerBook } from './questionnaire/answer_book.ts';
 import { QuestionBank } from './questionnaire/question_bank.ts';
@@ -83,6 +84,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
         directory: new MemberDirectory(store, keyOf),
         reports: new ReportDesk(store, keyOf),
         guide: new GuideDesk(store),
+        questionnaires: new QuestionnaireDesk(store),
       },
     };
     const app = await buildApp(context, {

@@ -20,7 +20,8 @@ const GUIDE = `<tv>
 const READS = ['/session', '/dashboard', '/ratings?from=1403-01-05&to=1403-01-05', '/ratings/report.html?from=1403-01-05&to=1403-01-05',
   '/answers/export?from=1403-01-05&to=1403-01-05&format=csv', '/members', '/operators', '/audit', '/guide/channels',
   '/guide/day?portalId=1&day=1403-01-05'];
-const CHANGES = ['/members/block', '/members/unblock', '/members/delete', '/session/end', '/guide/check', '/guide/apply'];
+const CHANGES = ['/members/block', '/members/unblock', '/members/delete', '/session/end', '/guide/check', '/guide/apply',
+  '/questionnaires/check', '/questionnaires/apply'];
 
 let server: TestServer;
 let member: Member;
@@ -208,6 +209,40 @@ describe('the guide in the console', () => {
     expect(broken.statusCode).toBe(422);
     expect(broken.json<{ error: string }>().error).not.toBe('');
     expect((await consolePost('/guide/apply', { cookie, body: {} })).statusCode).toBe(400);
+  });
+});
+
+describe('questionnaire files in the console', () => {
+  const forChannel = (channel: string, title = 'این برنامه را چطور دیدید؟') =>
+    JSON.stringify({ for: 'channel', channel, questions: [{ title, type: 'single', options: ['خوب', 'بد'] }] });
+  const loaded = async () => (await server.db.selectFrom('questionnaires').select('target').execute()).map((row) => row.target);
+  type Checked = { ok: boolean; problems?: { file: string; path: string }[]; outcome?: { loaded: string[] }; questionnaires: { target: string }[] };
+
+  it('give each problem with its file and path, those only the store can tell among them, and load nothing', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const before = await loaded();
+    const files = [
+      { file: 'good.json', text: forChannel('c1') },
+      { file: 'no-options.json', text: JSON.stringify({ for: 'channel', channel: 'c1', questions: [{ title: 'x', type: 'single' }] }) },
+    ];
+    const schema = (await consolePost('/questionnaires/apply', { cookie, body: { files } })).json<Checked>();
+    expect(schema.ok).toBe(false);
+    expect(schema.problems?.map(({ file }) => file)).toEqual(expect.arrayContaining(['no-options.json']));
+    expect(schema.problems?.every((problem) => problem.file === 'no-options.json' && problem.path.startsWith('/questions/0'))).toBe(true);
+    const unknown = (await consolePost('/questionnaires/check', { cookie, body: { files: [{ file: 'nowhere.json', text: forChannel('no-such') }] } })).json<Checked>();
+    expect(unknown.problems).toEqual([{ file: 'nowhere.json', path: '/channel', reason: expect.stringContaining('no-such') as string }]);
+    expect(await loaded()).toEqual(before);
+  });
+
+  it('are checked by a trial that changes nothing, then applied', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const files = [{ file: 'c1.json', text: forChannel('c1', 'کدام بخش را پسندیدید؟') }];
+    const checked = (await consolePost('/questionnaires/check', { cookie, body: { files } })).json<Checked>();
+    expect(checked).toMatchObject({ ok: true, outcome: { loaded: ['channel/c1'] }, questionnaires: [{ target: 'channel/c1' }] });
+    expect(await loaded()).not.toContain('channel/c1');
+    const applied = (await consolePost('/questionnaires/apply', { cookie, body: { files } })).json<Checked>();
+    expect(applied).toMatchObject({ ok: true, outcome: { loaded: ['channel/c1'] } });
+    expect(await loaded()).toContain('channel/c1');
   });
 });
 

@@ -1,5 +1,5 @@
 import type {
-  AuditEntry, GuideAiring, GuideChannel, GuideImportReport, GuideSource, MemberQuery, MemberRow, OperatorRow, Page, PanelFigures,
+  AuditEntry, GuideAiring, GuideChannel, GuideImportReport, GuideSource, MemberQuery, QuestionnaireCheck, MemberRow, OperatorRow, Page, PanelFigures,
   Ratings, SignedInOperator,
 } from './models';
 
@@ -77,6 +77,11 @@ export class ConsoleApi {
     const path = `/guide/${apply ? 'apply' : 'check'}`;
     if ('url' in source) return this.post(`${path}?${new URLSearchParams({ url: source.url })}`, {});
     return this.call(path, { method: 'POST', headers: { 'content-type': 'application/octet-stream' }, body: source.file });
+  }
+
+  /** Checks questionnaire files by a trial load (`apply` false), or loads them when all are sound. */
+  questionnaires(files: { file: string; text: string }[], apply: boolean): Promise<QuestionnaireCheck> {
+    return this.post(`/questionnaires/${apply ? 'apply' : 'check'}`, { files });
   }
 
   async guideChannels(): Promise<GuideChannel[]> {

@@ -107,3 +107,25 @@ export interface GuideAiring {
   startsAt: number;
   endsAt: number;
 }
+
+export interface QuestionnaireFileQuestion {
+  title: string;
+  type: 'text' | 'single' | 'multiple';
+  options?: string[];
+  force?: boolean;
+}
+
+export interface QuestionnaireFile {
+  for: 'onboarding' | 'starting' | 'interview' | 'channel' | 'show' | 'homeVideo';
+  channel?: string;
+  show?: string;
+  service?: { id: string; name: string };
+  questions: QuestionnaireFileQuestion[];
+}
+
+export interface QuestionnaireCheck {
+  ok: boolean;
+  questionnaires: { file: string; target: string; questionnaire: QuestionnaireFile }[];
+  problems?: { file: string; path: string; reason: string }[];
+  outcome?: { loaded: string[]; unchanged: string[]; servicesAdded: string[] };
+}

@@ -1,6 +1,6 @@
 import { SafeProvider } from '../../../app/src/providers/safe_provider';
 
-export type PageName = 'dashboard' | 'guide' | 'ratings' | 'members' | 'operators' | 'audit';
+export type PageName = 'dashboard' | 'guide' | 'questionnaires' | 'ratings' | 'members' | 'operators' | 'audit';
 
 export interface PageEntry {
   name: PageName;
@@ -13,6 +13,7 @@ export interface PageEntry {
 export const PAGES: readonly PageEntry[] = [
   { name: 'dashboard', path: '/console/', title: 'داشبورد', adminOnly: false },
   { name: 'guide', path: '/console/guide', title: 'راهنمای پخش', adminOnly: false },
+  { name: 'questionnaires', path: '/console/questionnaires', title: 'پرسشنامه‌ها', adminOnly: true },
   { name: 'ratings', path: '/console/ratings', title: 'سنجش مخاطب', adminOnly: false },
   { name: 'members', path: '/console/members', title: 'اعضا', adminOnly: false },
   { name: 'operators', path: '/console/operators', title: 'کارشناسان', adminOnly: true },

@@ -22,6 +22,7 @@ import { DashboardPage } from './dashboard_page';
 import { GuidePage } from './guide_page';
 import { MembersPage } from './members_page';
 import { OperatorsPage } from './operators_page';
+import { QuestionnairesPage } from './questionnaires_page';
 import { RatingsPage } from './ratings_page';
 
 const DRAWER_WIDTH = 232;
@@ -92,6 +93,7 @@ function pageOf(name: PageName, { session, api, now }: LayoutProps): ReactNode {
   switch (name) {
     case 'dashboard': return <DashboardPage api={api} />;
     case 'guide': return <GuidePage api={api} now={now} canChange={session.isAdmin} />;
+    case 'questionnaires': return <QuestionnairesPage api={api} />;
     case 'ratings': return <RatingsPage api={api} now={now} />;
     case 'members': return <MembersPage api={api} canChange={session.isAdmin} />;
     case 'operators': return <OperatorsPage api={api} />;
