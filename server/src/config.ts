@@ -68,6 +68,8 @@ export interface Config {
   /** The proxies whose forwarded headers name the client; false takes the address from the connection. */
   trustProxy: false | string[];
   signInLimits: SignInLimits;
+  /** Connections one client address may hold open at once (LIMIT_CONNECTIONS_PER_ADDRESS); 0 for no cap. */
+  connectionsPerAddress?: number;
   smsLimits: SmsLimits;
 }
 
@@ -100,8 +102,16 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
     tls: readTlsFiles(env, cwd),
     trustProxy: readTrustProxy(nonEmpty(env.TRUST_PROXY)),
     signInLimits: readSignInLimits(env),
+    connectionsPerAddress: readConnectionsPerAddress(env.LIMIT_CONNECTIONS_PER_ADDRESS),
     smsLimits: readSmsLimits(env),
   };
+}
+
+function readConnectionsPerAddress(text: string | undefined): number | undefined {
+  if (nonEmpty(text) === undefined) return undefined;
+  const count = /^\d{1,6}$/.test(text ?? '') ? Number(text) : NaN;
+  if (Number.isNaN(count)) throw new ConfigError(`LIMIT_CONNECTIONS_PER_ADDRESS must be a whole number (0 for no cap), not "${text}".`);
+  return count;
 }
 
 function readDemoData(text: string | undefined): boolean {

@@ -10,6 +10,7 @@ import type { AnswerBook } from './questionnaire/answer_book.ts';
 import type { QuestionBank } from './questionnaire/question_bank.ts';
 import type { Schedule } from './guide/schedule.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
+import type { ExpiredRows } from './upkeep/expired_rows.ts';
 import type { MemberDirectory } from './members/member_directory.ts';
 import type { AuditLog } from './operators/audit_log.ts';
 import type { OperatorSessions } from './operators/operator_sessions.ts';
@@ -35,6 +36,7 @@ export interface AppContext {
   answers: AnswerBook;
   schedule: Schedule;
   requests: RequestRecords;
+  expiredRows: ExpiredRows;
   console: ConsoleServices;
 }
 

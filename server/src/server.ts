@@ -28,6 +28,7 @@ import { SmsSendCaps } from './sms/send_caps.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
 import type { TimeLimits } from './http/time_limits.ts';
 import { readTlsMaterial } from './tls/https_options.ts';
+import { ExpiredRows } from './upkeep/expired_rows.ts';
 
 export interface ServerOptions {
   /** Replaces the gateway named by the configuration (tests keep the messages in memory). */
@@ -76,6 +77,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       bank: await QuestionBank.load(store),
       answers: new AnswerBook(store),
       requests: new RequestRecords(store),
+      expiredRows: new ExpiredRows(store, config.signInLimits),
       console: {
         operators: new Operators(store),
         sessions: new OperatorSessions(store),
@@ -89,7 +91,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
     };
     const app = await buildApp(context, {
       logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,
-      trustProxy: config.trustProxy,
+      trustProxy: config.trustProxy, connectionsPerAddress: config.connectionsPerAddress,
     });
     const close = async () => {
       await app.close();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newIdentity, startTestServer, type TestServer } from './harness.ts';
 
 // Short limits, so the slow cases take a second and not the real ten.
-const LIMITS = { headersMs: 600, bodyMs: 600, requestMs: 1500 };
+const LIMITS = { firstByteMs: 600, headersMs: 600, bodyMs: 600, requestMs: 1500 };
 
 let server: TestServer;
 let port: number;

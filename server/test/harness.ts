@@ -63,7 +63,7 @@ export interface Call {
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
-interface TestServerOptions extends Pick<ServerOptions, 'timeLimits' | 'clientDir'>, Partial<Pick<Config, 'signInLimits' | 'smsLimits' | 'trustProxy'>> {
+interface TestServerOptions extends Pick<ServerOptions, 'timeLimits' | 'clientDir'>, Partial<Pick<Config, 'signInLimits' | 'smsLimits' | 'trustProxy' | 'connectionsPerAddress' | 'tls'>> {
   place?: DataPlace;
   clock?: TestClock;
 }
@@ -78,13 +78,13 @@ const ROOMY_SMS_LIMITS: SmsLimits = { total: ROOMY, daily: 1_000_000 };
  * removes the store on close unless the test gave its own `place`, to open it again as a restart would.
  */
 export async function startTestServer({
-  place, clock = new TestClock(), signInLimits = ROOMY_SIGN_IN_LIMITS, smsLimits = ROOMY_SMS_LIMITS, trustProxy = false, ...options
+  place, clock = new TestClock(), signInLimits = ROOMY_SIGN_IN_LIMITS, smsLimits = ROOMY_SMS_LIMITS, trustProxy = false, connectionsPerAddress, tls, ...options
 }: TestServerOptions = {}) {
   const sms = new RecordingGateway();
   const ownPlace = place ?? await newDataPlace();
   const config: Config = {
     port: 0, host: '127.0.0.1', ...ownPlace.settings, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'development', production: false,
-    trustProxy, signInLimits, smsLimits,
+    trustProxy, signInLimits, smsLimits, connectionsPerAddress, tls,
   };
   const server = await createServer(config, { sms, now: clock.now, logLevel: false, ...options }).catch(async (error: unknown) => {
     if (!place) await ownPlace.remove();

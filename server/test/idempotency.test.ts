@@ -12,6 +12,7 @@ import * as keptScoreAndChangeCounts from '../src/db/migrations/0005_kept_score_
 import { postgresDialect } from '../src/db/postgres_dialect.ts';
 import { CachingSqliteDialect } from '../src/db/sqlite_dialect.ts';
 import { SQLITE_FILE } from '../src/db/store.ts';
+import { RECORDS_PER_SCOPE } from '../src/idempotency/request_records.ts';
 import { newDataPlace, TEST_STORE } from './data_place.ts';
 import { fingerprint, newIdentity, rowCount, signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
 import { lastCodeFor, startServerProcess } from './server_process.ts';
@@ -153,6 +154,22 @@ describe('Idempotency-Key', () => {
     server.clock.advance(2 * HOUR_MS);
     expect(await send()).toMatchObject({ httpStatus: 200, status: 6 });
     expect(await answerSets()).toHaveLength(1);
+  });
+
+  it('keeps the latest replies of one member only, so that a member cannot fill the store', async () => {
+    const member = await signUp(server);
+    const report = (n: number) => server.post('/api/UserReport/AddReport', {
+      token: member.token, body: { showId: 1, description: `گزارش ${n}` }, headers: withKey(`report-${n}`),
+    });
+    for (let n = 0; n < RECORDS_PER_SCOPE + 10; n += 1) {
+      expect((await report(n)).status).toBe(1);
+      server.clock.advance(1000);
+    }
+    const kept = await server.db.selectFrom('idempotency_keys').select('key_hash').where('scope', '=', `member ${member.userId}`).execute();
+    expect(kept).toHaveLength(RECORDS_PER_SCOPE);
+    const reports = await rowCount(server.db, 'reports');
+    expect((await report(RECORDS_PER_SCOPE + 9)).status).toBe(1);
+    expect(await rowCount(server.db, 'reports')).toBe(reports);
   });
 
   it.each([['a space in it', 'key 1'], ['over 255 characters', 'k'.repeat(256)]])('refuses a key with %s, and writes nothing', async (_case, key) => {

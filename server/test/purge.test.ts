@@ -25,19 +25,23 @@ const wrongGuess = async () => {
 
 type Timed = { [T in keyof Tables]: { table: T; column: keyof Tables[T] & string } }[keyof Tables];
 
+let keys = 0;
+
 describe('rows kept only for a time', () => {
-  it.each<[string, Timed, () => Promise<unknown>]>([
-    ['the replies of keyed requests', { table: 'idempotency_keys', column: 'recorded_at' }, () => report(`k-${Date.now()}-${Math.random()}`)],
-    ['the sign-in requests counted', { table: 'sign_in_requests', column: 'requested_at' }, login],
-    ['the wrong guesses counted', { table: 'wrong_guesses', column: 'guessed_at' }, wrongGuess],
-  ])('%s are gone a day after their time is up', async (_case, { table, column }, make) => {
-    const at = server.clock.now().getTime();
-    const keptSince = async () => Number((await server.db.selectFrom(table)
-      .select((eb) => eb.fn.countAll<number>().as('n')).where(column, '<=', at).executeTakeFirstOrThrow()).n);
+  it.each<[string, Timed, () => Promise<unknown>, number]>([
+    ['the replies of keyed requests', { table: 'idempotency_keys', column: 'recorded_at' }, () => report(`k-${(keys += 1)}`), DAY_MS],
+    ['the sign-in requests counted', { table: 'sign_in_requests', column: 'requested_at' }, login, DAY_MS],
+    ['the wrong guesses counted', { table: 'wrong_guesses', column: 'guessed_at' }, wrongGuess, DAY_MS],
+    ['the one-time codes', { table: 'one_time_codes', column: 'issued_at' }, wrongGuess, DAY_MS],
+    ['the access tokens', { table: 'access_tokens', column: 'expires_at' }, () => signUp(server), 30 * DAY_MS],
+  ])('%s are gone once their time is up, at the next request', async (_case, { table, column }, make, keptMs) => {
     await make();
-    expect(await keptSince()).toBeGreaterThan(0);
-    server.clock.advance(2 * DAY_MS);
-    await make();
-    expect(await keptSince()).toBe(0);
+    const { last } = await server.db.selectFrom(table).select((eb) => eb.fn.max(column).as('last')).executeTakeFirstOrThrow();
+    const keptUpTo = async () => Number((await server.db.selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n')).where(column, '<=', Number(last)).executeTakeFirstOrThrow()).n);
+    expect(await keptUpTo()).toBeGreaterThan(0);
+    server.clock.advance(keptMs + DAY_MS);
+    await server.post('/api/UserCity/GetAlProvince');
+    expect(await keptUpTo()).toBe(0);
   });
 });

@@ -38,7 +38,7 @@ export function QuestionnairesPage({ api }: { api: ConsoleApi }) {
             <Button variant="outlined" component="label">
               انتخاب فایل‌ها
               <input hidden type="file" multiple accept=".json,application/json"
-                onChange={(event) => holder.choose([...(event.target.files ?? [])].map((file) => ({ name: file.name, text: () => file.text() })))} />
+                onChange={(event) => holder.choose([...(event.target.files ?? [])].map((file) => ({ name: file.name, bytes: () => file.arrayBuffer() })))} />
             </Button>
             {holder.files.length > 0 && <Typography><bdi>{holder.files.map((file) => file.name).join('، ')}</bdi></Typography>}
           </Stack>

@@ -5,7 +5,7 @@ import type { AppContext } from '../context.ts';
 import { clientAddress } from '../http/client_address.ts';
 import { memberEndpoint, publicEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
-import { answeredOnce, type WriteStep } from '../http/idempotency.ts';
+import { answeredOnce, wroteNothing, type WriteStep } from '../http/idempotency.ts';
 import { idText, mobileNumber, nationalCode, readInput, text, type Read, type Shape } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { otpMessageText } from '../sms/otp_message.ts';
@@ -105,9 +105,9 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
     return write(async (trx) => {
       const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, { mobile, address, now: now() }, trx);
       if (outcome === 'tooManyGuesses') {
-        return refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours');
+        return wroteNothing(refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours'));
       }
-      if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
+      if (outcome === 'expired') return wroteNothing(refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid'));
       if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
       const bound = await members.bindSignUp(body.userId, now(), trx);
       if (bound === 'mobileTaken') return refusal(ResultCode.alreadyRegistered, 'this mobile number was registered meanwhile');
