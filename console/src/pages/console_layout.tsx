@@ -12,18 +12,21 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useState, type ReactNode } from 'react';
+import LinearProgress from '@mui/material/LinearProgress';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { ConsoleApi } from '../api/console_api';
 import { Navigation, PAGES, type PageName } from '../holders/navigation';
 import type { SessionHolder } from '../holders/session_holder';
 import { useHolder } from '../holders/use_holder';
-import { AuditPage } from './audit_page';
-import { DashboardPage } from './dashboard_page';
-import { GuidePage } from './guide_page';
-import { MembersPage } from './members_page';
-import { OperatorsPage } from './operators_page';
-import { QuestionnairesPage } from './questionnaires_page';
-import { RatingsPage } from './ratings_page';
+
+// Each page is fetched when first opened: the charts and the grid weigh more than the rest together.
+const AuditPage = lazy(() => import('./audit_page').then((module) => ({ default: module.AuditPage })));
+const DashboardPage = lazy(() => import('./dashboard_page').then((module) => ({ default: module.DashboardPage })));
+const GuidePage = lazy(() => import('./guide_page').then((module) => ({ default: module.GuidePage })));
+const MembersPage = lazy(() => import('./members_page').then((module) => ({ default: module.MembersPage })));
+const OperatorsPage = lazy(() => import('./operators_page').then((module) => ({ default: module.OperatorsPage })));
+const QuestionnairesPage = lazy(() => import('./questionnaires_page').then((module) => ({ default: module.QuestionnairesPage })));
+const RatingsPage = lazy(() => import('./ratings_page').then((module) => ({ default: module.RatingsPage })));
 
 const DRAWER_WIDTH = 232;
 
@@ -83,7 +86,7 @@ export function ConsoleLayout({ session, api, now }: LayoutProps) {
       <Box component="main" sx={{ flexGrow: 1, minWidth: 0, p: { xs: 2, md: 3 } }}>
         <Toolbar />
         <Typography component="h1" variant="h4" sx={{ mb: 3 }}>{current.title}</Typography>
-        {pageOf(current.name, { session, api, now })}
+        <Suspense fallback={<LinearProgress aria-label="در حال بارگیری" />}>{pageOf(current.name, { session, api, now })}</Suspense>
       </Box>
     </Box>
   );
