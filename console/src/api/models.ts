@@ -1,22 +1,14 @@
-// The shapes the console's service answers with (server/src/routes/console/).
+// The shapes the console's service answers with (server/src/routes/console/). Those the service's
+// domain modules give as they are come from there, so the two sides cannot drift apart.
+export type { PanelFigures } from '../../../server/src/reports/panel_figures.ts';
+export type { MemberRow } from '../../../server/src/members/member_directory.ts';
+export type { AuditEntry } from '../../../server/src/operators/audit_log.ts';
 
 export type OperatorRole = 'admin' | 'analyst';
 
 export interface SignedInOperator {
   name: string;
   role: OperatorRole;
-}
-
-export interface PanelFigures {
-  at: number;
-  answerSetsToday: number;
-  activeToday: number;
-  activeThisWeek: number;
-  newToday: number;
-  newThisWeek: number;
-  audienceNow: { channel: string; members: number }[];
-  audienceWindowMinutes: number;
-  lastHour: { minute: number; answerSets: number }[];
 }
 
 export interface RatingsDay {
@@ -29,19 +21,6 @@ export interface Ratings {
   from: string;
   to: string;
   days: RatingsDay[];
-}
-
-export interface MemberRow {
-  id: number;
-  key: string;
-  province: string | null;
-  city: string | null;
-  gender: number;
-  age: number | null;
-  joinedAt: number;
-  answerSets: number;
-  points: number;
-  blocked: boolean;
 }
 
 export type MemberSort = 'joinedAt' | 'answerSets' | 'points' | 'age';
@@ -65,14 +44,6 @@ export interface OperatorRow {
   role: OperatorRole;
   createdAt: number;
   secondFactor: boolean;
-}
-
-export interface AuditEntry {
-  at: number;
-  operator: string;
-  action: string;
-  detail: string;
-  address: string;
 }
 
 export interface GuideImportReport {

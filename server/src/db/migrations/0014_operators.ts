@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { inOneTransaction } from '../migration_transaction.ts';
 import type { StoreKind } from '../store.ts';
 
 /**
@@ -9,18 +10,7 @@ import type { StoreKind } from '../store.ts';
  * - audit_log: every change made from the console or by the operator command, who, what, when and from where.
  */
 export async function up(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
-  if (kind === 'postgres') {
-    await changes(db, kind);
-    return;
-  }
-  await sql`BEGIN IMMEDIATE`.execute(db);
-  try {
-    await changes(db, kind);
-    await sql`COMMIT`.execute(db);
-  } catch (error) {
-    await sql`ROLLBACK`.execute(db);
-    throw error;
-  }
+  await inOneTransaction(db, kind, () => changes(db, kind));
 }
 
 async function changes(db: Kysely<unknown>, kind: StoreKind): Promise<void> {

@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { inOneTransaction } from '../migration_transaction.ts';
 import type { StoreKind } from '../store.ts';
 
 /**
@@ -7,18 +8,7 @@ import type { StoreKind } from '../store.ts';
  * the row stays, stripped of all that names them, so their answers still count under its key.
  */
 export async function up(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
-  if (kind === 'postgres') {
-    await changes(db);
-    return;
-  }
-  await sql`BEGIN IMMEDIATE`.execute(db);
-  try {
-    await changes(db);
-    await sql`COMMIT`.execute(db);
-  } catch (error) {
-    await sql`ROLLBACK`.execute(db);
-    throw error;
-  }
+  await inOneTransaction(db, kind, () => changes(db));
 }
 
 async function changes(db: Kysely<unknown>): Promise<void> {
