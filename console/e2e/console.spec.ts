@@ -2,10 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { answerOnboardingThroughService, signUpThroughService } from '../../app/e2e/support/members';
 import { uniqueMobile } from '../../app/e2e/support/outbox';
-import { ADMIN, ANALYST } from './operators';
+import { base32Decode, timeStep, totpCode } from '../../server/src/operators/totp.ts';
+import { ADMIN, ANALYST, CAREFUL } from './operators';
 import { answerAiringThroughService, showsOfChannel, todaysGuide } from './viewing';
 
-const PAGES = ['داشبورد', 'راهنمای پخش', 'پرسشنامه‌ها', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها'];
+const PAGES = ['داشبورد', 'راهنمای پخش', 'پرسشنامه‌ها', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها', 'حساب من'];
 
 async function signIn(page: Page, operator: { name: string; password: string }): Promise<void> {
   await page.goto('/console/');
@@ -120,6 +121,30 @@ test('an analyst sees the pages to read and no control that changes anything', a
   await expect(page.getByRole('button', { name: 'مسدود کردن' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'حذف' })).toHaveCount(0);
   await expect(page.getByRole('columnheader', { name: 'کارها' })).toHaveCount(0);
+});
+
+test('an operator sets up the second factor from its QR code, and signs in again with a recovery code', async ({ page }, testInfo) => {
+  await signIn(page, CAREFUL);
+  await openPage(page, 'حساب من');
+  await page.getByRole('button', { name: 'راه‌اندازی ورود دومرحله‌ای' }).click();
+  await expect(page.getByRole('img', { name: 'کد QR راه‌اندازی ورود دومرحله‌ای' })).toBeVisible();
+  await photograph(page, testInfo, 'second-factor-setup');
+  const secret = await page.locator('code').innerText();
+  await page.getByLabel('کد شش‌رقمی برنامه').fill(totpCode(base32Decode(secret), timeStep(Date.now())));
+  await page.getByRole('button', { name: 'تأیید' }).click();
+  const recovery = page.getByRole('list', { name: 'کدهای بازیابی' }).getByRole('listitem');
+  await expect(recovery).toHaveCount(10);
+  const firstRecoveryCode = await recovery.first().innerText();
+
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByLabel('نام کاربری').fill(CAREFUL.name);
+  await page.getByLabel('رمز عبور').fill(CAREFUL.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await page.getByLabel('کد ورود دومرحله‌ای').fill(firstRecoveryCode);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  // Back on the page the address names.
+  await expect(page.getByRole('heading', { level: 1, name: 'حساب من' })).toBeVisible();
+  await expect(page.getByText('ورود دومرحله‌ای برای حساب شما فعال است.')).toBeVisible();
 });
 
 test('a wrong password is refused with a message, and signing out ends the session', async ({ page }) => {

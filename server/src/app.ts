@@ -24,6 +24,7 @@ import { registerConsoleMemberRoutes } from './routes/console/members.ts';
 import { registerConsoleOperatorRoutes } from './routes/console/operators.ts';
 import { registerConsoleQuestionnaireRoutes } from './routes/console/questionnaires.ts';
 import { registerConsoleRatingRoutes } from './routes/console/ratings.ts';
+import { registerConsoleSecondFactorRoutes } from './routes/console/second_factor.ts';
 import { registerConsoleSessionRoutes } from './routes/console/session.ts';
 import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
 import { sendStrictTransportSecurity } from './tls/strict_transport_security.ts';
@@ -92,6 +93,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerConsoleOperatorRoutes(app, context);
   registerConsoleGuideRoutes(app, context);
   registerConsoleQuestionnaireRoutes(app, context);
+  registerConsoleSecondFactorRoutes(app, context);
 
   await serveStaticFiles(app, clientDir);
   await serveConsole(app, consoleDir);

@@ -15,6 +15,7 @@ import type { MemberDirectory } from './members/member_directory.ts';
 import type { AuditLog } from './operators/audit_log.ts';
 import type { OperatorSessions } from './operators/operator_sessions.ts';
 import type { Operators } from './operators/operators.ts';
+import type { SecondFactor } from './operators/second_factor.ts';
 import type { SignInFailures } from './operators/sign_in_failures.ts';
 import type { ReportDesk } from './reports/report_desk.ts';
 import type { GuideDesk } from './guide/guide_desk.ts';
@@ -45,6 +46,7 @@ export interface ConsoleServices {
   operators: Operators;
   sessions: OperatorSessions;
   signInFailures: SignInFailures;
+  secondFactor: SecondFactor;
   audit: AuditLog;
   directory: MemberDirectory;
   reports: ReportDesk;

@@ -13,6 +13,7 @@ import { Members } from './members/members.ts';
 import { AuditLog } from './operators/audit_log.ts';
 import { OperatorSessions } from './operators/operator_sessions.ts';
 import { Operators } from './operators/operators.ts';
+import { SecondFactor } from './operators/second_factor.ts';
 import { SignInFailures } from './operators/sign_in_failures.ts';
 import { MEMBER_KEY_SECRET_SETTING, memberKeys } from './reports/member_key.ts';
 import { ReportDesk } from './reports/report_desk.ts';
@@ -82,6 +83,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
         operators: new Operators(store),
         sessions: new OperatorSessions(store),
         signInFailures: new SignInFailures(store),
+        secondFactor: new SecondFactor(store),
         audit: new AuditLog(store),
         directory: new MemberDirectory(store, keyOf),
         reports: new ReportDesk(store, keyOf),

@@ -2,6 +2,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importGuide } from '../src/guide/xmltv/guide_import.ts';
 import { SESSION_ABSOLUTE_MS, SESSION_IDLE_MS } from '../src/operators/operator_sessions.ts';
+import { base32Decode, timeStep, TOTP_STEP_MS, totpCode } from '../src/operators/totp.ts';
 import { FAILURES_PER_NAME } from '../src/operators/sign_in_failures.ts';
 import { newIdentity, rowCount, signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
 import { watchAiring } from './viewing.ts';
@@ -19,9 +20,11 @@ const GUIDE = `<tv>
 // Every console endpoint, with a body that a change accepts.
 const READS = ['/session', '/dashboard', '/ratings?from=1403-01-05&to=1403-01-05', '/ratings/report.html?from=1403-01-05&to=1403-01-05',
   '/answers/export?from=1403-01-05&to=1403-01-05&format=csv', '/members', '/operators', '/audit', '/guide/channels',
-  '/guide/day?portalId=1&day=1403-01-05'];
+  '/guide/day?portalId=1&day=1403-01-05', '/second-factor'];
 const CHANGES = ['/members/block', '/members/unblock', '/members/delete', '/session/end', '/guide/check', '/guide/apply',
   '/questionnaires/check', '/questionnaires/apply'];
+// Changes to one's own account, open to an analyst too.
+const OWN_CHANGES = ['/second-factor/begin', '/second-factor/confirm'];
 
 let server: TestServer;
 let member: Member;
@@ -72,7 +75,7 @@ async function signIn(name: string, password: string, from?: string): Promise<st
 describe('console access', () => {
   it('refuses every endpoint without a session', async () => {
     for (const path of READS) expect((await consoleGet(path)).statusCode, path).toBe(401);
-    for (const path of CHANGES) expect((await consolePost(path, { body: { memberId: member.userId } })).statusCode, path).toBe(401);
+    for (const path of [...CHANGES, ...OWN_CHANGES]) expect((await consolePost(path, { body: { memberId: member.userId } })).statusCode, path).toBe(401);
   });
 
   it('refuses an analyst every change, and the operators list, but lets them read', async () => {
@@ -243,6 +246,33 @@ describe('questionnaire files in the console', () => {
     const applied = (await consolePost('/questionnaires/apply', { cookie, body: { files } })).json<Checked>();
     expect(applied).toMatchObject({ ok: true, outcome: { loaded: ['channel/c1'] } });
     expect(await loaded()).toContain('channel/c1');
+  });
+});
+
+describe('the second factor', () => {
+  it('is set up from a secret confirmed by its code, then asked for at sign-in; a code works once, a recovery code once', async () => {
+    await server.context.console.operators.add('careful', 'analyst', ANALYST_PASSWORD, server.clock.now());
+    const cookie = await signIn('careful', ANALYST_PASSWORD);
+    const { secret, uri } = (await consolePost('/second-factor/begin', { cookie })).json<{ secret: string; uri: string }>();
+    expect(uri).toContain(`secret=${secret}`);
+    const codeNow = () => totpCode(base32Decode(secret), timeStep(server.clock.now().getTime()));
+    expect((await consolePost('/second-factor/confirm', { cookie, body: { code: '000000' === codeNow() ? '111111' : '000000' } })).statusCode).toBe(422);
+    const confirmed = await consolePost('/second-factor/confirm', { cookie, body: { code: codeNow() } });
+    const { recoveryCodes } = confirmed.json<{ recoveryCodes: string[] }>();
+    expect(recoveryCodes).toHaveLength(10);
+
+    const attempt = (code?: string) => consolePost('/session', { body: { name: 'careful', password: ANALYST_PASSWORD, code }, from: '10.7.7.7' });
+    const bare = await attempt();
+    expect(bare.statusCode).toBe(401);
+    expect(bare.json()).toMatchObject({ secondFactor: true });
+    server.clock.advance(TOTP_STEP_MS);
+    const fresh = codeNow();
+    expect((await attempt(fresh)).statusCode).toBe(200);
+    expect((await attempt(fresh)).statusCode).toBe(401);
+    expect((await attempt(recoveryCodes[0])).statusCode).toBe(200);
+    expect((await attempt(recoveryCodes[0])).statusCode).toBe(401);
+    const stored = JSON.stringify(await server.db.selectFrom('operator_recovery_codes').selectAll().execute());
+    expect(stored).not.toContain(recoveryCodes[1]);
   });
 });
 

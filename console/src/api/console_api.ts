@@ -7,12 +7,19 @@ const BASE = '/console/api';
 
 /** A reply other than 2xx, or no reply at all (`status` 0). */
 export class ConsoleApiError extends Error {
-  constructor(readonly status: number, message: string) {
+  /** `secondFactor`: the sign-in needs (another) code of the operator's second factor. */
+  constructor(readonly status: number, message: string, readonly secondFactor = false) {
     super(message);
   }
 }
 
 type Fetch = typeof fetch;
+
+/** The body of a refusal; a proxy's own error page has none of it. */
+interface Refusal {
+  error?: string;
+  secondFactor?: boolean;
+}
 
 /**
  * The console's one road to its service. The session travels in its HttpOnly cookie, which this code
@@ -28,8 +35,22 @@ export class ConsoleApi {
     return this.get('/session');
   }
 
-  signIn(name: string, password: string): Promise<SignedInOperator> {
-    return this.post('/session', { name, password });
+  signIn(name: string, password: string, code?: string): Promise<SignedInOperator> {
+    return this.post('/session', { name, password, ...(code === undefined ? {} : { code }) });
+  }
+
+  async secondFactorIsOn(): Promise<boolean> {
+    return (await this.get<{ on: boolean }>('/second-factor')).on;
+  }
+
+  /** A new secret for the operator's authenticator app, with its otpauth address. */
+  beginSecondFactor(): Promise<{ secret: string; uri: string }> {
+    return this.post('/second-factor/begin', {});
+  }
+
+  /** Turns the second factor on with a code of the new secret; gives the recovery codes, shown once. */
+  async confirmSecondFactor(code: string): Promise<string[]> {
+    return (await this.post<{ recoveryCodes: string[] }>('/second-factor/confirm', { code })).recoveryCodes;
   }
 
   signOut(): Promise<unknown> {
@@ -108,9 +129,9 @@ export class ConsoleApi {
       throw new ConsoleApiError(0, error instanceof Error ? error.message : String(error));
     }
     if (response.ok) return await response.json() as T;
-    const reason = await response.json().then((body: { error?: string }) => body.error ?? '', () => '');
+    const refusal: Refusal = await response.json().then((body: Refusal) => body, () => ({}));
     // A sign-in refused is the sign-in page's to say; any other 401 means the session ended.
     if (response.status === 401 && path !== '/session') this.onSignedOut();
-    throw new ConsoleApiError(response.status, reason);
+    throw new ConsoleApiError(response.status, refusal.error ?? '', refusal.secondFactor === true);
   }
 }

@@ -1,6 +1,6 @@
 import { SafeProvider } from '../../../app/src/providers/safe_provider';
 
-export type PageName = 'dashboard' | 'guide' | 'questionnaires' | 'ratings' | 'members' | 'operators' | 'audit';
+export type PageName = 'dashboard' | 'guide' | 'questionnaires' | 'ratings' | 'members' | 'operators' | 'audit' | 'account';
 
 export interface PageEntry {
   name: PageName;
@@ -18,6 +18,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'members', path: '/console/members', title: 'اعضا', adminOnly: false },
   { name: 'operators', path: '/console/operators', title: 'کارشناسان', adminOnly: true },
   { name: 'audit', path: '/console/audit', title: 'گزارش رویدادها', adminOnly: false },
+  { name: 'account', path: '/console/account', title: 'حساب من', adminOnly: false },
 ];
 
 /** Which page is open, kept in the address bar so that reload and the back button work. */

@@ -1,7 +1,7 @@
 import { SafeProvider } from '../../../app/src/providers/safe_provider';
 import { ConsoleApiError, type ConsoleApi } from '../api/console_api';
 import type { SignedInOperator } from '../api/models';
-import { failureText } from '../text/persian';
+import { failureText, latinDigits } from '../text/persian';
 
 export type SessionState = 'checking' | 'signedOut' | 'signedIn';
 
@@ -11,6 +11,8 @@ export class SessionHolder extends SafeProvider {
   operator: SignedInOperator | undefined;
   failure = '';
   busy = false;
+  /** The password was right and the operator has a second factor: its code is asked for next. */
+  needsCode = false;
 
   constructor(private readonly api: ConsoleApi) {
     super();
@@ -25,19 +27,23 @@ export class SessionHolder extends SafeProvider {
     return this.operator?.role === 'admin';
   }
 
-  async signIn(name: string, password: string): Promise<void> {
+  async signIn(name: string, password: string, code = ''): Promise<void> {
     if (name.trim() === '' || password === '') {
       this.failure = 'نام کاربری و رمز عبور را وارد کنید.';
       this.notifyListeners();
       return;
     }
+    const asked = this.needsCode;
     this.busy = true;
     this.failure = '';
     this.notifyListeners();
     try {
-      this.began(await this.api.signIn(name.trim(), password));
+      this.began(await this.api.signIn(name.trim(), password, asked ? latinDigits(code.trim()) : undefined));
     } catch (error) {
-      this.ended(error instanceof ConsoleApiError && error.status === 401 ? 'نام کاربری یا رمز عبور اشتباه است.' : failureText(error));
+      const secondFactor = error instanceof ConsoleApiError && error.secondFactor;
+      this.ended(signInFailure(error, asked));
+      this.needsCode = secondFactor;
+      this.notifyListeners();
     }
   }
 
@@ -51,6 +57,7 @@ export class SessionHolder extends SafeProvider {
 
   private began(operator: SignedInOperator): void {
     this.operator = operator;
+    this.needsCode = false;
     this.state = 'signedIn';
     this.busy = false;
     this.notifyListeners();
@@ -58,9 +65,16 @@ export class SessionHolder extends SafeProvider {
 
   private ended(failure: string): void {
     this.operator = undefined;
+    this.needsCode = false;
     this.state = 'signedOut';
     this.failure = failure;
     this.busy = false;
     this.notifyListeners();
   }
+}
+
+function signInFailure(error: unknown, codeAsked: boolean): string {
+  if (!(error instanceof ConsoleApiError) || error.status !== 401) return failureText(error);
+  if (error.secondFactor) return codeAsked ? 'کد ورود دومرحله‌ای اشتباه است یا پیش‌تر به کار رفته است.' : 'کد ورود دومرحله‌ای را وارد کنید.';
+  return 'نام کاربری یا رمز عبور اشتباه است.';
 }

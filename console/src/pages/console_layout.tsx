@@ -20,6 +20,7 @@ import type { SessionHolder } from '../holders/session_holder';
 import { useHolder } from '../holders/use_holder';
 
 // Each page is fetched when first opened: the charts and the grid weigh more than the rest together.
+const AccountPage = lazy(() => import('./account_page').then((module) => ({ default: module.AccountPage })));
 const AuditPage = lazy(() => import('./audit_page').then((module) => ({ default: module.AuditPage })));
 const DashboardPage = lazy(() => import('./dashboard_page').then((module) => ({ default: module.DashboardPage })));
 const GuidePage = lazy(() => import('./guide_page').then((module) => ({ default: module.GuidePage })));
@@ -101,5 +102,6 @@ function pageOf(name: PageName, { session, api, now }: LayoutProps): ReactNode {
     case 'members': return <MembersPage api={api} canChange={session.isAdmin} />;
     case 'operators': return <OperatorsPage api={api} />;
     case 'audit': return <AuditPage api={api} />;
+    case 'account': return <AccountPage api={api} />;
   }
 }

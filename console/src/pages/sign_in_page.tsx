@@ -10,9 +10,10 @@ import type { SessionHolder } from '../holders/session_holder';
 export function SignInPage({ session }: { session: SessionHolder }) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void session.signIn(name, password);
+    void session.signIn(name, password, code);
   };
   return (
     <Box component="main" sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
@@ -23,7 +24,11 @@ export function SignInPage({ session }: { session: SessionHolder }) {
           slotProps={{ htmlInput: { dir: 'ltr' } }} autoFocus />
         <TextField label="رمز عبور" type="password" value={password} onChange={(event) => setPassword(event.target.value)}
           autoComplete="current-password" slotProps={{ htmlInput: { dir: 'ltr' } }} />
-        {session.failure !== '' && <Alert severity="error">{session.failure}</Alert>}
+        {session.needsCode && (
+          <TextField label="کد ورود دومرحله‌ای" value={code} onChange={(event) => setCode(event.target.value)} autoComplete="one-time-code"
+            helperText="کد برنامه‌ی احراز هویت، یا یکی از کدهای بازیابی" slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'numeric' } }} autoFocus />
+        )}
+        {session.failure !== '' && <Alert severity={session.needsCode && code === '' ? 'info' : 'error'}>{session.failure}</Alert>}
         <Button type="submit" variant="contained" size="large" disabled={session.busy}>ورود</Button>
       </Paper>
     </Box>

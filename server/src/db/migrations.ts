@@ -9,6 +9,7 @@ import * as smsSends from './migrations/0008_sms_sends.ts';
 import * as guideImportStaging from './migrations/0009_guide_import_staging.ts';
 import * as operators from './migrations/0014_operators.ts';
 import * as memberBlocks from './migrations/0015_member_blocks.ts';
+import * as operatorSecondFactor from './migrations/0016_operator_second_factor.ts';
 import type { StoreKind } from './store.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
@@ -25,6 +26,7 @@ const MIGRATIONS = {
   '0009_guide_import_staging': guideImportStaging,
   '0014_operators': operators,
   '0015_member_blocks': memberBlocks,
+  '0016_operator_second_factor': operatorSecondFactor,
 };
 
 /**

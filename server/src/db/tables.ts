@@ -236,6 +236,18 @@ export interface OperatorsTable {
   /** scrypt, with its parameters and salt (operators/passwords.ts). */
   password_hash: string;
   created_at: number;
+  /** The TOTP secret in base32, once its first code was confirmed; null without a second factor. */
+  totp_secret: string | null;
+  /** A secret being set up, until a code from it is confirmed. */
+  totp_pending: string | null;
+  /** The time step of the last code taken, so that no code works twice. */
+  totp_last_step: number | null;
+}
+
+export interface OperatorRecoveryCodesTable {
+  operator_name: string;
+  code_hash: string;
+  used_at: number | null;
 }
 
 export interface OperatorSessionsTable {
@@ -291,4 +303,5 @@ export interface Tables {
   operator_sessions: OperatorSessionsTable;
   operator_sign_in_failures: OperatorSignInFailuresTable;
   audit_log: AuditLogTable;
+  operator_recovery_codes: OperatorRecoveryCodesTable;
 }

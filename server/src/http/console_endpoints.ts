@@ -35,7 +35,8 @@ export interface ChangeOutcome {
 
 /** A refusal with its HTTP status and a short English reason; the console shows its own Persian text per status. */
 export class ConsoleRefusal extends Error {
-  constructor(readonly status: number, message: string) {
+  /** `more`: what else the console needs to know, sent beside the reason (`{ secondFactor: true }`). */
+  constructor(readonly status: number, message: string, readonly more: Record<string, unknown> = {}) {
     super(message);
   }
 }
@@ -44,19 +45,22 @@ type Access =
   | { kind: 'read'; handle: (call: ConsoleCall) => Promise<unknown> }
   /** `bodyLimit`: bytes a change's body may have, for uploads; the server's small default otherwise. */
   | { kind: 'change'; action: string; handle: (call: ConsoleCall) => Promise<ChangeOutcome>; bodyLimit?: number }
+  /** A change to the operator's own account (their second factor), open to any role. */
+  | { kind: 'own'; action: string; handle: (call: ConsoleCall) => Promise<ChangeOutcome> }
   /** Signing in: a change made before there is a session. */
   | { kind: 'sign-in'; action: string; handle: (request: FastifyRequest, address: string) => Promise<ChangeOutcome> };
 
 /**
  * Every console endpoint goes through here, and only here are its checks made: the session cookie
- * (401 without a live one), the role (403 when an analyst asks for a change), the Origin of every
+ * (401 without a live one), the role (403 when an analyst asks for a change, but to their own
+ * account), the Origin of every
  * change (403 from another site), and the audit row of every change that was carried out. Reads are
  * GET, changes POST.
  */
 export function consoleEndpoint(app: FastifyInstance, context: AppContext, path: string, access: Access): void {
   const url = `${CONSOLE_API}${path}`;
   const refused = (error: unknown, reply: FastifyReply) => {
-    if (error instanceof ConsoleRefusal) return reply.code(error.status).send({ error: error.message });
+    if (error instanceof ConsoleRefusal) return reply.code(error.status).send({ ...error.more, error: error.message });
     if (error instanceof InputError) return reply.code(400).send({ error: error.message });
     throw error;
   };
@@ -106,6 +110,7 @@ async function serve(context: AppContext, request: FastifyRequest, reply: Fastif
   await audit(context, access.action, outcome, operator.name, address);
   return finish(reply, outcome, secure);
 }
+
 
 async function signedIn(context: AppContext, request: FastifyRequest): Promise<SignedInOperator> {
   const token = sessionToken(request);
