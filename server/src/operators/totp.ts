@@ -66,5 +66,6 @@ export function base32Decode(text: string): Buffer {
 /** The address an authenticator app reads from the set-up QR code. */
 export function otpauthUri(issuer: string, account: string, secret: string): string {
   const label = `${encodeURIComponent(issuer)}:${encodeURIComponent(account)}`;
-  return `otpauth://totp/${label}?${new URLSearchParams({ secret, issuer, algorithm: 'SHA1', digits: String(DIGITS), period: '30' })}`;
+  const query = new URLSearchParams({ secret, issuer, algorithm: 'SHA1', digits: String(DIGITS), period: '30' });
+  return `otpauth://totp/${label}?${query.toString()}`;
 }
