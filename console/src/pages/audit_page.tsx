@@ -18,7 +18,7 @@ const ACTION_TEXT: Record<string, string> = {
 const COLUMNS: GridColDef<AuditEntry & { id: string }>[] = [
   { field: 'at', headerName: 'زمان', width: 190, sortable: false, valueFormatter: (value: number) => faDateTime(value) },
   { field: 'operator', headerName: 'کارشناس', width: 130, sortable: false },
-  { field: 'action', headerName: 'کار', width: 160, sortable: false, valueFormatter: (value: string) => ACTION_TEXT[value] ?? value },
+  { field: 'action', headerName: 'کار', width: 240, sortable: false, valueFormatter: (value: string) => ACTION_TEXT[value] ?? value },
   { field: 'detail', headerName: 'جزئیات', flex: 1, minWidth: 200, sortable: false },
   { field: 'address', headerName: 'از نشانی', width: 150, sortable: false },
 ];

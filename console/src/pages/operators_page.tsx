@@ -12,7 +12,7 @@ export function OperatorsPage({ api }: { api: ConsoleApi }) {
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
       <Typography color="text.secondary">
-        کارشناسان با فرمان operators روی سرور افزوده، حذف یا رمزشان نو می‌شود (راهنمای README).
+        افزودن و حذف کارشناسان و تعیین رمز تازه با فرمان operators روی سرور انجام می‌شود (راهنما در README).
       </Typography>
       <LoadState loading={holder.loading} failure={holder.failure} />
       <FiguresTable caption="کارشناسان و نقش‌ها" headings={['نام کاربری', 'نقش', 'تاریخ افزودن', 'ورود دومرحله‌ای']}
