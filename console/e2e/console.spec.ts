@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { answerOnboardingThroughService, signUpThroughService } from '../../app/e2e/support/members';
@@ -64,6 +65,16 @@ test('an admin signs in, sees the dashboard and the members table, and blocks a 
 
   await openPage(page, 'گزارش رویدادها');
   await expect(page.getByRole('grid', { name: 'گزارش رویدادها' }).getByText('مسدود کردن عضو')).toBeVisible();
+
+  // The answers export, as the report command writes it: CSV with a byte-order mark, the member by key.
+  await openPage(page, 'سنجش مخاطب');
+  await expect(page.getByRole('table', { name: 'مخاطبان هر روز و شبکه' }).getByRole('row')).not.toHaveCount(1);
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('link', { name: 'پاسخ‌ها (CSV)' }).click();
+  const csv = readFileSync(await (await downloading).path(), 'utf8');
+  expect(csv.startsWith('\uFEFF')).toBe(true);
+  expect(csv).toMatch(/\bm-[0-9a-f]{24}\b/);
+  expect(csv).not.toContain(mobile.slice(1));
 });
 
 test('an admin checks a guide file, applies it, and its programme is among the member\'s shows', async ({ page, request }, testInfo) => {
