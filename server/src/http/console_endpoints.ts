@@ -53,9 +53,8 @@ type Access =
 /**
  * Every console endpoint goes through here, and only here are its checks made: the session cookie
  * (401 without a live one), the role (403 when an analyst asks for a change, but to their own
- * account), the Origin of every
- * change (403 from another site), and the audit row of every change that was carried out. Reads are
- * GET, changes POST.
+ * account), the Origin of every change (403 from another site), and the audit row of every change
+ * that was carried out. Reads are GET, changes POST.
  */
 export function consoleEndpoint(app: FastifyInstance, context: AppContext, path: string, access: Access): void {
   const url = `${CONSOLE_API}${path}`;
@@ -110,7 +109,6 @@ async function serve(context: AppContext, request: FastifyRequest, reply: Fastif
   await audit(context, access.action, outcome, operator.name, address);
   return finish(reply, outcome, secure);
 }
-
 
 async function signedIn(context: AppContext, request: FastifyRequest): Promise<SignedInOperator> {
   const token = sessionToken(request);
