@@ -3,6 +3,7 @@
 export type { PanelFigures } from '../../../server/src/reports/panel_figures.ts';
 export type { MemberRow } from '../../../server/src/members/member_directory.ts';
 export type { AuditEntry } from '../../../server/src/operators/audit_log.ts';
+export type { GuideImportReport } from '../../../server/src/guide/xmltv/guide_import_report.ts';
 
 export type OperatorRole = 'admin' | 'analyst';
 
@@ -44,22 +45,6 @@ export interface OperatorRow {
   role: OperatorRole;
   createdAt: number;
   secondFactor: boolean;
-}
-
-export interface GuideImportReport {
-  dryRun: boolean;
-  channels: number;
-  programmes: number;
-  days: number;
-  added: number;
-  kept: number;
-  withdrawn: number;
-  created: string[];
-  renamed: { channel: string; from: string; to: string }[];
-  undeclared: string[];
-  changes: { channel: string; day: string; added: number; kept: number; withdrawn: number }[];
-  warnings: { line: number; text: string }[];
-  warningCount: number;
 }
 
 /** An XMLTV file chosen on this computer, or the address the server fetches it from. */
