@@ -69,6 +69,12 @@ const ioFences = [
   },
   ...ioOwners.map(({ owner }) => ({ files: [owner], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } })),
   { files: ['app/src/platform/protected_key.ts'], rules: { 'no-restricted-properties': 'off' } },
+  // The console's one road to its service, too.
+  {
+    files: ['console/src/**/*.{ts,tsx}'],
+    ignores: ['console/src/api/console_api.ts', 'console/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through ConsoleApi.' }] },
+  },
 ];
 
 // The server's layers: the HTTP layer (app.ts, http/, routes/) reads requests and calls the domain
