@@ -3,18 +3,18 @@ import { ConfigError, readConfig } from '../../config.ts';
 import { AuditLog, COMMAND_LINE } from '../../operators/audit_log.ts';
 import { OPERATOR_ROLES, OperatorProblem, Operators, type OperatorRole } from '../../operators/operators.ts';
 import { prepareStore } from '../../server.ts';
+import { UsageError } from '../command.ts';
 import { readPassword } from './password_prompt.ts';
 
-const USAGE = [
-  'Usage:',
+/** The lines of the operator command's usage that are this sub-command's. */
+export const usage = [
   '  npm run operator -w server -- operators add NAME --role admin|analyst',
   '  npm run operator -w server -- operators reset NAME',
   '  npm run operator -w server -- operators remove NAME',
   '  npm run operator -w server -- operators list',
-  'The password is asked for on the terminal, or read from OPERATOR_PASSWORD.',
+  '  (the password is asked for on the terminal, or read from OPERATOR_PASSWORD)',
 ].join('\n');
-
-class UsageError extends Error {}
+const USAGE = `Usage:\n${usage}`;
 
 /** Adds, resets, removes or lists the console's operators on the store the environment names. */
 export async function run(args: string[]): Promise<number> {
