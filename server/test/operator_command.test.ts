@@ -73,7 +73,7 @@ describe('the operators command', () => {
     [['operators', 'add', 'short', '--role', 'admin'], 1, 'at least 10 characters'],
     [['operators', 'reset', 'nobody'], 1, 'no terminal to ask'],
     [['operators', 'remove', 'nobody'], 1, 'There is no operator named nobody'],
-    [['nothing'], 2, 'Unknown sub-command: nothing'],
+    [['nothing'], 2, 'Unknown command: nothing'],
   ])('refuses %j with %i', async (args, code, message) => {
     const outcome = await operator(args, args.includes('short') ? 'too short' : undefined);
     expect(outcome.code).toBe(code);
