@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { answerOnboardingThroughService, signUpThroughService } from '../../app/e2e/support/members';
+import { answerOnboardingThroughService, completeProfileThroughService, signUpThroughService } from '../../app/e2e/support/members';
 import { uniqueMobile } from '../../app/e2e/support/outbox';
 import { base32Decode, timeStep, totpCode } from '../../server/src/operators/totp.ts';
 import { ADMIN, ANALYST, CAREFUL } from './operators';
 import { answerAiringThroughService, showsOfChannel, todaysGuide } from './viewing';
 
-const PAGES = ['داشبورد', 'راهنمای پخش', 'پرسشنامه‌ها', 'سنجش مخاطب', 'اعضا', 'کارشناسان', 'گزارش رویدادها', 'حساب من'];
+const PAGES = [
+  'داشبورد', 'راهنمای پخش', 'پرسشنامه‌ها', 'سنجش مخاطب', 'اعضا', 'درخواست‌های برداشت', 'اعلان‌ها', 'تنظیمات', 'کارشناسان', 'گزارش رویدادها', 'حساب من',
+];
 
 async function signIn(page: Page, operator: { name: string; password: string }): Promise<void> {
   await page.goto('/console/');
@@ -120,7 +122,55 @@ test('an admin sees each problem of a questionnaire file with its file and path,
   await expect(page.getByText(/^پرسشنامه‌ها اعمال شد/)).toBeVisible();
 });
 
-test('an analyst sees the pages to read and no control that changes anything', async ({ page }) => {
+test('an admin sets the points rate, and pays a member\'s withdrawal from the queue', async ({ page, request }) => {
+  const token = await signUpThroughService(request, uniqueMobile());
+  await answerOnboardingThroughService(request, token);
+  await signIn(page, ADMIN);
+  await openPage(page, 'تنظیمات');
+  await page.getByLabel('ارزش هر امتیاز (تومان)').fill('۱۰۰۰');
+  await page.getByLabel('کمترین مبلغ برداشت (تومان)').fill('5000');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByText('تنظیمات ذخیره شد.')).toBeVisible();
+
+  // Twenty points of the onboarding answers, at 1000 toman each.
+  const asked = await request.post('/api/UserWallet/AddWithdrawRequest', {
+    headers: { Authorization: `Bearer ${token}` }, data: { amount: 15_000, sheba: 'IR062960000000100324200001', holderName: 'مریم رضایی' },
+  });
+  expect(((await asked.json()) as { status: number }).status).toBe(1);
+  await openPage(page, 'درخواست‌های برداشت');
+  const row = page.getByRole('table', { name: 'درخواست‌های برداشت' }).getByRole('row').filter({ hasText: '۱۵٬۰۰۰' });
+  await expect(row).toBeVisible();
+  await expect(row).not.toContainText('IR062960000000100324200001');
+  await row.getByRole('button', { name: 'پرداخت شد' }).click();
+  await expect(page.getByText('درخواست پرداخت‌شده ثبت شد.')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  const mine = await request.post('/api/UserWallet/GetMyWithdrawRequests', { headers: { Authorization: `Bearer ${token}` } });
+  expect(JSON.stringify(await mine.json())).toContain('paid');
+});
+
+test('an admin sees a segment\'s reach before sending it a notification, which its member then has', async ({ page, request }) => {
+  const token = await signUpThroughService(request, uniqueMobile());
+  await completeProfileThroughService(request, token);
+  await signIn(page, ADMIN);
+  await openPage(page, 'اعلان‌ها');
+  await page.getByRole('combobox', { name: 'جنسیت' }).click();
+  await page.getByRole('option', { name: 'مرد' }).click();
+  await page.getByLabel('سن از').fill('۴۰');
+  await page.getByLabel('سن تا').fill('45');
+  await expect(page.getByRole('button', { name: 'فرستادن' })).toBeDisabled();
+  await page.getByRole('button', { name: 'شمار مخاطبان' }).click();
+  await expect(page.getByText(/^این اعلان به .+ عضو می‌رسد\.$/)).toBeVisible();
+  await page.getByLabel('عنوان').fill('پرسشنامه‌ی ویژه');
+  await page.getByLabel('متن').fill('امشب پرسشنامه‌ی برنامه‌ی ویژه را پر کنید.');
+  await page.getByRole('button', { name: 'فرستادن' }).click();
+  await expect(page.getByText(/^اعلان برای .+ عضو فرستاده شد\.$/)).toBeVisible();
+  await expect(page.getByRole('table', { name: 'اعلان‌های فرستاده' }).getByText('پرسشنامه‌ی ویژه')).toBeVisible();
+  const theirs = await request.post('/api/UserNotification/GetMyNotifications', { headers: { Authorization: `Bearer ${token}` } });
+  expect(JSON.stringify(await theirs.json())).toContain('پرسشنامه‌ی ویژه');
+});
+
+test('an analyst sees the pages to read and no control that changes anything', async ({ page, request }) => {
+  await signUpThroughService(request, uniqueMobile());
   await signIn(page, ANALYST);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'کارشناسان' })).toHaveCount(0);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'پرسشنامه‌ها' })).toHaveCount(0);
@@ -132,6 +182,10 @@ test('an analyst sees the pages to read and no control that changes anything', a
   await expect(page.getByRole('button', { name: 'مسدود کردن' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'حذف' })).toHaveCount(0);
   await expect(page.getByRole('columnheader', { name: 'کارها' })).toHaveCount(0);
+  for (const title of ['درخواست‌های برداشت', 'اعلان‌ها', 'تنظیمات']) {
+    await openPage(page, title);
+    await expect(page.getByRole('button', { name: /^(پرداخت شد|رد|فرستادن|ذخیره)$/ })).toHaveCount(0);
+  }
 });
 
 test('an operator sets up the second factor from its QR code, and signs in again with a recovery code', async ({ page }, testInfo) => {

@@ -25,11 +25,14 @@ import { registerVerificationRoutes } from './routes/verification.ts';
 import { registerConsoleDashboardRoutes } from './routes/console/dashboard.ts';
 import { registerConsoleGuideRoutes } from './routes/console/guide.ts';
 import { registerConsoleMemberRoutes } from './routes/console/members.ts';
+import { registerConsoleNotificationRoutes } from './routes/console/notifications.ts';
 import { registerConsoleOperatorRoutes } from './routes/console/operators.ts';
 import { registerConsoleQuestionnaireRoutes } from './routes/console/questionnaires.ts';
 import { registerConsoleRatingRoutes } from './routes/console/ratings.ts';
 import { registerConsoleSecondFactorRoutes } from './routes/console/second_factor.ts';
 import { registerConsoleSessionRoutes } from './routes/console/session.ts';
+import { registerConsoleSettingsRoutes } from './routes/console/settings.ts';
+import { registerConsoleWithdrawalRoutes } from './routes/console/withdrawals.ts';
 import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
 import { sendStrictTransportSecurity } from './tls/strict_transport_security.ts';
 
@@ -102,6 +105,9 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerConsoleGuideRoutes(app, context);
   registerConsoleQuestionnaireRoutes(app, context);
   registerConsoleSecondFactorRoutes(app, context);
+  registerConsoleWithdrawalRoutes(app, context);
+  registerConsoleNotificationRoutes(app, context);
+  registerConsoleSettingsRoutes(app, context);
 
   await serveStaticFiles(app, clientDir);
   await serveConsole(app, consoleDir);

@@ -20,9 +20,10 @@ const GUIDE = `<tv>
 // Every console endpoint, with a body that a change accepts.
 const READS = ['/session', '/dashboard', '/ratings?from=1403-01-05&to=1403-01-05', '/ratings/report.html?from=1403-01-05&to=1403-01-05',
   '/answers/export?from=1403-01-05&to=1403-01-05&format=csv', '/members', '/operators', '/audit', '/guide/channels',
-  '/guide/day?portalId=1&day=1403-01-05', '/second-factor'];
+  '/guide/day?portalId=1&day=1403-01-05', '/second-factor', '/withdrawals', '/withdrawals/open.csv', '/notifications/reach',
+  '/notifications/sent', '/provinces', '/settings'];
 const CHANGES = ['/members/block', '/members/unblock', '/members/delete', '/session/end', '/guide/check', '/guide/apply',
-  '/questionnaires/check', '/questionnaires/apply'];
+  '/questionnaires/check', '/questionnaires/apply', '/withdrawals/pay', '/withdrawals/reject', '/notifications/send', '/settings/change'];
 // Changes to one's own account, open to an analyst too.
 const OWN_CHANGES = ['/second-factor/begin', '/second-factor/confirm'];
 
@@ -273,6 +274,61 @@ describe('the second factor', () => {
     expect((await attempt(recoveryCodes[0])).statusCode).toBe(401);
     const stored = JSON.stringify(await server.db.selectFrom('operator_recovery_codes').selectAll().execute());
     expect(stored).not.toContain(recoveryCodes[1]);
+  });
+});
+
+describe('the member\'s record in the console', () => {
+  const SHEBA = 'IR062960000000100324200001';
+
+  async function askWithdrawal(amount: number): Promise<Member> {
+    const asking = await signUp(server);
+    await server.db.updateTable('members').set({ score: 100 }).where('id', '=', asking.userId).execute();
+    const asked = await server.post('/api/UserWallet/AddWithdrawRequest', { token: asking.token, body: { amount, sheba: SHEBA, holderName: 'مریم رضایی' } });
+    expect(asked.status).toBe(1);
+    return asking;
+  }
+  type Row = { id: number; member: string; sheba: string; status: string; reason: string | null };
+  const queue = async (cookie: string, status: string) => (await consoleGet(`/withdrawals?status=${status}`, { cookie })).json<{ requests: Row[] }>().requests;
+
+  it('settings change the points rate and the smallest withdrawal, as a new version', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const changed = await consolePost('/settings/change', { cookie, body: { pointsRate: 1000, minWithdrawal: 5000, support: { email: 'help@panel.example', whatsapp: null, phone: null, faqUrl: null } } });
+    expect(changed.statusCode).toBe(200);
+    expect((await consoleGet('/settings', { cookie })).json()).toMatchObject({ pointsRate: 1000, minWithdrawal: 5000, support: { email: 'help@panel.example' } });
+    expect((await consolePost('/settings/change', { cookie, body: { pointsRate: -1 } })).statusCode).toBe(400);
+  });
+
+  it('withdrawals: the open queue by key with the Sheba masked, paid or rejected with a reason once, the bank\'s CSV of the open ones', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const [first, second] = [await askWithdrawal(20_000), await askWithdrawal(30_000)] as [Member, Member];
+    const open = await queue(cookie, 'open');
+    const mine = open.filter((row) => [first, second].some((member) => server.context.console.directory.keyOf(member.userId) === row.member));
+    expect(mine).toHaveLength(2);
+    expect(JSON.stringify(open)).not.toContain(SHEBA);
+    const csv = await consoleGet('/withdrawals/open.csv', { cookie });
+    expect(csv.body.startsWith('\uFEFF')).toBe(true);
+    expect(csv.body).toContain(SHEBA);
+
+    const [toPay, toReject] = mine as [Row, Row];
+    expect((await consolePost('/withdrawals/pay', { cookie, body: { id: toPay.id } })).json()).toMatchObject({ status: 'paid' });
+    expect((await consolePost('/withdrawals/pay', { cookie, body: { id: toPay.id } })).statusCode).toBe(409);
+    expect((await consolePost('/withdrawals/reject', { cookie, body: { id: toReject.id, reason: ' ' } })).statusCode).toBe(400);
+    expect((await consolePost('/withdrawals/reject', { cookie, body: { id: toReject.id, reason: 'شبا به نام دیگری است' } })).json())
+      .toMatchObject({ status: 'rejected', reason: 'شبا به نام دیگری است' });
+    expect((await queue(cookie, 'open')).map((row) => row.id)).not.toEqual(expect.arrayContaining([toPay.id]));
+    expect((await consoleGet('/withdrawals/open.csv', { cookie })).body).not.toContain(`\r\n${toPay.id},`);
+  });
+
+  it('notifications: the reach of a segment before sending, then the sent list', async () => {
+    const cookie = await signIn('admin', ADMIN_PASSWORD);
+    const woman = await signUp(server);
+    await server.db.updateTable('members').set({ gender: 2, age: 33 }).where('id', '=', woman.userId).execute();
+    const reach = (await consoleGet('/notifications/reach?gender=2&ageFrom=30&ageTo=35', { cookie })).json<{ reach: number }>().reach;
+    expect(reach).toBeGreaterThanOrEqual(1);
+    const sent = await consolePost('/notifications/send', { cookie, body: { title: 'نظرسنجی تازه', text: 'پرسشنامه‌ی امشب را پر کنید.', gender: 2, ageFrom: 30, ageTo: 35 } });
+    expect(sent.json()).toMatchObject({ reached: reach });
+    expect((await consoleGet('/notifications/sent', { cookie })).json<{ sent: unknown[] }>().sent[0]).toMatchObject({ title: 'نظرسنجی تازه', reached: reach, sentBy: 'admin' });
+    expect((await consolePost('/notifications/send', { cookie, body: { title: 'x', text: 'y', ageFrom: 40, ageTo: 20 } })).statusCode).toBe(400);
   });
 });
 

@@ -1,5 +1,5 @@
 import type {
-  AuditEntry, GuideAiring, GuideChannel, GuideImportReport, GuideSource, MemberQuery, QuestionnaireCheck, MemberRow, OperatorRow, Page, PanelFigures,
+  AuditEntry, GuideAiring, GuideChannel, GuideImportReport, GuideSource, MemberQuery, PanelSettingsValues, QuestionnaireCheck, SegmentChoice, SentNotificationRow, WithdrawalRow, MemberRow, OperatorRow, Page, PanelFigures,
   Ratings, SignedInOperator,
 } from './models';
 
@@ -111,6 +111,44 @@ export class ConsoleApi {
 
   async guideDay(portalId: number, day: string): Promise<GuideAiring[]> {
     return (await this.get<{ airings: GuideAiring[] }>(`/guide/day?${new URLSearchParams({ portalId: String(portalId), day })}`)).airings;
+  }
+
+  async withdrawals(status?: WithdrawalRow['status']): Promise<WithdrawalRow[]> {
+    return (await this.get<{ requests: WithdrawalRow[] }>(`/withdrawals${status ? `?status=${status}` : ''}`)).requests;
+  }
+
+  /** Where the browser downloads the open requests from, as the bank takes them. */
+  openWithdrawalsAddress(): string {
+    return `${BASE}/withdrawals/open.csv`;
+  }
+
+  decideWithdrawal(id: number, decision: { pay: true } | { reason: string }): Promise<WithdrawalRow> {
+    return 'pay' in decision ? this.post('/withdrawals/pay', { id }) : this.post('/withdrawals/reject', { id, reason: decision.reason });
+  }
+
+  async provinces(): Promise<{ id: number; name: string }[]> {
+    return (await this.get<{ provinces: { id: number; name: string }[] }>('/provinces')).provinces;
+  }
+
+  async reach(segment: SegmentChoice): Promise<number> {
+    const params = new URLSearchParams(Object.entries(segment).filter(([, value]) => value !== undefined).map(([name, value]) => [name, String(value)]));
+    return (await this.get<{ reach: number }>(`/notifications/reach?${params}`)).reach;
+  }
+
+  sendNotification(message: { title: string; text: string }, segment: SegmentChoice): Promise<{ id: number; reached: number }> {
+    return this.post('/notifications/send', { ...message, ...segment });
+  }
+
+  async sentNotifications(): Promise<SentNotificationRow[]> {
+    return (await this.get<{ sent: SentNotificationRow[] }>('/notifications/sent')).sent;
+  }
+
+  settings(): Promise<PanelSettingsValues> {
+    return this.get('/settings');
+  }
+
+  changeSettings(values: PanelSettingsValues): Promise<unknown> {
+    return this.post('/settings/change', values);
   }
 
   private get<T>(path: string): Promise<T> {

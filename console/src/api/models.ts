@@ -85,3 +85,36 @@ export interface QuestionnaireCheck {
   problems?: { file: string; path: string; reason: string }[];
   outcome?: { loaded: string[]; unchanged: string[]; servicesAdded: string[] };
 }
+
+export interface WithdrawalRow {
+  id: number;
+  member: string;
+  amount: number;
+  /** Masked on screen; the bank's file has it whole. */
+  sheba: string;
+  holderName: string;
+  status: 'open' | 'paid' | 'rejected';
+  requestedAt: number;
+  decidedAt: number | null;
+  decidedBy: string | null;
+  reason: string | null;
+}
+
+/** Whom a notification is for; what is left out does not narrow it. */
+export interface SegmentChoice {
+  provinceId?: number;
+  gender?: 1 | 2;
+  ageFrom?: number;
+  ageTo?: number;
+}
+
+export interface SentNotificationRow {
+  id: number;
+  title: string;
+  text: string;
+  sentAt: number;
+  sentBy: string;
+  reached: number;
+}
+
+export type { PanelSettingsValues } from '../../../server/src/settings/panel_settings.ts';

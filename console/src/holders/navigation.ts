@@ -1,6 +1,7 @@
 import { SafeProvider } from '../../../app/src/providers/safe_provider';
 
-export type PageName = 'dashboard' | 'guide' | 'questionnaires' | 'ratings' | 'members' | 'operators' | 'audit' | 'account';
+export type PageName =
+  | 'dashboard' | 'guide' | 'questionnaires' | 'ratings' | 'members' | 'withdrawals' | 'notifications' | 'settings' | 'operators' | 'audit' | 'account';
 
 export interface PageEntry {
   name: PageName;
@@ -16,6 +17,9 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'questionnaires', path: '/console/questionnaires', title: 'پرسشنامه‌ها', adminOnly: true },
   { name: 'ratings', path: '/console/ratings', title: 'سنجش مخاطب', adminOnly: false },
   { name: 'members', path: '/console/members', title: 'اعضا', adminOnly: false },
+  { name: 'withdrawals', path: '/console/withdrawals', title: 'درخواست‌های برداشت', adminOnly: false },
+  { name: 'notifications', path: '/console/notifications', title: 'اعلان‌ها', adminOnly: false },
+  { name: 'settings', path: '/console/settings', title: 'تنظیمات', adminOnly: false },
   { name: 'operators', path: '/console/operators', title: 'کارشناسان', adminOnly: true },
   { name: 'audit', path: '/console/audit', title: 'گزارش رویدادها', adminOnly: false },
   { name: 'account', path: '/console/account', title: 'حساب من', adminOnly: false },

@@ -12,7 +12,8 @@ const ACTION_TEXT: Record<string, string> = {
   'session.start': 'ورود', 'session.end': 'خروج', 'members.block': 'مسدود کردن عضو', 'members.unblock': 'رفع انسداد عضو',
   'members.delete': 'حذف عضو', 'operators.add': 'افزودن کارشناس', 'operators.remove': 'حذف کارشناس', 'operators.reset': 'رمز نو',
   'guide.check': 'بررسی راهنمای پخش', 'guide.apply': 'اعمال راهنمای پخش', 'questionnaires.check': 'بررسی پرسشنامه‌ها',
-  'questionnaires.apply': 'اعمال پرسشنامه‌ها', 'second-factor.begin': 'آغاز راه‌اندازی ورود دومرحله‌ای', 'second-factor.on': 'فعال شدن ورود دومرحله‌ای',
+  'questionnaires.apply': 'اعمال پرسشنامه‌ها', 'withdrawals.pay': 'پرداخت برداشت', 'withdrawals.reject': 'رد برداشت',
+  'notifications.send': 'فرستادن اعلان', 'settings.change': 'تغییر تنظیمات', 'second-factor.begin': 'آغاز راه‌اندازی ورود دومرحله‌ای', 'second-factor.on': 'فعال شدن ورود دومرحله‌ای',
 };
 
 const COLUMNS: GridColDef<AuditEntry & { id: string }>[] = [

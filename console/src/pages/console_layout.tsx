@@ -24,6 +24,9 @@ const AccountPage = lazy(() => import('./account_page').then((module) => ({ defa
 const AuditPage = lazy(() => import('./audit_page').then((module) => ({ default: module.AuditPage })));
 const DashboardPage = lazy(() => import('./dashboard_page').then((module) => ({ default: module.DashboardPage })));
 const GuidePage = lazy(() => import('./guide_page').then((module) => ({ default: module.GuidePage })));
+const NotificationsPage = lazy(() => import('./notifications_page').then((module) => ({ default: module.NotificationsPage })));
+const SettingsPage = lazy(() => import('./settings_page').then((module) => ({ default: module.SettingsPage })));
+const WithdrawalsPage = lazy(() => import('./withdrawals_page').then((module) => ({ default: module.WithdrawalsPage })));
 const MembersPage = lazy(() => import('./members_page').then((module) => ({ default: module.MembersPage })));
 const OperatorsPage = lazy(() => import('./operators_page').then((module) => ({ default: module.OperatorsPage })));
 const QuestionnairesPage = lazy(() => import('./questionnaires_page').then((module) => ({ default: module.QuestionnairesPage })));
@@ -100,6 +103,9 @@ function pageOf(name: PageName, { session, api, now }: LayoutProps): ReactNode {
     case 'questionnaires': return <QuestionnairesPage api={api} />;
     case 'ratings': return <RatingsPage api={api} now={now} />;
     case 'members': return <MembersPage api={api} canChange={session.isAdmin} />;
+    case 'withdrawals': return <WithdrawalsPage api={api} canChange={session.isAdmin} />;
+    case 'notifications': return <NotificationsPage api={api} canChange={session.isAdmin} />;
+    case 'settings': return <SettingsPage api={api} canChange={session.isAdmin} />;
     case 'operators': return <OperatorsPage api={api} />;
     case 'audit': return <AuditPage api={api} />;
     case 'account': return <AccountPage api={api} />;
