@@ -26,10 +26,10 @@ async function fillProfile(page: Page) {
   await form.getByRole('textbox', { name: 'نام خانوادگی' }).fill('کاظمی');
   await form.getByRole('combobox', { name: 'استان' }).click();
   await page.getByRole('option', { name: 'اصفهان' }).click();
-  // The province's first city is selected at once; the member picks another.
+  // The province's first city is shown at once; the member picks that same city.
   await expect(form.getByRole('combobox', { name: 'شهر' })).toHaveText('اصفهان');
   await form.getByRole('combobox', { name: 'شهر' }).click();
-  await page.getByRole('option', { name: 'کاشان' }).click();
+  await page.getByRole('option', { name: 'اصفهان' }).click();
   await form.getByRole('combobox', { name: 'جنسیت' }).click();
   await page.getByRole('option', { name: 'زن' }).click();
   await form.getByRole('textbox', { name: 'آدرس' }).fill('خیابان امام، کوچه ۱۲');
@@ -58,6 +58,7 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await expect(profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('');
   await fillProfile(page);
+  await profileScreen(page).getByRole('combobox', { name: 'شهر' }).scrollIntoViewIfNeeded();
   await photographAtPhoneWidths(page, testInfo, 'profile-form');
 
   await profileScreen(page).getByRole('button', { name: 'ذخیره تغییرات' }).click();
@@ -74,11 +75,21 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
     age: 34,
     job: 'معلم',
     area: '5',
-    city: 'کاشان',
+    city: 'اصفهان',
     accountNumber: '0123456789',
     numberOfFamilyMember: 4,
     gender: 2,
   });
+  // The profile is complete: a new start, in a new tab, stays at home rather than opening the form again.
+  const again = await page.context().newPage();
+  const profileRead = again.waitForResponse((response) => new URL(response.url()).pathname === '/api/UserUser/GetMyInfo');
+  await again.goto('/');
+  await profileRead;
+  // The form, were it due, replaces home as soon as the profile is read.
+  await again.waitForTimeout(500);
+  await expect(televisionGrid(again).getByRole('listitem')).toHaveCount(12);
+  await expect(profileScreen(again)).toHaveCount(0);
+  await again.close();
 
   // Home: twelve television channels, then the four home-video services under their header.
   await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
