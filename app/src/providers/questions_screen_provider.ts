@@ -44,10 +44,11 @@ export class QuestionsScreenProvider extends SafeProvider {
   /** Answers whether the check could start: without a stored number the screen stays on its placeholder. */
   async checkIfUserSpecIsCompleted(): Promise<boolean> {
     this.isLoading = true;
+    // The placeholder is drawn now, while the check is out, not only once it is answered.
+    this.notifyListeners();
     const phoneNumber = Storage.instance.phoneNumber;
     if (phoneNumber === undefined) {
       debugPrint('No mobile number is stored: the general questions cannot be asked for.');
-      this.notifyListeners();
       return false;
     }
     const check = await this.verificationApi.checkIfUserSpecIsCompleted(() => {}, phoneNumber);
