@@ -40,6 +40,29 @@ async function fillProfile(page: Page) {
   await form.getByRole('textbox', { name: 'شماره حساب' }).fill('0123456789');
 }
 
+/** The header's text ends where the grid under it does: at the right, the end of the grids' left-to-right run. */
+async function expectHomeVideoHeaderAtTheRight(page: Page) {
+  const grid = await homeVideoGrid(page).boundingBox();
+  const textRight = await home(page).getByRole('heading', { name: 'شبکه نمایش خانگی' }).evaluate((heading) => {
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    return range.getBoundingClientRect().right;
+  });
+  expect(Math.abs(textRight - ((grid?.x ?? 0) + (grid?.width ?? 0)))).toBeLessThan(2);
+}
+
+/** The channel list ends above the bottom bar's raised circle (and its ring): no cell is ever under it. */
+async function expectListClearOfTheRaisedCircle(page: Page) {
+  const listBottom = await homeVideoGrid(page).evaluate((grid) => {
+    let scroller = grid.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    return scroller?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
+  });
+  const circle = await home(page).locator('nav > [aria-hidden="true"]').boundingBox();
+  const ringPx = 4;
+  expect(listBottom).toBeLessThanOrEqual((circle?.y ?? 0) - ringPx + 0.5);
+}
+
 async function expectCells(page: Page, names: string[]) {
   await expect(home(page).getByRole('listitem')).toHaveText(names);
 }
@@ -99,6 +122,13 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   // The onboarding answers earned 20 points; the score read at start-up, before sign-in, was 0.
   await expect(home(page).getByText('۲۰ امتیاز')).toBeVisible();
   await photographAtPhoneWidths(page, testInfo, 'home-grids');
+  const viewport = page.viewportSize();
+  for (const phone of [{ width: 360, height: 740 }, { width: 430, height: 932 }]) {
+    await page.setViewportSize(phone);
+    await expectHomeVideoHeaderAtTheRight(page);
+    await expectListClearOfTheRaisedCircle(page);
+  }
+  if (viewport) await page.setViewportSize(viewport);
 
   // The menu opens its screens on top and is still open on the way back.
   await home(page).getByRole('button', { name: 'منو' }).click();
@@ -127,10 +157,12 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await home(page).getByRole('tab', { name: 'خانه' }).click();
   await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
 
-  // The search: a Latin digit finds the Persian one only, Latin letters in any case, nothing for the rest.
+  // The search: digits of any form find names with either, Latin letters in any case, nothing for the rest.
   const search = home(page).getByPlaceholder('... جستجوی شبکه');
-  await search.fill('3');
-  await expectCells(page, ['شبکه ۳']);
+  for (const three of ['3', '۳', '٣']) {
+    await search.fill(three);
+    await expectCells(page, ['شبکه ۳', 'Arena 3']);
+  }
   await search.fill('nima');
   await expectCells(page, ['Nima HD']);
   await search.fill('xyz');
