@@ -59,6 +59,31 @@ describe('QuestionsScreen', () => {
     expect(await screen.findByRole('heading', { name: '(۱/۱)پرسشنامه' })).toBeVisible();
   });
 
+  it('moves by its own buttons, and by the arrow keys on the focused pages, the next page to the left; arrows within a question stay there', async () => {
+    const { user } = open();
+    const header = (shown: string) => screen.findByRole('heading', { name: `(${shown}/۳)پرسشنامه` });
+    expect(await header('۱')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'قبلی' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'بعدی' }));
+    expect(await header('۲')).toBeVisible();
+
+    screen.getByRole('region', { name: 'پرسش‌ها' }).focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(await header('۳')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'بعدی' })).toBeNull();
+    await user.keyboard('{ArrowLeft}');
+    expect(await header('۳')).toBeVisible();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(await header('۱')).toBeVisible();
+
+    screen.getByRole('radio', { name: 'هر روز' }).focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(await header('۱')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'بعدی' }));
+    await user.click(screen.getByRole('button', { name: 'قبلی' }));
+    expect(await header('۱')).toBeVisible();
+  });
+
   it.each([
     ['no questions', () => envelopeReply(1, [])],
     ['a fetch that fails', () => envelopeReply(9)],
