@@ -1,6 +1,7 @@
 import { QuestionsApi, type AnswersVerdict } from '../apis/questions_api';
 import { colors } from '../constants/colors';
 import type { AnswerSubmission, OutboxEntry } from '../models/outbox_entry';
+import { askForBackgroundSync, onBackgroundSync } from '../platform/background_sync';
 import { isOnline, onConnectionChange } from '../platform/connection_status';
 import type { Messenger } from '../platform/messenger';
 import { after, delay } from '../platform/timers';
@@ -33,6 +34,9 @@ export interface OutboxNotices {
 export const retryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000];
 
 type RoundEnd = 'allAnswered' | 'notAnswered' | 'signedOut';
+
+/** The Background Sync tag under which the browser wakes the app when the network is back. */
+export const backgroundSyncTag = 'kavino-answers';
 
 export const sentLaterText = 'پاسخ‌هایی که روی گوشی مانده بود، ثبت شد.';
 
@@ -76,6 +80,7 @@ export class AnswerOutbox {
       onConnectionChange(() => {
         if (isOnline()) void this.flush();
       }),
+      onBackgroundSync(backgroundSyncTag, () => void this.flush()),
       // After the reply's own caller has had its turn (a sign-in stores its token first). A reply
       // during a round is most often the round's own, and the round goes on by itself; were it
       // taken as a sign to send again, a 503 would be answered by the next try at once, and again.
@@ -167,12 +172,18 @@ export class AnswerOutbox {
 
   /**
    * After a round that got no answer, the next one comes by itself after a pause that grows with
-   * each such round. Offline, the return of the connection sends instead; after a refused token,
+   * each such round. Offline, the return of the connection sends instead, told by the page's
+   * `online` event or, where the browser has it, by Background Sync (asked for only then: online,
+   * the browser would wake the worker at once, and again after each round); after a refused token,
    * the next sign-in does.
    */
   private planRetry(end: RoundEnd): void {
     if (end !== 'notAnswered') this.unansweredRounds = 0;
-    if (end !== 'notAnswered' || !this.started || this.round || !isOnline()) return;
+    if (end !== 'notAnswered' || !this.started || this.round) return;
+    if (!isOnline()) {
+      askForBackgroundSync(backgroundSyncTag);
+      return;
+    }
     const pause = retryPausesMs[Math.min(this.unansweredRounds, retryPausesMs.length - 1)] ?? 0;
     this.unansweredRounds += 1;
     this.stopRetry();
