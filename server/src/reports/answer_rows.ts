@@ -6,12 +6,12 @@ import type { AnswerRow, QuestionnaireKind } from './answer_export.ts';
 import type { ReportRange } from './report_range.ts';
 
 // A page of answers at a time, so that the export's memory does not grow with the panel.
-const PAGE = 500;
+const PAGE_SIZE = 500;
 
 const KINDS: Record<PackageKind, QuestionnaireKind> = { first: 'onboarding', airing: 'airing', vod: 'homeVideo' };
 
 /** Every answer given on the range's days (Tehran time), in the order they were stored. */
-export async function* answerRows(db: Queries, range: ReportRange): AsyncGenerator<AnswerRow> {
+export async function* answerRows(db: Queries, range: ReportRange, pageSize = PAGE_SIZE): AsyncGenerator<AnswerRow> {
   for (let after = 0; ;) {
     const page = await db.selectFrom('answers as an')
       .innerJoin('answer_sets as s', 's.id', 'an.answer_set_id')
@@ -25,7 +25,7 @@ export async function* answerRows(db: Queries, range: ReportRange): AsyncGenerat
         'a.jalali_day as airingDay', 'p.jalali_day as packageDay', 'q.title as question', 'an.answer_text as text', 's.answered_at as answeredAt',
       ])
       .where('an.id', '>', after).where('s.answered_at', '>=', range.startsAt).where('s.answered_at', '<', range.endsAt)
-      .orderBy('an.id').limit(PAGE).execute();
+      .orderBy('an.id').limit(pageSize).execute();
     const last = page.at(-1);
     if (!last) return;
     const options = await chosenOptions(db, page.map((row) => row.id));
