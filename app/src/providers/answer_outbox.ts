@@ -75,7 +75,6 @@ export class AnswerOutbox {
   start(notices: OutboxNotices): () => void {
     this.notices = notices;
     this.started = true;
-    let started = true;
     const stopListening = [
       onConnectionChange(() => {
         if (isOnline()) void this.flush();
@@ -87,13 +86,12 @@ export class AnswerOutbox {
       WebServiceCoreApi.instance.onReply(() => {
         if (this.round) return;
         void delay(0).then(() => {
-          if (started && !this.round) void this.flush();
+          if (this.started && !this.round) void this.flush();
         });
       }),
     ];
     void this.flush();
     return () => {
-      started = false;
       this.started = false;
       this.stopRetry();
       for (const stop of stopListening) stop();
@@ -104,7 +102,7 @@ export class AnswerOutbox {
   /**
    * Keeps the answers of `title` on the device and sends them after any that wait before them;
    * resolves with what became of them in this round. `afterStored` runs once they are on the
-   * device, before they are sent.
+   * device (a round already under way may be sending them by then).
    */
   async submit(title: string, submission: AnswerSubmission, afterStored: () => Promise<void> = async () => {}): Promise<SubmitOutcome> {
     const entry: OutboxEntry = {
