@@ -7,6 +7,12 @@ import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_chan
 import * as purgeIndexes from './migrations/0006_purge_indexes.ts';
 import * as smsSends from './migrations/0008_sms_sends.ts';
 import * as guideImportStaging from './migrations/0009_guide_import_staging.ts';
+import * as panelSettings from './migrations/0011_panel_settings.ts';
+import * as withdrawalRequests from './migrations/0012_withdrawal_requests.ts';
+import * as notifications from './migrations/0013_notifications.ts';
+import * as operators from './migrations/0014_operators.ts';
+import * as memberBlocks from './migrations/0015_member_blocks.ts';
+import * as operatorSecondFactor from './migrations/0016_operator_second_factor.ts';
 import type { StoreKind } from './store.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
@@ -21,6 +27,12 @@ const MIGRATIONS = {
   '0006_purge_indexes': purgeIndexes,
   '0008_sms_sends': smsSends,
   '0009_guide_import_staging': guideImportStaging,
+  '0011_panel_settings': panelSettings,
+  '0012_withdrawal_requests': withdrawalRequests,
+  '0013_notifications': notifications,
+  '0014_operators': operators,
+  '0015_member_blocks': memberBlocks,
+  '0016_operator_second_factor': operatorSecondFactor,
 };
 
 /**
