@@ -37,6 +37,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     navigateFallbackDenylist: [/^\/api\//, /^\/kavino\//],
     // The first visit is served by the worker at once, so the logos it shows are kept already.
     clientsClaim: true,
+    // Background Sync: the worker passes the browser's wake-up to the app's windows.
+    importScripts: ['background-sync.js'],
     // Service replies are never kept: only the app's files above and the channel logos below are.
     runtimeCaching: [
       {

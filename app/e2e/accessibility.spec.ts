@@ -45,7 +45,10 @@ interface AuditedScreen {
   readonly screen: string;
   /** Signed out on a new device, or the signed-in member at home. */
   readonly from: 'signedOut' | 'home';
-  /** The page's clock starts here, where the screen shows something of the day. */
+  /**
+   * The page's clock starts here, where the screen shows something of the day; the screen then has
+   * a member and a browser context of its own.
+   */
   readonly clock?: Date;
   /** Walks to the screen and audits each of its states and dialogs. */
   readonly walk: (page: Page, audit: Audit) => Promise<void>;
@@ -371,8 +374,16 @@ async function answerShownQuestion(questionnaire: ReturnType<typeof route>): Pro
 
 async function newTab({ from, clock }: AuditedScreen, page: Page, memberBrowser: BrowserContext): Promise<Page> {
   if (from === 'signedOut') return page;
+  if (clock) {
+    // A clock holds for a whole browser context: a member of its own signs in on the test's page.
+    await page.clock.install({ time: clock });
+    const mobile = uniqueMobile();
+    await memberReadyForHome(page.request, mobile);
+    await signInThroughScreens(page, mobile);
+    await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12, { timeout: 10_000 });
+    return page;
+  }
   const tab = await memberBrowser.newPage();
-  if (clock) await tab.clock.install({ time: clock });
   await openHome(tab);
   return tab;
 }

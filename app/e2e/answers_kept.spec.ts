@@ -144,6 +144,34 @@ test('a reply lost after the service stored the answers leads to one accepted se
   expect(shown.filter((text) => text.includes('ثبت تکراری'))).toEqual([]);
 });
 
+for (const [fault, answer] of [
+  ['an HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['a proxy’s page', { status: 200, contentType: 'text/html', body: '<html><body>gateway</body></html>' }],
+] as const) {
+  test(`answers met by ${fault} are kept, and go again by themselves, with the same key`, async ({ page, request }) => {
+    const sent: Request[] = [];
+    page.on('request', (each) => pathIs(addAnswer)(each) && sent.push(each));
+    const { questions } = await onShowQuestionnaire(page, request);
+    await walkQuestionnaire(page, questions, { optionalToo: false });
+    let spoiled = false;
+    await page.route(`**${addAnswer}`, async (intercepted) => {
+      if (spoiled) return intercepted.continue();
+      spoiled = true;
+      await intercepted.fulfill(answer);
+    });
+    await submit(page);
+    await expect(page.getByRole('status')).toHaveText(keptText);
+    await expect(questionnaireScreen(page)).toHaveCount(0);
+
+    // The member does nothing more: the outbox tries again within its first pause.
+    const accepted = await page.waitForResponse(pathIs(addAnswer), { timeout: 15_000 });
+    expect(((await accepted.json()) as AnswerReply).status).toBe(1);
+    const [first, again] = sent;
+    expect(again?.postData()).toBe(first?.postData());
+    expect(await again?.headerValue('Idempotency-Key')).toBe(await first?.headerValue('Idempotency-Key'));
+  });
+}
+
 test('answers whose reply does not come within the time-out are kept, and sent once the service answers again', async ({ page, request }) => {
   await page.clock.install();
   const answers = watchAnswers(page);

@@ -45,8 +45,8 @@ interface Place {
   expectFailure: (page: Page) => Promise<void>;
   /** The request answered by the service itself. */
   expectSuccess: (page: Page) => Promise<void>;
-  /** Meets only the faults that are replies: without one, what it sends is kept on the phone (answers_kept.spec.ts). */
-  keptWithoutReply?: boolean;
+  /** The faults it meets, when not all of them. */
+  faults?: readonly Fault[];
 }
 
 const pathIs = (path: string) => (url: URL) => url.pathname === path;
@@ -151,7 +151,11 @@ const places: readonly Place[] = [
       await walkQuestionnaire(page, await questionsOf(await questions), { optionalToo: false });
     },
     trigger: (page) => questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true }).click(),
-    keptWithoutReply: true,
+    // Whatever is not the service's own refusal keeps the answers on the phone (answers_kept.spec.ts).
+    faults: [
+      { name: 'refusal', answer: (route) => route.fulfill({ status: 200, json: { errorMessage: '', status: 2, result: null } }) },
+      { name: 'refusal-http-400', answer: (route) => route.fulfill({ status: 400, json: { errorMessage: '', status: 7, result: null } }) },
+    ],
     expectFailure: async (page) => {
       await expect(snackBar(page)).toHaveText('خطایی رخ داد');
       await expect(questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true })).toBeEnabled();
@@ -244,7 +248,7 @@ for (const place of places) {
     member.mobile = uniqueMobile();
     await place.reach(page, request);
 
-    for (const [index, fault] of faults.filter((each) => !(place.keptWithoutReply && each.noReply)).entries()) {
+    for (const [index, fault] of (place.faults ?? faults).entries()) {
       await test.step(fault.name, async () => {
         await underFault(page, place, fault, () => place.trigger(page, index === 0));
         await photograph(page, testInfo, `${place.name}-${fault.name}`);

@@ -26,10 +26,10 @@ async function fillProfile(page: Page) {
   await form.getByRole('textbox', { name: 'نام خانوادگی' }).fill('کاظمی');
   await form.getByRole('combobox', { name: 'استان' }).click();
   await page.getByRole('option', { name: 'اصفهان' }).click();
-  // The province's first city is selected at once; the member picks another.
+  // The province's first city is shown at once; the member picks that same city.
   await expect(form.getByRole('combobox', { name: 'شهر' })).toHaveText('اصفهان');
   await form.getByRole('combobox', { name: 'شهر' }).click();
-  await page.getByRole('option', { name: 'کاشان' }).click();
+  await page.getByRole('option', { name: 'اصفهان' }).click();
   await form.getByRole('combobox', { name: 'جنسیت' }).click();
   await page.getByRole('option', { name: 'زن' }).click();
   await form.getByRole('textbox', { name: 'آدرس' }).fill('خیابان امام، کوچه ۱۲');
@@ -38,6 +38,29 @@ async function fillProfile(page: Page) {
   await form.getByRole('textbox', { name: 'تعداد اعضای خانوار' }).fill('4');
   await form.getByRole('textbox', { name: 'منطقه محل سکونت' }).fill('5');
   await form.getByRole('textbox', { name: 'شماره حساب' }).fill('0123456789');
+}
+
+/** The header's text ends where the grid under it does: at the right, the end of the grids' left-to-right run. */
+async function expectHomeVideoHeaderAtTheRight(page: Page) {
+  const grid = await homeVideoGrid(page).boundingBox();
+  const textRight = await home(page).getByRole('heading', { name: 'شبکه نمایش خانگی' }).evaluate((heading) => {
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    return range.getBoundingClientRect().right;
+  });
+  expect(Math.abs(textRight - ((grid?.x ?? 0) + (grid?.width ?? 0)))).toBeLessThan(2);
+}
+
+/** The channel list ends above the bottom bar's raised circle (and its ring): no cell is ever under it. */
+async function expectListClearOfTheRaisedCircle(page: Page) {
+  const listBottom = await homeVideoGrid(page).evaluate((grid) => {
+    let scroller = grid.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    return scroller?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
+  });
+  const circle = await home(page).locator('nav > [aria-hidden="true"]').boundingBox();
+  const ringPx = 4;
+  expect(listBottom).toBeLessThanOrEqual((circle?.y ?? 0) - ringPx + 0.5);
 }
 
 async function expectCells(page: Page, names: string[]) {
@@ -58,6 +81,7 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await expect(profileScreen(page).getByRole('button', { name: 'بعدا پرسیده شود' })).toBeVisible({ timeout: 10_000 });
   await expect(profileScreen(page).getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('');
   await fillProfile(page);
+  await profileScreen(page).getByRole('combobox', { name: 'شهر' }).scrollIntoViewIfNeeded();
   await photographAtPhoneWidths(page, testInfo, 'profile-form');
 
   await profileScreen(page).getByRole('button', { name: 'ذخیره تغییرات' }).click();
@@ -74,11 +98,21 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
     age: 34,
     job: 'معلم',
     area: '5',
-    city: 'کاشان',
+    city: 'اصفهان',
     accountNumber: '0123456789',
     numberOfFamilyMember: 4,
     gender: 2,
   });
+  // The profile is complete: a new start, in a new tab, stays at home rather than opening the form again.
+  const again = await page.context().newPage();
+  const profileRead = again.waitForResponse((response) => new URL(response.url()).pathname === '/api/UserUser/GetMyInfo');
+  await again.goto('/');
+  await profileRead;
+  // The form, were it due, replaces home as soon as the profile is read.
+  await again.waitForTimeout(500);
+  await expect(televisionGrid(again).getByRole('listitem')).toHaveCount(12);
+  await expect(profileScreen(again)).toHaveCount(0);
+  await again.close();
 
   // Home: twelve television channels, then the four home-video services under their header.
   await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
@@ -88,6 +122,13 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   // The onboarding answers earned 20 points; the score read at start-up, before sign-in, was 0.
   await expect(home(page).getByText('۲۰ امتیاز')).toBeVisible();
   await photographAtPhoneWidths(page, testInfo, 'home-grids');
+  const viewport = page.viewportSize();
+  for (const phone of [{ width: 360, height: 740 }, { width: 430, height: 932 }]) {
+    await page.setViewportSize(phone);
+    await expectHomeVideoHeaderAtTheRight(page);
+    await expectListClearOfTheRaisedCircle(page);
+  }
+  if (viewport) await page.setViewportSize(viewport);
 
   // The menu opens its screens on top and is still open on the way back.
   await home(page).getByRole('button', { name: 'منو' }).click();
@@ -116,10 +157,12 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await home(page).getByRole('tab', { name: 'خانه' }).click();
   await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
 
-  // The search: a Latin digit finds the Persian one only, Latin letters in any case, nothing for the rest.
+  // The search: digits of any form find names with either, Latin letters in any case, nothing for the rest.
   const search = home(page).getByPlaceholder('... جستجوی شبکه');
-  await search.fill('3');
-  await expectCells(page, ['شبکه ۳']);
+  for (const three of ['3', '۳', '٣']) {
+    await search.fill(three);
+    await expectCells(page, ['شبکه ۳', 'Arena 3']);
+  }
   await search.fill('nima');
   await expectCells(page, ['Nima HD']);
   await search.fill('xyz');

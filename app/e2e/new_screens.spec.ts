@@ -54,6 +54,19 @@ for (const width of [360, 430]) {
       await pages.evaluate((view) => view.scrollBy({ left: -view.clientWidth }));
       await expect(general.getByRole('heading', { name: '(۲/۴)پرسشنامه' })).toBeVisible();
       await photograph(page, testInfo, `general-questions-swiped-${width}`);
+      // The same moves by pointer, on the page's own buttons, and by the arrow keys on the focused pages.
+      await general.getByRole('button', { name: 'بعدی' }).click();
+      await expect(general.getByRole('heading', { name: '(۳/۴)پرسشنامه' })).toBeVisible();
+      await pages.focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect(general.getByRole('heading', { name: '(۴/۴)پرسشنامه' })).toBeVisible();
+      await expect(general.getByRole('button', { name: 'بعدی' })).toHaveCount(0);
+      await expect(pages.getByRole('textbox').or(pages.getByRole('radio')).or(pages.getByRole('checkbox')).last()).toBeInViewport();
+      await page.keyboard.press('ArrowRight');
+      await expect(general.getByRole('heading', { name: '(۳/۴)پرسشنامه' })).toBeVisible();
+      await general.getByRole('button', { name: 'قبلی' }).click();
+      await expect(general.getByRole('heading', { name: '(۲/۴)پرسشنامه' })).toBeVisible();
+      await photograph(page, testInfo, `general-questions-buttons-${width}`);
       expect(starting).toHaveLength(1);
       await page.goBack();
 

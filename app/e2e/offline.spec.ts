@@ -135,3 +135,27 @@ test('the offline bar comes and goes with the connection and covers no control',
   await expectLogosLoaded(page);
   await goOfflineAndBack(page, context, testInfo, 'home-offline');
 });
+
+test('the service worker passes the browser’s background sync of the answers on to the open window', async ({ page }) => {
+  await page.goto('/');
+  await offlineCopyInstalled(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.evaluate(() => {
+    const heard: unknown[] = [];
+    Object.assign(window, { heardFromWorker: heard });
+    navigator.serviceWorker.addEventListener('message', (event) => heard.push(event.data));
+  });
+  // What the browser does when the network is back: it wakes the worker under the tag asked for.
+  const cdp = await page.context().newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const first = registrations[0];
+      if (first) resolve(first.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registration;
+  await cdp.send('ServiceWorker.dispatchSyncEvent', { origin: new URL(page.url()).origin, registrationId, tag: 'kavino-answers', lastChance: false });
+  const heard = () => page.evaluate(() => (window as unknown as { heardFromWorker: unknown[] }).heardFromWorker);
+  await expect.poll(heard).toEqual([{ kind: 'background-sync', tag: 'kavino-answers' }]);
+});

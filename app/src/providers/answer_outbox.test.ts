@@ -10,7 +10,7 @@ import { Storage } from '../services/localDB/storage';
 import { startSignedIn } from '../test/fresh_storage';
 import { holderContext } from '../test/holder_context';
 import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
-import { AnswerOutbox, retryPausesMs, sentLaterText } from './answer_outbox';
+import { AnswerOutbox, backgroundSyncTag, retryPausesMs, sentLaterText } from './answer_outbox';
 
 const store = AnswerOutboxStore.instance;
 
@@ -146,6 +146,28 @@ describe('AnswerOutbox', () => {
       expect(sent).toHaveLength(sends + 1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('offline, asks the browser to wake it when the network is back, and sends when the service worker passes that on', async () => {
+    const register = vi.fn(async (_tag: string) => {});
+    const workers = Object.assign(new EventTarget(), { ready: Promise.resolve({ sync: { register } }) });
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: workers });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      let reply = () => HttpResponse.error() as Response;
+      const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+      const { outbox } = outboxWithNotices();
+      await expect(outbox.submit('اخبار', show(101))).resolves.toBe('kept');
+      await vi.waitFor(() => expect(register).toHaveBeenCalledWith(backgroundSyncTag));
+
+      reply = () => envelopeReply(1);
+      workers.dispatchEvent(new MessageEvent('message', { data: { kind: 'background-sync', tag: backgroundSyncTag } }));
+      await vi.waitFor(() => expect(store.entries()).toEqual([]));
+      expect(sent).toHaveLength(2);
+    } finally {
+      onLine.mockRestore();
+      Reflect.deleteProperty(navigator, 'serviceWorker');
     }
   });
 

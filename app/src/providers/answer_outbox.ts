@@ -1,6 +1,7 @@
 import { QuestionsApi, type AnswersVerdict } from '../apis/questions_api';
 import { colors } from '../constants/colors';
 import type { AnswerSubmission, OutboxEntry } from '../models/outbox_entry';
+import { askForBackgroundSync, onBackgroundSync } from '../platform/background_sync';
 import { isOnline, onConnectionChange } from '../platform/connection_status';
 import { ListenerSet } from '../platform/listener_set';
 import type { Messenger } from '../platform/messenger';
@@ -35,6 +36,9 @@ export interface OutboxNotices {
 export const retryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000];
 
 type RoundEnd = 'allAnswered' | 'notAnswered' | 'signedOut';
+
+/** The Background Sync tag under which the browser wakes the app when the network is back. */
+export const backgroundSyncTag = 'kavino-answers';
 
 export const sentLaterText = 'پاسخ‌هایی که روی گوشی مانده بود، ثبت شد.';
 
@@ -77,24 +81,23 @@ export class AnswerOutbox {
   start(notices: OutboxNotices): () => void {
     this.notices = notices;
     this.started = true;
-    let started = true;
     const stopListening = [
       onConnectionChange(() => {
         if (isOnline()) void this.flush();
       }),
+      onBackgroundSync(backgroundSyncTag, () => void this.flush()),
       // After the reply's own caller has had its turn (a sign-in stores its token first). A reply
       // during a round is most often the round's own, and the round goes on by itself; were it
       // taken as a sign to send again, a 503 would be answered by the next try at once, and again.
       WebServiceCoreApi.instance.onReply(() => {
         if (this.round) return;
         void delay(0).then(() => {
-          if (started && !this.round) void this.flush();
+          if (this.started && !this.round) void this.flush();
         });
       }),
     ];
     void this.flush();
     return () => {
-      started = false;
       this.started = false;
       this.stopRetry();
       for (const stop of stopListening) stop();
@@ -105,7 +108,7 @@ export class AnswerOutbox {
   /**
    * Keeps the answers of `title` on the device and sends them after any that wait before them;
    * resolves with what became of them in this round. `afterStored` runs once they are on the
-   * device, before they are sent.
+   * device (a round already under way may be sending them by then).
    */
   async submit(title: string, submission: AnswerSubmission, afterStored: () => Promise<void> = async () => {}): Promise<SubmitOutcome> {
     const entry: OutboxEntry = {
@@ -184,12 +187,18 @@ export class AnswerOutbox {
 
   /**
    * After a round that got no answer, the next one comes by itself after a pause that grows with
-   * each such round. Offline, the return of the connection sends instead; after a refused token,
+   * each such round. Offline, the return of the connection sends instead, told by the page's
+   * `online` event or, where the browser has it, by Background Sync (asked for only then: online,
+   * the browser would wake the worker at once, and again after each round); after a refused token,
    * the next sign-in does.
    */
   private planRetry(end: RoundEnd): void {
     if (end !== 'notAnswered') this.unansweredRounds = 0;
-    if (end !== 'notAnswered' || !this.started || this.round || !isOnline()) return;
+    if (end !== 'notAnswered' || !this.started || this.round) return;
+    if (!isOnline()) {
+      askForBackgroundSync(backgroundSyncTag);
+      return;
+    }
     const pause = retryPausesMs[Math.min(this.unansweredRounds, retryPausesMs.length - 1)] ?? 0;
     this.unansweredRounds += 1;
     this.stopRetry();

@@ -48,11 +48,12 @@ describe('PortalProvider', () => {
   });
 
   it.each([
-    ['a Latin digit finds the Persian one', '3', [1], []],
-    ['the Persian digit finds the same', '۳', [1], []],
+    ['a Latin digit finds names with the Persian and the Latin one', '3', [1, 2], []],
+    ['the Persian digit finds the same', '۳', [1, 2], []],
+    ['the Arabic-Indic digit finds the same', '٣', [1, 2], []],
+    ['a Persian digit within a Latin name', 'arena ۳', [2], []],
     ['Latin letters in any case', 'nIMA', [3], []],
     ['a part of a name, both types', 'نما', [], [6]],
-    ['a name with a Latin digit is found by no digit', 'arena ۳', [], []],
   ])('search: %s', async (_case, text, tv, homeVideo) => {
     const provider = await fetchedProvider();
     provider.searchPortal(text);

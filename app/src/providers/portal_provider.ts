@@ -1,6 +1,6 @@
 import { PortalAPIController } from '../apis/portal_api';
 import type { Portal } from '../models/portal';
-import { Converter } from '../services/converter';
+import { digitsToLatin } from '../services/converter';
 import { SafeProvider } from './safe_provider';
 
 const homeVideoType = 2;
@@ -45,17 +45,18 @@ export class PortalProvider extends SafeProvider {
   }
 
   /**
-   * Filters by `text`, with its Latin digits read as Persian ones and case ignored. An empty text
-   * is no search: it restores every channel and never counts as a search without matches, so a
-   * cleared field brings back the error view or the placeholder when there is nothing to show.
+   * Filters by `text`, its digits and the names' read alike whatever their form (Latin, Persian or
+   * Arabic-Indic), and case ignored. An empty text is no search: it restores every channel and never
+   * counts as a search without matches, so a cleared field brings back the error view or the
+   * placeholder when there is nothing to show.
    */
   searchPortal(text: string): void {
     if (text === '') {
       this.filteredPortals = [...this.portals];
       this.noResults = false;
     } else {
-      const query = Converter.englishNumberToPersian(text).toLowerCase();
-      this.filteredPortals = this.portals.filter((portal) => portal.name?.toLowerCase().includes(query) ?? false);
+      const query = searchForm(text);
+      this.filteredPortals = this.portals.filter((portal) => portal.name !== undefined && searchForm(portal.name).includes(query));
       this.noResults = this.filteredPortals.length === 0;
     }
     this.splitByType(this.filteredPortals);
@@ -71,4 +72,9 @@ export class PortalProvider extends SafeProvider {
     this.tvPortals = portals.filter((portal) => !isHomeVideo(portal));
     this.homeVideoPortals = portals.filter(isHomeVideo);
   }
+}
+
+/** A name or a search as they are compared: Latin digits, lower case. */
+function searchForm(text: string): string {
+  return digitsToLatin(text).toLowerCase();
 }

@@ -25,11 +25,13 @@ describe('the answer list of a questionnaire', () => {
     ]);
   });
 
-  it('counts a question answered by any answer to it, an empty one included', () => {
-    const answers = [new AnswerModel({ questionId: 7, answerText: '' })];
+  it('counts a question answered by any answer to it, an empty text included, but not a multiple choice with nothing ticked', () => {
+    const answers = [new AnswerModel({ questionId: 7, answerText: '' }), new AnswerModel({ questionId: 9, optionIds: [] }), new AnswerModel({ questionId: 10, optionIds: [4] })];
     expect(isAnswered(new QuestionModel({ id: 7, questionType: 1, options: [] }), answers)).toBe(true);
     expect(isAnswered(new QuestionModel({ id: 8, questionType: 1, options: [] }), answers)).toBe(false);
     expect(isAnswered(new QuestionModel({ questionType: 1, options: [] }), answers)).toBe(false);
+    expect(isAnswered(new QuestionModel({ id: 9, questionType: 3, options: [option] }), answers)).toBe(false);
+    expect(isAnswered(new QuestionModel({ id: 10, questionType: 3, options: [option] }), answers)).toBe(true);
   });
 
   it.each([

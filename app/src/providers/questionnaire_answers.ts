@@ -16,9 +16,14 @@ export function flippedOptions(ticked: readonly number[], optionId: number): num
   return at === -1 ? [...ticked, optionId] : ticked.filter((_id, index) => index !== at);
 }
 
-/** Answered as soon as the list holds an answer to it, even an empty one. */
+/**
+ * Answered as soon as the list holds an answer to it, even an empty text; but a multiple choice
+ * whose options were all unticked again is not answered, which the service would refuse.
+ */
 export function isAnswered(question: QuestionModel, answers: readonly AnswerModel[]): boolean {
-  return question.id !== undefined && answers.some((answer) => answer.questionId === question.id);
+  const answer = question.id === undefined ? undefined : answers.find((each) => each.questionId === question.id);
+  if (!answer) return false;
+  return question.questionType !== QuestionType.multipleChoice || answer.optionIds.length > 0;
 }
 
 /**

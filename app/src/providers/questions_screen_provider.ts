@@ -9,8 +9,8 @@ import { withAnswer } from './questionnaire_answers';
 import { SafeProvider } from './safe_provider';
 
 /**
- * The general starting questions: fetched for the stored mobile number, one per page, swiped
- * freely; the member may put them off and go on to the profile. No request takes the answers,
+ * The general starting questions: fetched for the stored mobile number, one per page, moved
+ * through freely; the member may put them off and go on to the profile. No request takes the answers,
  * so they are kept on the device for as long as the session lasts.
  */
 export class QuestionsScreenProvider extends SafeProvider {
@@ -44,10 +44,11 @@ export class QuestionsScreenProvider extends SafeProvider {
   /** Answers whether the check could start: without a stored number the screen stays on its placeholder. */
   async checkIfUserSpecIsCompleted(): Promise<boolean> {
     this.isLoading = true;
+    // The placeholder is drawn now, while the check is out, not only once it is answered.
+    this.notifyListeners();
     const phoneNumber = Storage.instance.phoneNumber;
     if (phoneNumber === undefined) {
       debugPrint('No mobile number is stored: the general questions cannot be asked for.');
-      this.notifyListeners();
       return false;
     }
     const check = await this.verificationApi.checkIfUserSpecIsCompleted(() => {}, phoneNumber);
@@ -74,7 +75,7 @@ export class QuestionsScreenProvider extends SafeProvider {
     this.notifyListeners();
   }
 
-  /** The page view's page has changed, by a swipe. */
+  /** The page on show moves: by a swipe, an arrow key or the page's buttons. */
   onPageChanged(index: number): void {
     this.currentIndex = index;
     this.notifyListeners();

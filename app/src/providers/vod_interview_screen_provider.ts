@@ -65,9 +65,10 @@ export class VodInterviewScreenProvider extends SafeProvider {
 
   async fetchQuestions(): Promise<void> {
     this.isLoading = true;
+    // The progress ring is drawn now, while the questions are out, not only once they arrive.
+    this.notifyListeners();
     if (Storage.instance.phoneNumber === undefined) {
       debugPrint('No mobile number is stored: the interview is not asked for.');
-      this.notifyListeners();
       return;
     }
     this.questions = await this.generalQuestionApi.getAllVODQuestions(() => {});

@@ -5,7 +5,7 @@ import { expectFlag, page } from '../routes/route_row';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { QuestionsScreen } from './questions_screen';
 
 const often = { id: 8, title: 'چند وقت یک‌بار؟', questionType: 2, options: [{ id: 25, title: 'هر روز' }, { id: 26, title: 'هفته‌ای یک بار' }] };
@@ -47,6 +47,41 @@ describe('QuestionsScreen', () => {
     act(() => swipeTo(2));
     expect(screen.getByRole('heading', { name: '(۳/۳)پرسشنامه' })).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'چرا؟' })).toBeInTheDocument();
+  });
+
+  it('opened as a page, shows its placeholder while the profile check is on its way', async () => {
+    const held = holdPath(Endpoints.verification.checkIfUserSpecIsCompleted);
+    answerPath(Endpoints.generalQuestion.getAllStartingQuestions, () => envelopeReply(1, [why]));
+    const rendered = renderScreen(<p>home</p>);
+    await act(async () => void rendered.navigator.push('questionsscreen'));
+    expect(await screen.findByRole('progressbar', { name: 'در حال دریافت پرسش‌ها' })).toBeVisible();
+    await act(async () => held.release(envelopeReply(1, { isComplete: false })));
+    expect(await screen.findByRole('heading', { name: '(۱/۱)پرسشنامه' })).toBeVisible();
+  });
+
+  it('moves by its own buttons, and by the arrow keys on the focused pages, the next page to the left; arrows within a question stay there', async () => {
+    const { user } = open();
+    const header = (shown: string) => screen.findByRole('heading', { name: `(${shown}/۳)پرسشنامه` });
+    expect(await header('۱')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'قبلی' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'بعدی' }));
+    expect(await header('۲')).toBeVisible();
+
+    screen.getByRole('region', { name: 'پرسش‌ها' }).focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(await header('۳')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'بعدی' })).toBeNull();
+    await user.keyboard('{ArrowLeft}');
+    expect(await header('۳')).toBeVisible();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(await header('۱')).toBeVisible();
+
+    screen.getByRole('radio', { name: 'هر روز' }).focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(await header('۱')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'بعدی' }));
+    await user.click(screen.getByRole('button', { name: 'قبلی' }));
+    expect(await header('۱')).toBeVisible();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useScreenSize } from '../platform/screen_context';
 import { QuestionsScreenProvider } from '../providers/questions_screen_provider';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
+import { PrimaryButton } from '../widgets/primary_button';
 import { questionCountTitle } from '../widgets/question_count_title';
 import { QuestionItem } from '../widgets/question_item';
 import { QuestionShimmer } from '../widgets/question_shimmer';
@@ -51,17 +52,33 @@ function SectionBody({ provider }: { provider: QuestionsScreenProvider }) {
       </Typography>
       <SwipePageView
         label="پرسش‌ها"
-        initialPage={provider.currentIndex}
+        page={provider.currentIndex}
         onPageChanged={(index) => provider.onPageChanged(index)}
         pages={provider.questions.map((question) => (
           <QuestionItem key={question.id} question={question} initialAnswer={provider.answerOf(question.id)} onAnswer={(answer) => provider.recordAnswer(answer)} />
         ))}
       />
+      <PageMoves provider={provider} />
       <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
         <Button variant="text" onClick={() => provider.askLater()} sx={{ color: colors.primaryDarkBlue, fontWeight: 'bold' }}>
           بعدا پرسیده شود
         </Button>
       </Box>
     </>
+  );
+}
+
+/**
+ * The swipe's twins for a pointer, each while there is a page that way: "قبلی" at the right and
+ * "بعدی" at the left, the side the next page comes from.
+ */
+function PageMoves({ provider }: { provider: QuestionsScreenProvider }) {
+  const { currentIndex, questions } = provider;
+  return (
+    <Stack direction="row" sx={{ width: '100%', px: 2, pt: 1 }}>
+      {currentIndex > 0 && <PrimaryButton label="قبلی" onTap={() => provider.onPageChanged(currentIndex - 1)} />}
+      <Box sx={{ flex: 1 }} />
+      {currentIndex < questions.length - 1 && <PrimaryButton label="بعدی" onTap={() => provider.onPageChanged(currentIndex + 1)} />}
+    </Stack>
   );
 }

@@ -135,6 +135,12 @@ describe('QuestionsScreenV2', () => {
     await user.click(button('قبلی'));
     await user.click(screen.getByText('عالی'));
     await user.click(button('بعدی'));
+    // Ticked and unticked again: still unanswered.
+    await user.click(screen.getByText('همسر'));
+    await user.click(screen.getByText('همسر'));
+    await user.click(button('ثبت'));
+    expect(screen.getByRole('dialog', { name: 'بدون پاسخ' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
     await user.click(screen.getByText('همسر'));
     await user.click(button('ثبت'));
     await waitFor(() => expect(sent).toHaveLength(1));

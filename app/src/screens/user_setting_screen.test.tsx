@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { noArgument, page } from '../routes/route_row';
@@ -67,6 +68,23 @@ describe('UserSettingScreen', () => {
     await user.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
     await screen.findByRole('dialog');
     expect(service.lastSaved()).toMatchObject({ province: 'اصفهان', city: 'ری' });
+  });
+
+  it.each([
+    ['pointer', async (user: UserEvent) => user.click(screen.getByRole('option', { name: 'اصفهان' }))],
+    ['keyboard', async (user: UserEvent) => user.keyboard('{Enter}')],
+  ])('the city on show, picked again by %s, is saved', async (_way, pickShown) => {
+    const { user, service } = await openForm();
+    await user.click(menu('استان'));
+    await user.click(screen.getByRole('option', { name: 'اصفهان' }));
+    await vi.waitFor(() => expect(menu('شهر')).toHaveTextContent('اصفهان'));
+    menu('شهر').focus();
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getByRole('option', { name: 'اصفهان' })).toHaveFocus();
+    await pickShown(user);
+    await user.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
+    await screen.findByRole('dialog');
+    expect(service.lastSaved()).toMatchObject({ province: 'اصفهان', city: 'اصفهان' });
   });
 
   it('a cleared "سن" keeps the old age; typed digits and a picked gender are sent', async () => {

@@ -146,10 +146,6 @@ function Menu<E extends MenuEntry>({ labelId, hint, value, entries, onPick }: Me
           displayEmpty
           value={selected ? String(selected.id) : ''}
           renderValue={() => selected?.name ?? <Box component="span" sx={{ color: colors.mutedGreyReadable }}>{hint}</Box>}
-          onChange={(event) => {
-            const entry = entries.find((candidate) => String(candidate.id) === event.target.value);
-            if (entry) onPick(entry);
-          }}
           // The list opens at the end of the page, outside the form: a region named as its field.
           MenuProps={{ dir: 'rtl', slotProps: { root: { role: 'region', 'aria-labelledby': labelId }, paper: { sx: { maxHeight: 280 } } } }}
           sx={{
@@ -161,7 +157,8 @@ function Menu<E extends MenuEntry>({ labelId, hint, value, entries, onPick }: Me
           }}
         >
           {entries.map((entry) => (
-            <MenuItem key={entry.id} value={String(entry.id)}>
+            // A pick, not a change: the entry already shown (a province's first city) is picked too.
+            <MenuItem key={entry.id} value={String(entry.id)} onClick={() => onPick(entry)}>
               {entry.name}
             </MenuItem>
           ))}

@@ -5,7 +5,7 @@ import { AnswerModel } from '../models/answer_model';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { VodInterviewScreenProvider } from '../providers/vod_interview_screen_provider';
 import { started } from '../test/holder_context';
 
@@ -29,6 +29,15 @@ beforeEach(async () => {
 });
 
 describe('VodInterviewScreen', () => {
+  it('shows its progress ring while the questions are on their way', async () => {
+    const held = holdPath(Endpoints.generalQuestion.getVODQuestions);
+    const rendered = renderScreen(<p>home</p>);
+    await act(async () => void rendered.navigator.push('VodinterviewScreen'));
+    expect(await screen.findByRole('progressbar', { name: 'در حال دریافت پرسش‌ها' })).toBeVisible();
+    await act(async () => held.release(envelopeReply(1, [genre])));
+    expect(await screen.findByRole('heading', { name: '(۱/۱)پرسشنامه' })).toBeVisible();
+  });
+
   it('asks one question at a time, counted in Persian digits, moving with "قبلی" and "بعدی"; "ثبت" closes it', async () => {
     const { user, navigator, fetched } = await open();
     expect(await screen.findByRole('heading', { name: '(۱/۴)پرسشنامه' })).toBeVisible();

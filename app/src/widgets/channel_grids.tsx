@@ -113,8 +113,9 @@ const ChannelCell = memo(function ChannelCell({ portal, position, setSize, onTap
 const lineSx = {
   display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: `${gapPx}px`, pb: `${gapPx}px`,
 } as const;
+// At the end side of the grids, which run left to right: the right, where the Persian text starts.
 const headerSx = {
-  minHeight: headerHeightPx, display: 'flex', alignItems: 'center', justifyContent: 'flex-end',
+  minHeight: headerHeightPx, display: 'flex', alignItems: 'center', justifyContent: 'flex-start',
   fontWeight: 'bold', fontSize: rem(15), color: colors.primaryDarkBlue,
 } as const;
 // An always-visible scroll bar, also where the platform would hide it while idle.

@@ -29,16 +29,26 @@ const iconArrives = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
+/** The bar's height, and the circle's width: a fourteenth of the screen's height. */
+function navBarSize(screenHeight: number): number {
+  return screenHeight / 14;
+}
+
+// The ring of page colour around the circle.
+const ringPx = 4;
+
+
 /** The home screen's bottom tab bar: the selected tab is its icon in a raised dark circle. */
 export function CustomNavBar({ homeScreenProvider }: { homeScreenProvider: HomeScreenProvider }) {
   useListenable(homeScreenProvider);
   const selected = homeScreenProvider.currentIndex;
-  const size = useScreenSize().height / 14;
+  const size = navBarSize(useScreenSize().height);
   const tab = tabs[selected];
   const iconSize = size * 0.5;
 
   return (
-    <Box component="nav" sx={{ position: 'relative', flexShrink: 0, height: size, backgroundColor: colors.lightFill }}>
+    // The margin keeps the tab's content out from under the raised circle: no cell's label is ever hidden by it.
+    <Box component="nav" sx={{ position: 'relative', flexShrink: 0, height: size, mt: `${size / 2 + ringPx}px`, backgroundColor: colors.lightFill }}>
       <Box
         aria-hidden
         sx={{
@@ -52,7 +62,7 @@ export function CustomNavBar({ homeScreenProvider }: { homeScreenProvider: HomeS
           borderRadius: '50%',
           backgroundColor: colors.primaryDarkBlue,
           // A ring of the page colour reads as a notch cut into the bar.
-          boxShadow: `0 0 0 4px ${colors.white}, 0 4px 10px rgba(19, 38, 86, 0.25)`,
+          boxShadow: `0 0 0 ${ringPx}px ${colors.white}, 0 4px 10px rgba(19, 38, 86, 0.25)`,
           transition: 'left 1000ms ease-in',
           pointerEvents: 'none',
           zIndex: 1,
