@@ -4,7 +4,7 @@ import * as idempotencyKeys from './migrations/0002_idempotency_keys.ts';
 import * as signInLimits from './migrations/0003_sign_in_limits.ts';
 import * as importedGuide from './migrations/0004_imported_guide_and_questionnaires.ts';
 import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
-import type { StoreKind } from './store.ts';
+import type { StoreKind } from './store_types.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
 // once per database and the migrator records it in kysely_migration; on PostgreSQL each runs in a

@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The groups of tables whose changes are counted, each for the caches built on them: `guide`, the
