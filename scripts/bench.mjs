@@ -13,6 +13,7 @@ const benches = {
   'first-page': ['app/bench/first_page.ts'],
   'channel-search': ['app/bench/channel_search.ts'],
   'back-end': ['server/bench/load.ts'],
+  'open-loop': ['server/bench/open_load.ts'],
 };
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
