@@ -14,6 +14,7 @@ const benches = {
   'channel-search': ['app/bench/channel_search.ts'],
   'back-end': ['server/bench/load.ts'],
   'open-loop': ['server/bench/open_load.ts'],
+  reports: ['server/bench/reports.ts'],
 };
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 

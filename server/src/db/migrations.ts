@@ -4,6 +4,7 @@ import * as idempotencyKeys from './migrations/0002_idempotency_keys.ts';
 import * as signInLimits from './migrations/0003_sign_in_limits.ts';
 import * as importedGuide from './migrations/0004_imported_guide_and_questionnaires.ts';
 import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
+import * as reportsFollowTheirRange from './migrations/0017_reports_follow_their_range.ts';
 import type { StoreKind } from './store_types.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
@@ -15,6 +16,7 @@ const MIGRATIONS = {
   '0003_sign_in_limits': signInLimits,
   '0004_imported_guide_and_questionnaires': importedGuide,
   '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
+  '0017_reports_follow_their_range': reportsFollowTheirRange,
 };
 
 /**
