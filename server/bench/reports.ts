@@ -36,6 +36,8 @@ const BENCH = 'reports';
 // The days of the store end on this one; the ratings and the export read the last 30.
 const LAST_DAY: JalaliDay = { year: 1405, month: 9, day: 30 };
 const FIXED_NOW = new Date('2026-12-21T12:00:00Z');
+// As `npm run report` runs (server/package.json).
+const REPORT_NODE_FLAG = '--max-semi-space-size=8';
 
 interface Panel {
   dataDir: string;
@@ -118,7 +120,7 @@ interface ExportRun {
 
 /** The export of the range in a process of its own, to /dev/null, as `npm run report` runs it. */
 function exportRun(dataDir: string): ExportRun {
-  const output = execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'export_run.ts'), dataDir, range.from, range.to], { encoding: 'utf8' });
+  const output = execFileSync(process.execPath, [REPORT_NODE_FLAG, '--import', 'tsx', join(import.meta.dirname, 'export_run.ts'), dataDir, range.from, range.to], { encoding: 'utf8' });
   return JSON.parse(output) as ExportRun;
 }
 
@@ -152,7 +154,7 @@ try {
   const seconds = (value: number) => Math.round(value * 1000) / 1000;
   rows.push(
     {
-      bench: BENCH, figure: `ratings over ${RANGE_DAYS} days, ${ANSWERS} answers over ${DAYS} days (anchor: the same ${RANGE_DAYS} days alone in a store; without the range's indexes ${seconds(unindexed)} s)`,
+      bench: BENCH, figure: `ratings over ${RANGE_DAYS} days, ${ANSWERS} answers (${ANSWERS / ANSWERS_A_SET} sets) over ${DAYS} days (anchor: the same ${RANGE_DAYS} days alone in a store; without the range's indexes ${seconds(unindexed)} s)`,
       value: seconds(onBig), anchor: seconds(onSmall), unit: 's', goal: '≤ 1.5 s, ≤ 1.5× the range alone', met: onBig <= 1.5 && onBig <= 1.5 * onSmall,
     },
     {
