@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_PACKAGE_ID } from '../src/questionnaire/packages.ts';
 import { QuestionType } from '../src/questionnaire/question_type.ts';
-import { signUp, startTestServer, type Member, type TestServer } from './harness.ts';
+import { TEST_STORE } from './data_place.ts';
+import { rowCount, signUp, startTestServer, type Member, type TestServer } from './harness.ts';
 
 // The rows an answer set leaves, read back the same way from either store: the suite runs on both, so
 // each store must write exactly these rows for each case.
@@ -94,5 +95,36 @@ describe('an answer set’s rows', () => {
     const written = await rowsOf(member);
     expect((await server.post('/api/UserAnswer/AddFirstAnswer', { token: member.token, body: { answers }, headers: { 'idempotency-key': 'two' } })).status).toBe(6);
     expect(await rowsOf(member)).toEqual(written);
+  });
+});
+
+describe('the write in one statement', () => {
+  const keyed = (member: Member, key: string) => ({ scope: `member ${member.userId}`, key, content: `AddFirstAnswer ${key}` });
+  const saveRecorded = (member: Member, key: string) => server.context.answers.saveRecorded(
+    member.userId, FIRST_PACKAGE_ID, answersBy((question) => question.options.slice(0, 1).map((option) => option.id), 'اخبار'),
+    server.clock.now(), server.context.requests.recordOf(keyed(member, key), server.clock.now()), (saved) => saved);
+
+  it(TEST_STORE === 'postgres' ? 'writes the set, its key record and the score at once' : 'leaves SQLite to the transaction', async () => {
+    const member = await signUp(server);
+    const saved = await saveRecorded(member, 'once');
+    if (TEST_STORE === 'sqlite') {
+      expect(saved).toBeUndefined();
+      return;
+    }
+    expect(saved).toEqual({ points: 20, scores: 20 });
+    expect(await server.context.requests.recall(keyed(member, 'once'), server.clock.now())).toEqual({ kind: 'repeat', reply: saved });
+    expect((await rowsOf(member)).sets).toHaveLength(1);
+  });
+
+  it.runIf(TEST_STORE === 'postgres')('writes nothing, not even the key, when it meets a live key or a set already there', async () => {
+    const member = await signUp(server);
+    expect(await saveRecorded(member, 'first')).toBeDefined();
+    const written = await rowsOf(member);
+    const keys = await rowCount(server.db, 'idempotency_keys');
+    // The same key again, then a new key for a questionnaire answered already.
+    expect(await saveRecorded(member, 'first')).toBeUndefined();
+    expect(await saveRecorded(member, 'second')).toBeUndefined();
+    expect(await rowsOf(member)).toEqual(written);
+    expect(await rowCount(server.db, 'idempotency_keys')).toBe(keys);
   });
 });
