@@ -30,10 +30,12 @@ export default defineConfig({
     // The real development back-end, serving the built client (npm run build) and the service.
     command: 'npx tsx src/main.ts',
     cwd: join(import.meta.dirname, '..', 'server'),
-    // Every member of the roads signs in from this one address, so its sign-in limits are lifted.
+    // Every member of the roads signs in from this one address, so its sign-in limits are lifted, and
+    // the caps on all codes sent with them.
     env: {
       PORT: String(port), HOST: '127.0.0.1', DATA_DIR: process.env.E2E_DATA_DIR,
       LIMIT_LOGIN_USER: '100000/1m', LIMIT_REGISTER_USER: '100000/1m', LIMIT_VERIFY_OTP: '100000/1m',
+      LIMIT_SMS_TOTAL: '100000/1m', LIMIT_SMS_DAILY: '10000000',
     },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

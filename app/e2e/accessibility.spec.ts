@@ -1,13 +1,13 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { devices, expect, test as base } from '@playwright/test';
-import { auditScreen } from './support/audit';
+import { atTextSize200, auditScreen } from './support/audit';
 import { refuseFirstDatabaseOpen } from './support/storage_refusal';
 import { answerOnboardingThroughService, memberReadyForHome, signUpThroughService } from './support/members';
 import { lastCodeFor, uniqueMobile } from './support/outbox';
 import { persianDigits } from './support/persian_digits';
 import { home, homeVideoGrid, route, televisionGrid } from './support/screens';
 import { askForCode, askForSignUpCode, openLogin, signInThroughScreens, typeCode } from './support/sign_in';
-import { tehranDay } from './support/tehran_days';
+import { jalaliDayAt, midMonthsOfJalaliYear } from './support/tehran_days';
 
 const phone = { width: 360, height: 740 };
 
@@ -44,6 +44,8 @@ interface AuditedScreen {
   readonly screen: string;
   /** Signed out on a new device, or the signed-in member at home. */
   readonly from: 'signedOut' | 'home';
+  /** The page's clock starts here, where the screen shows something of the day. */
+  readonly clock?: Date;
   /** Walks to the screen and audits each of its states and dialogs. */
   readonly walk: (page: Page, audit: Audit) => Promise<void>;
 }
@@ -291,15 +293,26 @@ const screens: readonly AuditedScreen[] = [
       await audit('shows-date-picker');
     },
   },
-  {
-    screen: 'home-video day picker',
-    from: 'home',
-    walk: async (page, audit) => {
-      await homeVideoGrid(page).getByRole('button', { name: 'نماتاب', exact: true }).click();
-      await expect(dialog(page).getByRole('grid', { name: tehranDay(0).monthTitle })).toBeVisible();
-      await audit('home-video-date-picker');
-    },
-  },
+  // The month's name sets the width of the calendar's title: every month of a year is seen.
+  ...midMonthsOfJalaliYear(2026).map((clock): AuditedScreen => {
+    const { month, monthTitle } = jalaliDayAt(clock);
+    return {
+      screen: `home-video day picker in month ${month}`,
+      from: 'home',
+      clock,
+      walk: async (page, audit) => {
+        await homeVideoGrid(page).getByRole('button', { name: 'نماتاب', exact: true }).click();
+        const calendar = dialog(page);
+        await expect(calendar.getByRole('grid', { name: monthTitle })).toBeVisible();
+        await audit(`home-video-date-picker-${month}`);
+        const arrows = ['ماه گذشته', 'ماه آینده'].map((name) => calendar.getByRole('button', { name, exact: true }));
+        const [frame, ...boxes] = await atTextSize200(page, () => Promise.all([calendar, ...arrows].map((each) => each.boundingBox())));
+        for (const box of boxes) {
+          expect(box && frame && box.x >= frame.x && box.x + box.width <= frame.x + frame.width, `both month arrows inside the calendar in ${monthTitle}`).toBe(true);
+        }
+      },
+    };
+  }),
   {
     screen: 'questionnaire',
     from: 'home',
@@ -341,9 +354,10 @@ async function answerShownQuestion(questionnaire: ReturnType<typeof route>): Pro
   await questionnaire.getByRole('radio').or(questionnaire.getByRole('checkbox')).first().check();
 }
 
-async function newTab(from: AuditedScreen['from'], page: Page, memberBrowser: BrowserContext): Promise<Page> {
+async function newTab({ from, clock }: AuditedScreen, page: Page, memberBrowser: BrowserContext): Promise<Page> {
   if (from === 'signedOut') return page;
   const tab = await memberBrowser.newPage();
+  if (clock) await tab.clock.install({ time: clock });
   await openHome(tab);
   return tab;
 }
@@ -351,7 +365,7 @@ async function newTab(from: AuditedScreen['from'], page: Page, memberBrowser: Br
 for (const audited of screens) {
   test(`${audited.screen}: no accessibility fault, and nothing cut off with text at 200 %`, async ({ page, memberBrowser }, testInfo: TestInfo) => {
     test.setTimeout(90_000);
-    const tab = await newTab(audited.from, page, memberBrowser);
+    const tab = await newTab(audited, page, memberBrowser);
     try {
       await audited.walk(tab, (state) => auditScreen(tab, testInfo, state));
     } finally {

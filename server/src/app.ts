@@ -1,7 +1,8 @@
 import type { Http2SecureServer } from 'node:http2';
 import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
-import { answerBrokenRequest, answerUnroutableRequest } from './http/broken_requests.ts';
+import { answerBrokenRequest, answerUnroutableRequest, refuseRequestsWithoutHost } from './http/broken_requests.ts';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS, guardConnections } from './http/connection_guard.ts';
 import { contentSecurityPolicy, readPolicySources } from './http/content_security_policy.ts';
 import { CLIENT_DIR, compressReplies, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
@@ -32,14 +33,21 @@ interface AppOptions {
   clientDir?: string;
   /** Whose forwarded headers name the client (TRUST_PROXY); by default the connection's address does. */
   trustProxy?: false | string[];
+  /** Connections one address may hold open (LIMIT_CONNECTIONS_PER_ADDRESS); 0 for no cap. */
+  connectionsPerAddress?: number;
 }
 
 export async function buildApp(context: AppContext, options: AppOptions): Promise<FastifyInstance> {
-  const { logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false } = options;
+  const {
+    logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false,
+    connectionsPerAddress = DEFAULT_CONNECTIONS_PER_ADDRESS,
+  } = options;
   // Read once: a new build of the client needs a restart for its inline scripts to be allowed.
   const headers = securityHeaders(contentSecurityPolicy(readPolicySources(clientDir)));
   const app = createFastify(fastifyOptions({ logLevel, timeLimits, trustProxy }, headers), https);
+  guardConnections(app.server, { firstByteMs: timeLimits.firstByteMs, perAddress: connectionsPerAddress });
   sendSecurityHeaders(app, headers);
+  refuseRequestsWithoutHost(app);
   if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
   acceptJsonBodies(app);
@@ -47,9 +55,14 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   await compressReplies(app);
   closeSlowBodies(app, timeLimits.bodyMs);
   answerOverdueRequests(app, timeLimits.requestMs);
-  // A server left running past midnight moves its fifteen-day guide along with the calendar.
+  // A server left running past midnight moves its fifteen-day guide along with the calendar, and
+  // takes out the rows whose time is up now and then.
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) await context.schedule.ensureWindow(context.now());
+    if (!request.url.startsWith('/api/')) return;
+    await context.schedule.ensureWindow(context.now());
+    await context.expiredRows.purgeIfDue(context.now()).catch((error: unknown) => {
+      request.log.warn({ err: error }, 'the expired rows could not be purged; the next purge takes them');
+    });
   });
 
   registerAuthenticationRoutes(app, context);
@@ -76,7 +89,8 @@ function fastifyOptions(
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy,
     // The header deadline is checked at this interval, so a second keeps it close to its figure.
-    http: { headersTimeout: timeLimits.headersMs, connectionsCheckingInterval: 1000 },
+    // Node would answer a request without Host itself, bare; refuseRequestsWithoutHost answers it.
+    http: { headersTimeout: timeLimits.headersMs, connectionsCheckingInterval: 1000, requireHostHeader: false },
     frameworkErrors: answerUnroutableRequest(headers),
     clientErrorHandler: answerBrokenRequest(headers),
   };

@@ -15,12 +15,25 @@ export interface SlidingLimit {
 export type SignInAction = 'LoginUser' | 'RegisterUser' | 'VerifyOTP';
 export type SignInLimits = Record<SignInAction, SlidingLimit>;
 
-// A member needs one code and a check or two per sign-in; the rest is guessing or flooding.
+// Many members share one address (a household, an office, a mobile carrier's NAT), so these only stop
+// one address flooding; the caps per number and on all codes sent are what keep guessing and cost out.
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
-  LoginUser: { count: 10, windowMs: 15 * MINUTE_MS },
-  RegisterUser: { count: 5, windowMs: 60 * MINUTE_MS },
-  VerifyOTP: { count: 20, windowMs: 15 * MINUTE_MS },
+  LoginUser: { count: 30, windowMs: MINUTE_MS },
+  RegisterUser: { count: 30, windowMs: MINUTE_MS },
+  VerifyOTP: { count: 60, windowMs: MINUTE_MS },
 };
+
+/** Which cap on all codes together stops a send: the rate (LIMIT_SMS_TOTAL) or the day's (LIMIT_SMS_DAILY). */
+export type SendCap = 'rate' | 'daily';
+
+/** The codes sent to all numbers together: at most `total` in any window, and `daily` in any 24 hours. */
+export interface SmsLimits {
+  total: SlidingLimit;
+  daily: number;
+}
+
+// Room for a sign-up campaign (thousands an hour), not for a flood to strangers' numbers.
+export const DEFAULT_SMS_LIMITS: SmsLimits = { total: { count: 300, windowMs: MINUTE_MS }, daily: 20_000 };
 
 const LIMIT_SETTINGS: Record<SignInAction, string> = {
   LoginUser: 'LIMIT_LOGIN_USER',
@@ -55,6 +68,9 @@ export interface Config {
   /** The proxies whose forwarded headers name the client; false takes the address from the connection. */
   trustProxy: false | string[];
   signInLimits: SignInLimits;
+  /** Connections one client address may hold open at once (LIMIT_CONNECTIONS_PER_ADDRESS); 0 for no cap. */
+  connectionsPerAddress?: number;
+  smsLimits: SmsLimits;
 }
 
 export interface TlsFiles {
@@ -86,7 +102,16 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
     tls: readTlsFiles(env, cwd),
     trustProxy: readTrustProxy(nonEmpty(env.TRUST_PROXY)),
     signInLimits: readSignInLimits(env),
+    connectionsPerAddress: readConnectionsPerAddress(env.LIMIT_CONNECTIONS_PER_ADDRESS),
+    smsLimits: readSmsLimits(env),
   };
+}
+
+function readConnectionsPerAddress(text: string | undefined): number | undefined {
+  if (nonEmpty(text) === undefined) return undefined;
+  const count = /^\d{1,6}$/.test(text ?? '') ? Number(text) : NaN;
+  if (Number.isNaN(count)) throw new ConfigError(`LIMIT_CONNECTIONS_PER_ADDRESS must be a whole number (0 for no cap), not "${text}".`);
+  return count;
 }
 
 function readDemoData(text: string | undefined): boolean {
@@ -144,6 +169,18 @@ function readSignInLimits(env: Environment): SignInLimits {
     if (text !== undefined) limits[action] = readSlidingLimit(name, text);
   }
   return limits;
+}
+
+function readSmsLimits(env: Environment): SmsLimits {
+  const total = nonEmpty(env.LIMIT_SMS_TOTAL);
+  const daily = nonEmpty(env.LIMIT_SMS_DAILY);
+  if (daily !== undefined && !/^[1-9]\d{0,8}$/.test(daily)) {
+    throw new ConfigError(`LIMIT_SMS_DAILY must be a count of codes, such as 20000, not "${daily}".`);
+  }
+  return {
+    total: total === undefined ? DEFAULT_SMS_LIMITS.total : readSlidingLimit('LIMIT_SMS_TOTAL', total),
+    daily: daily === undefined ? DEFAULT_SMS_LIMITS.daily : Number(daily),
+  };
 }
 
 function readSlidingLimit(name: string, text: string): SlidingLimit {

@@ -10,6 +10,7 @@ import type { AnswerBook } from './questionnaire/answer_book.ts';
 import type { QuestionBank } from './questionnaire/question_bank.ts';
 import type { Schedule } from './guide/schedule.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
+import type { ExpiredRows } from './upkeep/expired_rows.ts';
 
 /** What the route modules share: the clock and the services built on the store; never the store itself. */
 export interface AppContext {
@@ -27,4 +28,5 @@ export interface AppContext {
   answers: AnswerBook;
   schedule: Schedule;
   requests: RequestRecords;
+  expiredRows: ExpiredRows;
 }

@@ -15,9 +15,11 @@ import { QuestionBank } from './questionnaire/question_bank.ts';
 import { Schedule } from './guide/schedule.ts';
 import { seedReferenceData } from './seed/seed.ts';
 import { createSmsGateway } from './sms/gateways.ts';
+import { SmsSendCaps } from './sms/send_caps.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
 import type { TimeLimits } from './http/time_limits.ts';
 import { readTlsMaterial } from './tls/https_options.ts';
+import { ExpiredRows } from './upkeep/expired_rows.ts';
 
 export interface ServerOptions {
   /** Replaces the gateway named by the configuration (tests keep the messages in memory). */
@@ -55,7 +57,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       now, sms, schedule,
       // Until main.ts has listened and knows the port, the configured one stands in.
       appOrigin: config.appOrigin ?? listenAddress(config.host, config.port, https !== undefined),
-      codes: new OneTimeCodes(store),
+      codes: new OneTimeCodes(store, new SmsSendCaps(store, config.smsLimits)),
       requestLimits: new RequestLimits(store, config.signInLimits),
       tokens: new AccessTokens(store),
       members: new Members(store),
@@ -65,10 +67,11 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       bank: await QuestionBank.load(store),
       answers: new AnswerBook(store),
       requests: new RequestRecords(store),
+      expiredRows: new ExpiredRows(store, config.signInLimits),
     };
     const app = await buildApp(context, {
       logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,
-      trustProxy: config.trustProxy,
+      trustProxy: config.trustProxy, connectionsPerAddress: config.connectionsPerAddress,
     });
     const close = async () => {
       await app.close();

@@ -155,7 +155,7 @@ describe('limits that keep guessing out', () => {
     expect((await verify(ids.userId, ids.otpId, code)).status).toBe(10);
   });
 
-  it('sends at most five codes per number in any hour', async () => {
+  it('sends at most five codes per number to one address in any hour', async () => {
     const { mobile } = await signUp(server);
     // Sign-up sent the first at minute 0; four more at minutes 10 to 40, then one at minute 50 is refused.
     for (let extra = 0; extra < 4; extra += 1) {
@@ -164,13 +164,13 @@ describe('limits that keep guessing out', () => {
     }
     server.clock.advance(10 * 60_000);
     const refused = await server.post(LOGIN, { body: { mobile } });
-    expect(refused).toMatchObject({ httpStatus: 200, status: 24 });
+    expect(refused).toMatchObject({ httpStatus: 200, status: 26 });
     expect(server.sms.messages).toHaveLength(5);
 
     // Just past minute 60 the first code has left the window.
     server.clock.advance(10 * 60_000 + 1);
     expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(1);
-    expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(24);
+    expect((await server.post(LOGIN, { body: { mobile } })).status).toBe(26);
   });
 
   it('gives exactly one token to twenty parallel checks of the right code', async () => {

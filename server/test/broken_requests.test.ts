@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newIdentity, startTestServer, type TestServer } from './harness.ts';
 
 // Short limits, so the slow cases take a second and not the real ten.
-const LIMITS = { headersMs: 600, bodyMs: 600, requestMs: 1500 };
+const LIMITS = { firstByteMs: 600, headersMs: 600, bodyMs: 600, requestMs: 1500 };
 
 let server: TestServer;
 let port: number;
@@ -83,11 +83,14 @@ describe('requests the HTTP layer refuses', () => {
 });
 
 describe('time limits', () => {
-  it('closes a body sent a byte at a time once its time is up, with a 408 envelope', async () => {
-    const body = JSON.stringify({ mobile: '09121234567' });
-    const head = `${post('/api/Authentication/LoginUser', `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n`)}\r\n`;
+  it.each<[string, (body: string) => { framing: string; pieces: string[] }]>([
+    ['of a stated length', (body) => ({ framing: `Content-Length: ${body.length}\r\n`, pieces: [...body] })],
+    ['in chunks', (body) => ({ framing: 'Transfer-Encoding: chunked\r\n', pieces: [...body].map((byte) => `1\r\n${byte}\r\n`) })],
+  ])('closes a body %s sent a byte at a time once its time is up, with a 408 envelope', async (_case, framed) => {
+    const { framing, pieces } = framed(JSON.stringify({ mobile: '09121234567' }));
+    const head = `${post('/api/Authentication/LoginUser', `Content-Type: application/json\r\n${framing}`)}\r\n`;
     const started = Date.now();
-    const reply = await exchange([head, ...body], 100);
+    const reply = await exchange([head, ...pieces], 100);
     expect(reply.closedEarly).toBe(true);
     expect(Date.now() - started).toBeLessThan(LIMITS.bodyMs + 1000);
     expect(reply.status).toBe(408);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 import { withCheckDigit } from '../src/auth/national_code.ts';
-import type { Config, SignInLimits, SlidingLimit } from '../src/config.ts';
+import type { Config, SignInLimits, SlidingLimit, SmsLimits } from '../src/config.ts';
 import type { Queries } from '../src/db/store.ts';
 import type { Tables } from '../src/db/tables.ts';
 import type { Envelope } from '../src/http/envelope.ts';
@@ -63,7 +63,7 @@ export interface Call {
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
-interface TestServerOptions extends Pick<ServerOptions, 'timeLimits' | 'clientDir'>, Partial<Pick<Config, 'signInLimits' | 'trustProxy'>> {
+interface TestServerOptions extends Pick<ServerOptions, 'timeLimits' | 'clientDir'>, Partial<Pick<Config, 'signInLimits' | 'smsLimits' | 'trustProxy' | 'connectionsPerAddress' | 'tls'>> {
   place?: DataPlace;
   clock?: TestClock;
 }
@@ -71,19 +71,20 @@ interface TestServerOptions extends Pick<ServerOptions, 'timeLimits' | 'clientDi
 // High enough that no test meets them by accident; the tests of the limits set their own.
 const ROOMY: SlidingLimit = { count: 10_000, windowMs: 60_000 };
 const ROOMY_SIGN_IN_LIMITS: SignInLimits = { LoginUser: ROOMY, RegisterUser: ROOMY, VerifyOTP: ROOMY };
+const ROOMY_SMS_LIMITS: SmsLimits = { total: ROOMY, daily: 1_000_000 };
 
 /**
  * A server on a store of its own (see data_place.ts), with a fixed clock and the SMS kept in memory. It
  * removes the store on close unless the test gave its own `place`, to open it again as a restart would.
  */
 export async function startTestServer({
-  place, clock = new TestClock(), signInLimits = ROOMY_SIGN_IN_LIMITS, trustProxy = false, ...options
+  place, clock = new TestClock(), signInLimits = ROOMY_SIGN_IN_LIMITS, smsLimits = ROOMY_SMS_LIMITS, trustProxy = false, connectionsPerAddress, tls, ...options
 }: TestServerOptions = {}) {
   const sms = new RecordingGateway();
   const ownPlace = place ?? await newDataPlace();
   const config: Config = {
     port: 0, host: '127.0.0.1', ...ownPlace.settings, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'development', production: false,
-    trustProxy, signInLimits,
+    trustProxy, signInLimits, smsLimits, connectionsPerAddress, tls,
   };
   const server = await createServer(config, { sms, now: clock.now, logLevel: false, ...options }).catch(async (error: unknown) => {
     if (!place) await ownPlace.remove();
@@ -150,7 +151,7 @@ export async function signUp(server: TestServer, identity = newIdentity(), from?
 
 // The tables a request can write, digested row by row; the large guide tables by their size.
 const MEMBER_TABLES = [
-  'members', 'one_time_codes', 'access_tokens', 'wrong_guesses', 'sign_in_requests', 'answer_sets', 'answers', 'answer_options', 'reports',
+  'members', 'one_time_codes', 'access_tokens', 'wrong_guesses', 'sign_in_requests', 'sms_sends', 'sms_cap_refusals', 'answer_sets', 'answers', 'answer_options', 'reports',
 ];
 
 /** Equal fingerprints mean that nothing was written between the two readings. */

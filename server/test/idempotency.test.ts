@@ -12,9 +12,9 @@ import * as keptScoreAndChangeCounts from '../src/db/migrations/0005_kept_score_
 import { postgresDialect } from '../src/db/postgres_dialect.ts';
 import { CachingSqliteDialect } from '../src/db/sqlite_dialect.ts';
 import { SQLITE_FILE } from '../src/db/store.ts';
-import { RECORD_LIFETIME_MS } from '../src/idempotency/request_records.ts';
+import { RECORDS_PER_SCOPE } from '../src/idempotency/request_records.ts';
 import { newDataPlace, TEST_STORE } from './data_place.ts';
-import { fingerprint, newIdentity, rowCount, signUp, startTestServer, type Member, type TestServer } from './harness.ts';
+import { fingerprint, newIdentity, rowCount, signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
 import { lastCodeFor, startServerProcess } from './server_process.ts';
 
 interface FirstQuestion {
@@ -22,6 +22,13 @@ interface FirstQuestion {
   questionType: number;
   options: { id: number }[];
 }
+interface Show {
+  id: number;
+  portalId: number;
+  showTimeId: number;
+}
+
+const HOUR_MS = 60 * 60_000;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -33,7 +40,10 @@ afterAll(async () => {
 
 /** The onboarding answers a member gives: a text, or the first option. */
 async function onboardingAnswers(member: Member) {
-  const questions = (await server.post('/api/UserQuestion/GetFirstQuestion', { token: member.token })).result as FirstQuestion[];
+  return answersTo((await server.post('/api/UserQuestion/GetFirstQuestion', { token: member.token })).result as FirstQuestion[]);
+}
+
+function answersTo(questions: FirstQuestion[]) {
   return questions.map((question) => ({
     questionId: question.id,
     optionIds: question.questionType === 1 ? [] : [question.options[0]?.id],
@@ -61,7 +71,17 @@ describe('Idempotency-Key', () => {
     expect(await scoreOf(member)).toEqual({ scores: 20 });
 
     expect(await send()).toMatchObject({ httpStatus: 200, status: 6 });
-    expect(await send(withKey('key-2'))).toMatchObject({ httpStatus: 200, status: 6 });
+    const refused = await send(withKey('key-2'));
+    expect(refused).toMatchObject({ httpStatus: 200, status: 6 });
+    expect(await send(withKey('key-2'))).toEqual(refused);
+  });
+
+  it('answers a repeat of a refusal that wrote nothing with the same refusal', async () => {
+    const member = await signUp(server);
+    const send = () => server.post('/api/UserAnswer/AddFirstAnswer', { token: member.token, body: { answers: [] }, headers: withKey('empty-1') });
+    const refused = await send();
+    expect(refused).toMatchObject({ httpStatus: 200, status: 8, result: null });
+    expect(await send()).toEqual(refused);
   });
 
   it('refuses the key with another request (HTTP 422, status 8) and writes nothing', async () => {
@@ -115,16 +135,41 @@ describe('Idempotency-Key', () => {
     expect(JSON.stringify(kept)).not.toContain('check-1');
   });
 
-  it('forgets a key after a day', async () => {
-    const clock = server.clock;
+  it('answers a repeat 23 hours later with the first reply, once; after 25 hours the key is forgotten', async () => {
     const member = await signUp(server);
-    const body = { answers: await onboardingAnswers(member) };
-    const send = () => server.post('/api/UserAnswer/AddFirstAnswer', { token: member.token, body, headers: withKey('key-1') });
-    expect((await send()).status).toBe(1);
-    clock.advance(RECORD_LIFETIME_MS - 60_000);
-    expect((await send()).status).toBe(1);
-    clock.advance(120_000);
-    expect((await send()).status).toBe(6);
+    const [show] = (await server.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: '1', date: TODAY } })).result as Show[];
+    const query = { portalId: String(show?.portalId), showTimeId: String(show?.showTimeId) };
+    const { packageId, questions } = (await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
+      { packageId: string; questions: FirstQuestion[] };
+    const body = { portalId: show?.portalId, showId: show?.id, showTimeId: show?.showTimeId, packageId, answers: answersTo(questions) };
+    const send = () => server.post('/api/UserAnswer/AddAnswer', { token: member.token, body, headers: withKey('airing-1') });
+    const answerSets = () => server.db.selectFrom('answer_sets').select('id').where('member_id', '=', member.userId).execute();
+
+    const first = await send();
+    expect(first).toMatchObject({ httpStatus: 200, status: 1 });
+    server.clock.advance(23 * HOUR_MS);
+    expect(await send()).toEqual(first);
+    expect(await answerSets()).toHaveLength(1);
+    expect(await scoreOf(member)).toEqual({ scores: (first.result as { scores: number }).scores });
+    server.clock.advance(2 * HOUR_MS);
+    expect(await send()).toMatchObject({ httpStatus: 200, status: 6 });
+    expect(await answerSets()).toHaveLength(1);
+  });
+
+  it('keeps the latest replies of one member only, so that a member cannot fill the store', async () => {
+    const member = await signUp(server);
+    const report = (n: number) => server.post('/api/UserReport/AddReport', {
+      token: member.token, body: { showId: 1, description: `گزارش ${n}` }, headers: withKey(`report-${n}`),
+    });
+    for (let n = 0; n < RECORDS_PER_SCOPE + 10; n += 1) {
+      expect((await report(n)).status).toBe(1);
+      server.clock.advance(1000);
+    }
+    const kept = await server.db.selectFrom('idempotency_keys').select('key_hash').where('scope', '=', `member ${member.userId}`).execute();
+    expect(kept).toHaveLength(RECORDS_PER_SCOPE);
+    const reports = await rowCount(server.db, 'reports');
+    expect((await report(RECORDS_PER_SCOPE + 9)).status).toBe(1);
+    expect(await rowCount(server.db, 'reports')).toBe(reports);
   });
 
   it.each([['a space in it', 'key 1'], ['over 255 characters', 'k'.repeat(256)]])('refuses a key with %s, and writes nothing', async (_case, key) => {
@@ -186,7 +231,7 @@ describe('two server processes on one data folder', () => {
 
       const signedIn = { authorization: `Bearer ${token}` };
       const questions = (await call(b.base, '/api/UserQuestion/GetFirstQuestion', undefined, signedIn)).result as FirstQuestion[];
-      const answers = questions.map((question) => ({ questionId: question.id, optionIds: question.questionType === 1 ? [] : [question.options[0]?.id], answerText: question.questionType === 1 ? 'اخبار' : null }));
+      const answers = answersTo(questions);
       const keyed = { ...signedIn, ...withKey('answers-1') };
       const replies = await Promise.all([a, b, a, b].map((process) => call(process.base, '/api/UserAnswer/AddFirstAnswer', { answers }, keyed)));
       expect(replies.map((reply) => reply.status)).toEqual([1, 1, 1, 1]);

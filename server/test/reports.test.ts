@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql, type Kysely } from 'kysely';
 import { up as addRangeIndexes } from '../src/db/migrations/0017_reports_follow_their_range.ts';
 import { importGuide } from '../src/guide/xmltv/guide_import.ts';
+import { loadQuestionnaireDir } from '../src/questionnaire/files/questionnaire_loader.ts';
 import { writeAnswers, type ExportFormat } from '../src/reports/answer_export.ts';
 import { answerRows } from '../src/reports/answer_rows.ts';
 import { memberKeys } from '../src/reports/member_key.ts';
@@ -37,7 +41,7 @@ let server: TestServer;
 let members: Member[];
 beforeAll(async () => {
   server = await startTestServer();
-  await importGuide(server.store, (async function* () { yield GUIDE; })(), server.clock.now());
+  await importGuide(server.store, { bytes: Buffer.from(GUIDE) }, { now: server.clock.now() });
   members = [await signUp(server), await signUp(server), await signUp(server)];
   const [first, second, third] = members as [Member, Member, Member];
   await watch(first, 'r1', 'خبر', 'عالی بود، "واقعاً"');
@@ -62,10 +66,10 @@ async function watch(member: Member, channel: string, show: string, text = 'خو
   expect((await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status).toBe(1);
 }
 
-async function exported(format: ExportFormat): Promise<string> {
+async function exported(format: ExportFormat, on = server, pageSize?: number): Promise<string> {
   let text = '';
   const sink = new Writable({ write(chunk: Buffer, _encoding, done) { text += chunk.toString('utf8'); done(); } });
-  await writeAnswers(answerRows(server.db, reportRange(TODAY, TODAY)), format, memberKeys(SECRET), sink);
+  await writeAnswers(answerRows(on.db, reportRange(TODAY, TODAY), pageSize), format, memberKeys(SECRET), sink);
   return text;
 }
 
@@ -130,5 +134,63 @@ describe('the answer export', () => {
     expect(keys(member.userId)).toBe(memberKeys(SECRET)(member.userId));
     expect(keys(member.userId)).not.toBe(memberKeys(`${SECRET}-rotated`)(member.userId));
     expect(() => memberKeys(undefined)).toThrow(/MEMBER_KEY_SECRET must be set/);
+    expect(() => memberKeys('x'.repeat(15))).toThrow(/at least 16 characters/);
+    expect(memberKeys('x'.repeat(16))(member.userId)).toMatch(/^m-[0-9a-f]{24}$/);
+  });
+});
+
+describe('the answer export of a known panel', () => {
+  it('gives each answer once, in order, with exactly its chosen options, over several pages', async () => {
+    const panel = await startTestServer();
+    const dir = mkdtempSync(join(tmpdir(), 'kavino-export-'));
+    try {
+      await importGuide(panel.store, { bytes: Buffer.from(`<tv><channel id="k1"><display-name>شبکه کا</display-name></channel>
+<programme start="20240324200000 +0330" stop="20240324210000 +0330" channel="k1"><title>گفتگو</title></programme></tv>`) }, { now: panel.clock.now() });
+      writeFileSync(join(dir, 'k1.json'), JSON.stringify({
+        for: 'channel', channel: 'k1', questions: [
+          { title: 'با چه کسانی؟', type: 'multiple', options: ['تنها', 'خانواده'], priority: 1 },
+          { title: 'از ابتدا؟', type: 'single', options: ['بله', 'نه'], priority: 2 },
+          { title: 'نظر شما؟', type: 'text', priority: 3 },
+        ],
+      }));
+      await loadQuestionnaireDir(panel.store, dir, panel.clock.now());
+      const [one, two] = [await signUp(panel), await signUp(panel)] as [Member, Member];
+      const { id: portalId } = await panel.db.selectFrom('portals').select('id').where('code', '=', 'k1').executeTakeFirstOrThrow();
+      const answer = async (member: Member, pick: (options: { id: number }[], type: number) => number[], text: string) => {
+        const [airing] = (await panel.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: String(portalId), date: TODAY } })).result as Show[];
+        const query = { portalId: String(portalId), showTimeId: String(airing?.showTimeId) };
+        const { packageId, questions } = (await panel.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
+          { packageId: string; questions: Question[] };
+        const answers = questions.map((q) => (q.questionType === 1
+          ? { questionId: q.id, optionIds: [], answerText: text }
+          : { questionId: q.id, optionIds: pick(q.options, q.questionType), answerText: null }));
+        const body = { portalId, showId: airing?.id, answers, packageId, showTimeId: airing?.showTimeId };
+        expect((await panel.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status).toBe(1);
+        panel.clock.advance(60_000);
+      };
+      // The multiple choice answered in the order chosen: the second option first.
+      await answer(one, (options, type) => (type === 3 ? [options[1]?.id ?? 0, options[0]?.id ?? 0] : [options[0]?.id ?? 0]), 'خوب');
+      await answer(two, (options) => [options[1]?.id ?? 0], 'بد');
+
+      const row = (member: Member, question: string, options: string[], text: string | null, answeredAt: string) => ({
+        member: memberKeys(SECRET)(member.userId), questionnaire: 'airing', channel: 'شبکه کا', show: 'گفتگو',
+        airing: '2024-03-24T20:00:00', day: TODAY, question, options, text, answeredAt,
+      });
+      const expected = [
+        row(one, 'با چه کسانی؟', ['خانواده', 'تنها'], null, '2024-03-24T13:30:00'),
+        row(one, 'از ابتدا؟', ['بله'], null, '2024-03-24T13:30:00'),
+        row(one, 'نظر شما؟', [], 'خوب', '2024-03-24T13:30:00'),
+        row(two, 'با چه کسانی؟', ['خانواده'], null, '2024-03-24T13:31:00'),
+        row(two, 'از ابتدا؟', ['نه'], null, '2024-03-24T13:31:00'),
+        row(two, 'نظر شما؟', [], 'بد', '2024-03-24T13:31:00'),
+      ];
+      const lines = (await exported('jsonl', panel, 4)).trimEnd().split('\n').map((line) => JSON.parse(line) as unknown);
+      expect(lines).toEqual(expected);
+      const optionCells = (await exported('csv', panel, 4)).split('\r\n').slice(1, -1).map((line) => line.split('","')[7]);
+      expect(optionCells).toEqual(['خانواده | تنها', 'بله', '', 'خانواده', 'نه', '']);
+    } finally {
+      await panel.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

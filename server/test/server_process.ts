@@ -34,8 +34,10 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-// Scripted roads sign many members in from this one address: the limits per address are lifted.
-const ROOMY_SIGN_IN_LIMITS = { LIMIT_LOGIN_USER: '100000/1m', LIMIT_REGISTER_USER: '100000/1m', LIMIT_VERIFY_OTP: '100000/1m' };
+// Scripted roads sign many members in from this one address: the limits per address and on all codes are lifted.
+const ROOMY_LIMITS = {
+  LIMIT_LOGIN_USER: '100000/1m', LIMIT_REGISTER_USER: '100000/1m', LIMIT_VERIFY_OTP: '100000/1m', LIMIT_SMS_TOTAL: '100000/1m', LIMIT_SMS_DAILY: '1000000',
+};
 
 export interface ProcessOptions {
   /** Options of node itself, such as `--cpu-prof`. */
@@ -54,7 +56,7 @@ export function startServerProcess(
 ): Promise<ServerProcess> {
   const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', script], {
     cwd: SERVER_DIR,
-    env: { ...process.env, PORT: '0', NODE_ENV: 'development', ...ROOMY_SIGN_IN_LIMITS, ...env },
+    env: { ...process.env, PORT: '0', NODE_ENV: 'development', ...ROOMY_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = async () => {

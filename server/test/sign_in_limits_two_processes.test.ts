@@ -53,7 +53,7 @@ describe('two server processes on one store', () => {
     const { mobile } = await memberSignedUp();
     const replies = await Promise.all(Array.from({ length: 10 }, (_, index) =>
       post(index % 2 === 0 ? a : b, '/api/Authentication/LoginUser', { mobile }, { from: '198.51.100.7' })));
-    expect(replies.map((reply) => reply.status).sort()).toEqual([1, 1, 1, 24, 24, 24, 24, 24, 24, 24]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([1, 1, 1, 26, 26, 26, 26, 26, 26, 26]);
   }, 30_000);
 
   it('count the wrong guesses at a number together, across its codes', async () => {
@@ -66,7 +66,7 @@ describe('two server processes on one store', () => {
         expect((await post(checks, '/api/Authentication/VerifyOTP', body, { from })).status).toBe(11);
       }
     }
-    expect((await post(b, '/api/Authentication/LoginUser', { mobile }, { from })).status).toBe(24);
+    expect((await post(b, '/api/Authentication/LoginUser', { mobile }, { from })).status).toBe(26);
   }, 30_000);
 
   it('share the revocation of a token', async () => {

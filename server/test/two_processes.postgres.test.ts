@@ -43,7 +43,7 @@ describe('two server processes on one PostgreSQL database', () => {
     // Five codes an hour for the number, whichever process sends them.
     const logins = [];
     for (const server of [a, b, a, b, a]) logins.push((await post(server.base, '/api/Authentication/LoginUser', { mobile: identity.mobile })).status);
-    expect(logins).toEqual([1, 1, 1, 1, 24]);
+    expect(logins).toEqual([1, 1, 1, 1, 26]);
 
     const today = formatJalaliDay(tehranToday(new Date()));
     const [show] = (await post(a.base, `/api/UserShow/GetShows?portalId=1&date=${today}`, undefined, token)).result as ShowReply[];

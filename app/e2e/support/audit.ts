@@ -62,6 +62,19 @@ async function setTextSize(page: Page, percent: number): Promise<void> {
   await session.detach();
 }
 
+/** Runs `look` with the text at twice its size and the screen still, then puts both back. */
+export async function atTextSize200<T>(page: Page, look: () => Promise<T>): Promise<T> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await setTextSize(page, 200);
+  try {
+    await page.waitForTimeout(300);
+    return await look();
+  } finally {
+    await setTextSize(page, 100);
+    await page.emulateMedia({ reducedMotion: null });
+  }
+}
+
 /**
  * Audits the screen as it stands: no axe violation of any impact, and, with the text at twice its
  * size, nothing cut off. Screenshots `state`.png and `state`-200.png show both. Findings are soft,
@@ -73,14 +86,8 @@ export async function auditScreen(page: Page, testInfo: TestInfo, state: string)
   await page.screenshot({ path: testInfo.outputPath(`${state}.png`) });
   expect.soft(await axeFindings(page), `axe on ${state}`).toEqual([]);
   // Still, so that what is measured is where the screen comes to rest.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await setTextSize(page, 200);
-  try {
-    await page.waitForTimeout(300);
+  await atTextSize200(page, async () => {
     await page.screenshot({ path: testInfo.outputPath(`${state}-200.png`) });
     expect.soft(await clippedTexts(page), `text cut off at 200 % on ${state}`).toEqual([]);
-  } finally {
-    await setTextSize(page, 100);
-    await page.emulateMedia({ reducedMotion: null });
-  }
+  });
 }

@@ -17,7 +17,11 @@ export interface JalaliDay {
 
 /** The Jalali day in Tehran `daysFromToday` days from now (negative: in the past). */
 export function tehranDay(daysFromToday: number): JalaliDay {
-  const moment = new Date(Date.now() + daysFromToday * 86_400_000);
+  return jalaliDayAt(new Date(Date.now() + daysFromToday * 86_400_000));
+}
+
+/** The Jalali day in Tehran at `moment`. */
+export function jalaliDayAt(moment: Date): JalaliDay {
   const parts = numericParts.formatToParts(moment);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((each) => each.type === type)?.value ?? '';
   const year = part('year');
@@ -27,4 +31,14 @@ export function tehranDay(daysFromToday: number): JalaliDay {
     day: Number(part('day')),
     monthTitle: `${monthName.format(moment)} ${persianDigits(year)}`,
   };
+}
+
+/** Noon in Tehran on the 15th of each month of the Jalali year that starts in March of `gregorianYear`. */
+export function midMonthsOfJalaliYear(gregorianYear: number): Date[] {
+  const middays: Date[] = [];
+  // 08:30 UTC is noon in Tehran; Farvardin starts on March 20 or 21.
+  for (let moment = Date.UTC(gregorianYear, 2, 19, 8, 30); middays.length < 12; moment += 86_400_000) {
+    if (jalaliDayAt(new Date(moment)).day === 15) middays.push(new Date(moment));
+  }
+  return middays;
 }

@@ -2,7 +2,6 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { AnswerModel } from '../models/answer_model';
-import { InternalServerError, NullResponse } from '../services/error/api_error_exceptions';
 import { startFreshStorage } from '../test/fresh_storage';
 import { answerPath, envelopeReply, transportFailures } from '../test/service_replies';
 import { QuestionsApi } from './questions_api';
@@ -107,36 +106,31 @@ describe('QuestionsApi sending answers', () => {
     },
   ];
 
-  it.each(senders)('$name sends its exact body with its idempotency key and no query, and status 1 is saved', async ({ path, send, body }) => {
+  it.each(senders)('$name sends its exact body with its idempotency key and no query, and status 1 is accepted', async ({ path, send, body }) => {
     const sent = answerPath(path, () => envelopeReply(1));
-    await expect(send()).resolves.toBe(true);
+    await expect(send()).resolves.toBe('accepted');
     expect(sent.map((request) => [request.url.search, request.body, request.headers.get('Idempotency-Key')])).toEqual([['', body, 'key-1']]);
   });
 
-  it.each(senders.flatMap(({ name, path, send }) => [0, 2, 6].map((status) => ({ name, path, send, status }))))(
-    '$name gives false for status $status',
-    async ({ path, send, status }) => {
-      answerPath(path, () => envelopeReply(status));
-      await expect(send()).resolves.toBe(false);
-    },
-  );
-
-  it.each(senders.flatMap(({ name, path, send }) => transportFailures.map(([failure, reply]) => ({ name, path, send, failure, reply }))))(
-    '$name lets $failure reach the caller',
-    async ({ path, send, reply }) => {
-      answerPath(path, reply);
-      await expect(send()).rejects.toThrow();
-    },
-  );
-
-  it('lets a caller tell answers that got no reply from answers refused or failed at the service', async () => {
-    const send = () => api.addAnswer(answers, 'pkg-9001', 12, 501, 9001, 'key-1');
-    answerPath(Endpoints.userAnswer.addAnswer, () => HttpResponse.error());
-    await expect(send()).rejects.toBeInstanceOf(NullResponse);
-    answerPath(Endpoints.userAnswer.addAnswer, () => new HttpResponse('server broke', { status: 500 }));
-    await expect(send()).rejects.toBeInstanceOf(InternalServerError);
-    answerPath(Endpoints.userAnswer.addAnswer, () => envelopeReply(6));
-    await expect(send()).resolves.toBe(false);
+  // Only the service's own refusal is final: whatever else comes back leaves the answers to be sent again.
+  it.each([
+    { reply: 'no reply', answer: () => HttpResponse.error(), verdict: 'notAnswered' },
+    { reply: 'an envelope refusal (status 6)', answer: () => envelopeReply(6), verdict: 'refused' },
+    { reply: 'an envelope refusal with HTTP 400', answer: () => envelopeReply(7, null, 400), verdict: 'refused' },
+    { reply: 'an envelope with status 1 and HTTP 404', answer: () => envelopeReply(1, null, 404), verdict: 'refused' },
+    { reply: 'the body not in time (HTTP 408)', answer: () => envelopeReply(2, null, 408), verdict: 'notAnswered' },
+    { reply: 'an HTTP 500 envelope', answer: () => envelopeReply(2, null, 500), verdict: 'notAnswered' },
+    { reply: 'a proxy’s 502 page', answer: () => new HttpResponse('<html>bad gateway</html>', { status: 502 }), verdict: 'notAnswered' },
+    { reply: 'the service not answering in time (HTTP 503)', answer: () => envelopeReply(2, null, 503), verdict: 'notAnswered' },
+    { reply: 'a 200 page that is not JSON', answer: () => new HttpResponse('<html>', { status: 200 }), verdict: 'notAnswered' },
+    { reply: 'JSON that is not an envelope', answer: () => HttpResponse.json([1, 2]), verdict: 'notAnswered' },
+    { reply: 'an object without a status', answer: () => HttpResponse.json({ result: null }), verdict: 'notAnswered' },
+    { reply: 'a refused token (HTTP 401)', answer: () => envelopeReply(9, null, 401), verdict: 'signedOut' },
+  ])('answers after $reply are $verdict', async ({ answer, verdict }) => {
+    for (const { path, send } of senders) {
+      answerPath(path, answer);
+      await expect(send()).resolves.toBe(verdict);
+    }
   });
 
   it('sends an empty answer list as []', async () => {

@@ -38,12 +38,17 @@ class PersianDigitsJalaliAdapter extends AdapterDateFnsJalali {
 const weekdayHeads = ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'];
 const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
 
-// The calendar's fixed heights cut the month's title and the last week when the system's text is
-// large; these let the calendar grow with its text and keep the title on one line.
+// The calendar's fixed sizes cut the month's title, its arrows and the last week when the system's
+// text is large; these let the calendar grow with its text. A month's name too long to share a line
+// with the arrows sends them to a line of their own, at the same end, rather than out of the calendar;
+// the picked day's title above wraps within the calendar's width.
 const growsWithText = {
   '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
-  '& .MuiPickersCalendarHeader-root': { maxHeight: 'none' },
+  '& .MuiPickersCalendarHeader-root': { maxHeight: 'none', flexWrap: 'wrap' },
   '& .MuiPickersCalendarHeader-labelContainer': { overflow: 'visible', whiteSpace: 'nowrap' },
+  '& .MuiPickersArrowSwitcher-root': { marginLeft: 'auto' },
+  '& .MuiPickersLayout-toolbar': { maxWidth: 320 },
+  '& .MuiDatePickerToolbar-title': { textAlign: 'start' },
 } as const;
 
 /** The title the calendar shows above the picked day, which also names its dialog. */

@@ -123,6 +123,24 @@ describe('the address of the page on top', () => {
   });
 });
 
+describe('closing inside the app', () => {
+  it.each([
+    ['a page', (app: ReturnType<typeof startApp>) => void app.navigator.push('QuestionsScreenV2', [12, 9001, 'اخبار', 501])],
+    ['a dialog', (app: ReturnType<typeof startApp>) => void app.messenger.showDialog(() => <p>dialog</p>)],
+  ])('takes %s out of the session history too: back then leads to the page below the one it stood on', async (_case, open) => {
+    const app = startApp();
+    await routeStart(app, true);
+    await act(async () => void app.navigator.push('showsScreen', [12, '1403-01-05']));
+    await act(async () => open(app));
+    await act(async () => void app.navigator.pop());
+    await waitFor(() => expect(window.location.hash).toBe('#/showsScreen'));
+
+    await browse(-1);
+    expect(shownPage()).toEqual(['home']);
+    expect(names(app)).toEqual(['homescreen']);
+  });
+});
+
 describe('a reload', () => {
   it('returns to the page it was on with its plain argument, and back and forward walk the pages as before', async () => {
     let app = startApp();

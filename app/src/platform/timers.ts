@@ -7,6 +7,12 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Runs `task` once after `ms`; answers the cancelling function. */
+export function after(ms: number, task: () => void): () => void {
+  const handle = setTimeout(task, ms);
+  return () => clearTimeout(handle);
+}
+
 export function periodic(ms: number, tick: () => void): PeriodicTimer {
   const handle = setInterval(tick, ms);
   return { cancel: () => clearInterval(handle) };

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
+import { ProvinceApi } from '../apis/provinces_api';
 import { AnswerModel } from '../models/answer_model';
 import type { AnswerSubmission } from '../models/outbox_entry';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
@@ -9,7 +10,7 @@ import { Storage } from '../services/localDB/storage';
 import { startSignedIn } from '../test/fresh_storage';
 import { holderContext } from '../test/holder_context';
 import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
-import { AnswerOutbox, sentLaterText } from './answer_outbox';
+import { AnswerOutbox, retryPausesMs, sentLaterText } from './answer_outbox';
 
 const store = AnswerOutboxStore.instance;
 
@@ -66,20 +67,103 @@ describe('AnswerOutbox', () => {
   });
 
   it.each([
-    { after: 'no reply', reply: () => HttpResponse.error(), outcome: 'kept', stays: true },
-    { after: 'the service not answering in time (HTTP 503)', reply: () => envelopeReply(2, null, 503), outcome: 'kept', stays: true },
-    { after: 'a refused token (HTTP 401)', reply: () => envelopeReply(9, null, 401), outcome: 'kept', stays: true },
-    { after: 'an acceptance', reply: () => envelopeReply(1), outcome: 'accepted', stays: false },
-    { after: 'a refusal (status 6)', reply: () => envelopeReply(6), outcome: 'refused', stays: false },
-    { after: 'an HTTP error reply', reply: () => new HttpResponse('server broke', { status: 500 }), outcome: 'refused', stays: false },
-    { after: 'a reply that is not an envelope', reply: () => new HttpResponse('<html>', { status: 200 }), outcome: 'refused', stays: false },
-  ])('after $after the answers are $outcome, and stay on the device only without an answer to them', async ({ reply, outcome, stays }) => {
-    answerPath(Endpoints.userAnswer.addAnswer, reply);
+    { after: 'no reply', reply: () => HttpResponse.error(), outcome: 'kept' },
+    { after: 'the service not answering in time (HTTP 503)', reply: () => envelopeReply(2, null, 503), outcome: 'kept' },
+    { after: 'the service failing (HTTP 500)', reply: () => envelopeReply(2, null, 500), outcome: 'kept' },
+    { after: 'a reply that is not an envelope', reply: () => new HttpResponse('<html>', { status: 200 }), outcome: 'kept' },
+    { after: 'a refused token (HTTP 401)', reply: () => envelopeReply(9, null, 401), outcome: 'kept' },
+    { after: 'an acceptance', reply: () => envelopeReply(1), outcome: 'accepted' },
+    { after: 'a refusal (status 6)', reply: () => envelopeReply(6), outcome: 'refused' },
+  ])('after $after the answers are $outcome; kept ones go again with the same key', async ({ reply, outcome }) => {
+    let answer: () => Response = reply;
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => answer());
     const { outbox, alerts } = outboxWithNotices();
     await expect(outbox.submit('اخبار', show(101))).resolves.toBe(outcome);
-    expect(store.entries()).toHaveLength(stays ? 1 : 0);
+    expect(store.entries()).toHaveLength(outcome === 'kept' ? 1 : 0);
     // The screen that waited tells the member; the outbox adds nothing.
     expect(alerts).toEqual([]);
+
+    answer = () => envelopeReply(1);
+    await Storage.instance.setAccessToken('new-token');
+    await outbox.flush();
+    const [first, ...again] = keys(sent);
+    expect(again).toEqual(outcome === 'kept' ? [first] : []);
+    expect(store.entries()).toEqual([]);
+  });
+
+  it.each([
+    ['the browser comes back online', () => void window.dispatchEvent(new Event('online'))],
+    ['another request gets a reply', () => void new ProvinceApi().getAllProvinces()],
+  ])('sends answers kept after a 503 once %s, with no call of its own', async (_case, occasion) => {
+    let reply = () => envelopeReply(2, null, 503);
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+    answerPath(Endpoints.userCity.getAlProvince, () => envelopeReply(1, []));
+    const { outbox } = outboxWithNotices();
+    await expect(outbox.submit('اخبار', show(101))).resolves.toBe('kept');
+
+    reply = () => envelopeReply(1);
+    occasion();
+    await vi.waitFor(() => expect(store.entries()).toEqual([]));
+    expect(keys(sent)).toEqual([keys(sent)[0], keys(sent)[0]]);
+  });
+
+  it('sends the answers all the same when the device refuses to keep them', async () => {
+    const sent = answerPath(Endpoints.userAnswer.addAnswer, () => envelopeReply(1));
+    // The write reaches the box's copy in memory and then fails, as a full disk does.
+    const add = store.add.bind(store);
+    vi.spyOn(store, 'add').mockImplementationOnce(async (entry) => {
+      await add(entry);
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    });
+    const { outbox } = outboxWithNotices();
+    await expect(outbox.submit('اخبار', show(101))).resolves.toBe('accepted');
+    expect(showTimes(sent)).toEqual([101]);
+  });
+
+  it('sends answers that got no answer again by itself, after pauses that grow, until they are answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let reply = () => envelopeReply(2, null, 503);
+      const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
+      const { outbox } = outboxWithNotices();
+      await expect(outbox.submit('اخبار', show(101))).resolves.toBe('kept');
+      // The first pause, the second (twice as long), and so on: never a try before its time. (A
+      // second short: waitFor moves the fake clock on as it polls.)
+      let sends = 1;
+      for (const pause of retryPausesMs.slice(0, 3)) {
+        await vi.advanceTimersByTimeAsync(pause - 1000);
+        expect(sent).toHaveLength(sends);
+        await vi.advanceTimersByTimeAsync(1000);
+        sends += 1;
+        await vi.waitFor(() => expect(sent).toHaveLength(sends));
+      }
+      reply = () => envelopeReply(1);
+      await vi.advanceTimersByTimeAsync(retryPausesMs[3] ?? 0);
+      await vi.waitFor(() => expect(store.entries()).toEqual([]));
+      expect(new Set(keys(sent)).size).toBe(1);
+      // Answered: nothing more goes.
+      await vi.advanceTimersByTimeAsync(Math.max(...retryPausesMs) * 2);
+      expect(sent).toHaveLength(sends + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the screen of answers a round under way took and had accepted before they were stored', async () => {
+    const held = holdPath(Endpoints.userAnswer.addAnswer);
+    const { outbox, snackBars } = outboxWithNotices();
+    await store.add({ key: 'k-earlier', order: 1, memberId: '3', title: 'اخبار', submission: show(100) });
+    void outbox.flush();
+    await vi.waitFor(() => expect(held.sent).toHaveLength(1));
+    let stored!: () => void;
+    const submitted = outbox.submit('سریال', show(101), () => new Promise<void>((resolve) => (stored = resolve)));
+    // The round goes on to the new entry while the screen still finishes storing.
+    held.release(envelopeReply(1));
+    await vi.waitFor(() => expect(held.sent).toHaveLength(2));
+    await vi.waitFor(() => expect(store.entries()).toEqual([]));
+    stored();
+    await expect(submitted).resolves.toBe('accepted');
+    expect(snackBars).toEqual([sentLaterText]);
   });
 
   it('tells of answers refused in the background once, and does not send them again', async () => {

@@ -1,11 +1,10 @@
-import { QuestionsApi } from '../apis/questions_api';
+import { QuestionsApi, type AnswersVerdict } from '../apis/questions_api';
 import { colors } from '../constants/colors';
 import type { AnswerSubmission, OutboxEntry } from '../models/outbox_entry';
 import { isOnline, onConnectionChange } from '../platform/connection_status';
 import type { Messenger } from '../platform/messenger';
-import { delay } from '../platform/timers';
+import { after, delay } from '../platform/timers';
 import { randomUuid } from '../platform/uuid';
-import { FetchDataException, NullResponse, UnauthorizedException } from '../services/error/api_error_exceptions';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { Storage } from '../services/localDB/storage';
 import { customPrint, debugPrint } from '../services/logger';
@@ -13,16 +12,11 @@ import { WebServiceCoreApi } from '../services/web/web_service_core_api';
 import { showWarningAlert } from './sign_in_alerts';
 
 /**
- * What became of a submission in its first round: accepted by the service, refused by it (any
- * reply but an acceptance), or kept on the device because no reply came (or the session had ended).
+ * What became of a submission in its first round: accepted by the service, refused by it (its
+ * envelope said so), or kept on the device because nothing answered it yet (or the session had ended).
  */
 export type SubmitOutcome = 'accepted' | 'refused' | 'kept';
 export type SentOutcome = Exclude<SubmitOutcome, 'refused'>;
-
-type Attempt = 'accepted' | 'refused' | 'noReply' | 'signedOut';
-
-// The service's own "not answered in time" (503) and "the body did not arrive" (408): no answer to the answers yet.
-const notAnsweredYet = new Set([408, 503]);
 
 /** What the outbox tells the member about answers sent in the background, with no screen waiting for them. */
 export interface OutboxNotices {
@@ -30,6 +24,15 @@ export interface OutboxNotices {
   /** Runs after a round in which answers were accepted: their points are in. */
   readonly onAccepted: () => void;
 }
+
+/**
+ * The pauses before sending again on its own after a round that got no answer, one more step
+ * each time, the last repeated: a reply lost on a working connection goes again within seconds,
+ * and a service that is down is not pressed by every phone at once.
+ */
+export const retryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000];
+
+type RoundEnd = 'allAnswered' | 'notAnswered' | 'signedOut';
 
 export const sentLaterText = 'پاسخ‌هایی که روی گوشی مانده بود، ثبت شد.';
 
@@ -50,6 +53,10 @@ export class AnswerOutbox {
   /** The token the service refused: the entries wait for the next sign-in. */
   private refusedToken: string | undefined;
   private notices: OutboxNotices | undefined;
+  private started = false;
+  /** Rounds in a row that got no answer: the next pause is this far along `retryPausesMs`. */
+  private unansweredRounds = 0;
+  private cancelRetry: (() => void) | undefined;
 
   constructor(
     private readonly store: AnswerOutboxStore = AnswerOutboxStore.instance,
@@ -63,14 +70,17 @@ export class AnswerOutbox {
    */
   start(notices: OutboxNotices): () => void {
     this.notices = notices;
+    this.started = true;
     let started = true;
     const stopListening = [
       onConnectionChange(() => {
         if (isOnline()) void this.flush();
       }),
       // After the reply's own caller has had its turn (a sign-in stores its token first). A reply
-      // during a round is most often the round's own, and the round goes on by itself.
+      // during a round is most often the round's own, and the round goes on by itself; were it
+      // taken as a sign to send again, a 503 would be answered by the next try at once, and again.
       WebServiceCoreApi.instance.onReply(() => {
+        if (this.round) return;
         void delay(0).then(() => {
           if (started && !this.round) void this.flush();
         });
@@ -79,6 +89,8 @@ export class AnswerOutbox {
     void this.flush();
     return () => {
       started = false;
+      this.started = false;
+      this.stopRetry();
       for (const stop of stopListening) stop();
       if (this.notices === notices) this.notices = undefined;
     };
@@ -97,6 +109,9 @@ export class AnswerOutbox {
       title,
       submission,
     };
+    // Waited for before the entry is added: a round under way may take it from then on, and its
+    // outcome must reach this caller, not the notices of answers no screen waits for.
+    const outcome = new Promise<SubmitOutcome>((resolve) => this.waiting.set(entry.key, resolve));
     try {
       await this.store.add(entry);
     } catch (error) {
@@ -104,13 +119,13 @@ export class AnswerOutbox {
       debugPrint('The answers could not be written to the device; they are sent all the same.', error);
     }
     await afterStored();
-    const outcome = new Promise<SubmitOutcome>((resolve) => this.waiting.set(entry.key, resolve));
     void this.flush();
     return outcome;
   }
 
   /** Sends what waits; while a round is under way, one more round follows it. */
   flush(): Promise<void> {
+    this.stopRetry();
     if (this.round) {
       this.again = true;
       return this.round;
@@ -135,10 +150,11 @@ export class AnswerOutbox {
   }
 
   private async rounds(): Promise<void> {
+    let end: RoundEnd = 'notAnswered';
     try {
       do {
         this.again = false;
-        await this.sendAll();
+        end = await this.sendAll();
       } while (this.again);
     } catch (error) {
       debugPrint('Sending the answers kept on the device failed; the next occasion tries again.', error);
@@ -146,13 +162,40 @@ export class AnswerOutbox {
       // At once after the last look at `again`: a flush from here on starts a round of its own.
       this.round = undefined;
     }
+    this.planRetry(end);
   }
 
-  private async sendAll(): Promise<void> {
+  /**
+   * After a round that got no answer, the next one comes by itself after a pause that grows with
+   * each such round. Offline, the return of the connection sends instead; after a refused token,
+   * the next sign-in does.
+   */
+  private planRetry(end: RoundEnd): void {
+    if (end !== 'notAnswered') this.unansweredRounds = 0;
+    if (end !== 'notAnswered' || !this.started || this.round || !isOnline()) return;
+    const pause = retryPausesMs[Math.min(this.unansweredRounds, retryPausesMs.length - 1)] ?? 0;
+    this.unansweredRounds += 1;
+    this.stopRetry();
+    this.cancelRetry = after(pause, () => {
+      this.cancelRetry = undefined;
+      void this.flush();
+    });
+  }
+
+  private stopRetry(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+  }
+
+  private async sendAll(): Promise<RoundEnd> {
     let acceptedUnwatched = false;
+    let end: RoundEnd = 'allAnswered';
     for (let entry = this.nextEntry(); entry; entry = this.nextEntry()) {
       const attempt = await this.attempt(entry);
-      if (attempt === 'noReply' || attempt === 'signedOut') break;
+      if (attempt === 'notAnswered' || attempt === 'signedOut') {
+        end = attempt;
+        break;
+      }
       try {
         await this.store.remove(entry.key);
       } catch (error) {
@@ -168,6 +211,7 @@ export class AnswerOutbox {
     for (const waiter of this.waiting.values()) waiter('kept');
     this.waiting.clear();
     if (acceptedUnwatched) this.tellAccepted();
+    return end;
   }
 
   /** The first entry the signed-in member may send now, if any. */
@@ -178,24 +222,22 @@ export class AnswerOutbox {
     return this.store.entries().find((entry) => entry.memberId === memberId);
   }
 
-  private async attempt(entry: OutboxEntry): Promise<Attempt> {
+  private async attempt(entry: OutboxEntry): Promise<AnswersVerdict> {
     const token = this.storage.accessToken;
+    let verdict: AnswersVerdict;
     try {
-      return (await this.send(entry)) ? 'accepted' : 'refused';
+      verdict = await this.send(entry);
     } catch (failure) {
-      if (failure instanceof NullResponse) return 'noReply';
-      if (failure instanceof FetchDataException && notAnsweredYet.has(failure.statusCode)) return 'noReply';
-      if (failure instanceof UnauthorizedException) {
-        // Not an answer to the answers: they wait until the member has signed in again.
-        this.refusedToken = token;
-        return 'signedOut';
-      }
-      customPrint(failure, 'Answers from the outbox were refused');
-      return 'refused';
+      // Nothing the service said: the answers stay for a later round.
+      customPrint(failure, 'Answers from the outbox could not be sent');
+      return 'notAnswered';
     }
+    // Not an answer to the answers: they wait until the member has signed in again.
+    if (verdict === 'signedOut') this.refusedToken = token;
+    return verdict;
   }
 
-  private send({ key, submission }: OutboxEntry): Promise<boolean> {
+  private send({ key, submission }: OutboxEntry): Promise<AnswersVerdict> {
     const { answers } = submission;
     switch (submission.kind) {
       case 'onboarding':

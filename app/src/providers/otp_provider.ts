@@ -7,6 +7,7 @@ import { readSmsCode } from '../platform/sms_code_reader';
 import { TextController } from '../platform/text_controller';
 import { periodic, type PeriodicTimer } from '../platform/timers';
 import { digitsToLatin } from '../services/converter';
+import { tooManyAttemptsCode } from '../services/error/status_msg_handler';
 import { Storage } from '../services/localDB/storage';
 import { customPrint, debugPrint, registerSecret } from '../services/logger';
 import { noReplyCode, showRefusalAlert } from './sign_in_alerts';
@@ -140,6 +141,8 @@ export class OtpProvider extends SignedInRouting {
     this.timer();
     if (response?.status === 1) await this.keepNewCodeId(response.result);
     this.notifyListeners();
+    // Other failed resends pass in silence, the count-down restarted; a limit's refusal tells the member to wait.
+    if (response?.status === tooManyAttemptsCode) showRefusalAlert(this.context.messenger, tooManyAttemptsCode);
   }
 
   goBackToLoginPage(): void {

@@ -109,7 +109,7 @@ describe('FirstQuestionsScreen', () => {
 
   it.each([
     ['refused', () => envelopeReply(2)],
-    ['answered with an HTTP error', () => new HttpResponse('server broke', { status: 500 })],
+    ['refused with HTTP 400', () => envelopeReply(7, null, 400)],
   ])('after a send that is %s, shows "خطایی رخ داد", stays, and sends the full list again on the next tap', async (_case, failure) => {
     let reply = failure;
     const sent = answerPath(Endpoints.userAnswer.addFirstAnswer, () => reply());

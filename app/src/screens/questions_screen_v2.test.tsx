@@ -146,7 +146,7 @@ describe('QuestionsScreenV2', () => {
   it.each([
     ['a refusal', () => envelopeReply(2)],
     ['a duplicate (status 6)', () => envelopeReply(6)],
-    ['an HTTP error reply', () => new HttpResponse('server broke', { status: 500 })],
+    ['a refusal with HTTP 400', () => envelopeReply(7, null, 400)],
   ])('after %s shows "خطایی رخ داد", gives the button its label back and keeps the answers', async (_case, failure) => {
     answerQuestionnaire(questionnaire([withWhom]));
     let reply = failure;
@@ -165,9 +165,13 @@ describe('QuestionsScreenV2', () => {
     expect(sent.map((request) => request.body)).toEqual([sent[0]?.body, sent[0]?.body]);
   });
 
-  it('without a reply, ends as sent with the kept notice, and the answers go again with the same key', async () => {
+  it.each([
+    ['without a reply', () => HttpResponse.error() as Response],
+    // The service's 500 is "not carried out", not a refusal.
+    ['after an HTTP 500', () => new HttpResponse('server broke', { status: 500 })],
+  ])('%s, ends as sent with the kept notice, and the answers go again with the same key', async (_case, failure) => {
     answerQuestionnaire(questionnaire([withWhom]));
-    let reply = () => HttpResponse.error() as Response;
+    let reply = failure;
     const sent = answerPath(Endpoints.userAnswer.addAnswer, () => reply());
     const { user, routeNames, scoreReads } = await open(show);
     await user.click(await screen.findByText('تنها'));

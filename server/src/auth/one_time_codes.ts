@@ -1,20 +1,44 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { SendCap } from '../config.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store, Trx } from '../db/store.ts';
+import type { SmsSendCaps } from '../sms/send_caps.ts';
 import { persianDigitsToLatin } from './mobile_number.ts';
 
-// Four digits is what the client's code input holds; these limits are what keeps guessing out. Each
-// is counted per client address under a higher cap for the number across all addresses, so that one
-// address cannot use up a stranger's codes or guesses and lock the owner out.
+// Four digits is what the client's code input holds; the caps below are what keeps guessing out.
 const CODE_DIGITS = 4;
 export const CODE_LIFETIME_MS = 2 * 60_000;
 const WRONG_TRIES_ALLOWED = 5;
 const HOUR_MS = 60 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
-export const SEND_LIMITS = { windowMs: HOUR_MS, fromOneAddress: 5, fromAll: 10 };
-export const GUESS_LIMITS = { windowMs: DAY_MS, fromOneAddress: 10, fromAll: 20 };
 
-type IssueOutcome = { kind: 'issued'; otpId: number; code: string } | { kind: 'tooManyCodes' } | { kind: 'tooManyGuesses' };
+/**
+ * A cap on what is done to one number in a window, counted per client address. One address stops at
+ * `fromOneAddress`. Once the number has `fromAll`, the addresses that took part are stopped and an
+ * address new to the number is still let in (the owner, asking from their own), each new one then
+ * taking part, until `ceiling` stops every address. So a stranger shuts the owner out only with many
+ * addresses, and then only until the window slides.
+ */
+export interface NumberCap {
+  windowMs: number;
+  fromOneAddress: number;
+  fromAll: number;
+  ceiling: number;
+}
+
+export const SEND_LIMITS: NumberCap = { windowMs: HOUR_MS, fromOneAddress: 5, fromAll: 10, ceiling: 20 };
+export const GUESS_LIMITS: NumberCap = { windowMs: DAY_MS, fromOneAddress: 10, fromAll: 20, ceiling: 40 };
+
+function capReached(cap: NumberCap, done: { fromAll: number; fromAddress: number }): boolean {
+  if (done.fromAddress >= cap.fromOneAddress || done.fromAll >= cap.ceiling) return true;
+  return done.fromAll >= cap.fromAll && done.fromAddress > 0;
+}
+
+type IssueOutcome =
+  | { kind: 'issued'; otpId: number; code: string }
+  | { kind: 'tooManyCodes' }
+  | { kind: 'tooManyGuesses' }
+  | { kind: 'smsCapReached'; cap: SendCap; first: boolean };
 type VerifyOutcome = 'accepted' | 'expired' | 'wrong' | 'tooManyGuesses';
 
 interface Attempt {
@@ -27,7 +51,7 @@ interface Attempt {
 export class OneTimeCodes {
   private readonly queries;
 
-  constructor(private readonly store: Store) {
+  constructor(private readonly store: Store, private readonly sendCaps: SmsSendCaps) {
     const { db } = store;
     this.queries = {
       issuedSince: preparedQuery(db, (p: Params<{ mobile: string; since: number }>) =>
@@ -78,7 +102,8 @@ export class OneTimeCodes {
 
   /**
    * A fresh code for the member, asked for from `address`; the member's earlier live code stops working.
-   * None while the number has had its codes for the hour, or its wrong guesses for the day.
+   * None past the number's caps on codes for the hour or wrong guesses for the day, as they apply to
+   * `address`, nor past the caps on all codes sent.
    */
   issue(memberId: number, { mobile, address, now }: Attempt): Promise<IssueOutcome> {
     return this.store.transaction(async (trx): Promise<IssueOutcome> => {
@@ -88,9 +113,11 @@ export class OneTimeCodes {
       const since = now.getTime() - SEND_LIMITS.windowMs;
       const [fromAll] = await this.queries.issuedSince({ mobile, since }, trx);
       const [fromAddress] = await this.queries.issuedForSince({ mobile, address, since }, trx);
-      if ((fromAll?.issued ?? 0) >= SEND_LIMITS.fromAll || (fromAddress?.issued ?? 0) >= SEND_LIMITS.fromOneAddress) {
+      if (capReached(SEND_LIMITS, { fromAll: Number(fromAll?.issued ?? 0), fromAddress: Number(fromAddress?.issued ?? 0) })) {
         return { kind: 'tooManyCodes' };
       }
+      const allowed = await this.sendCaps.admit(now, trx);
+      if (allowed.kind === 'capReached') return { kind: 'smsCapReached', cap: allowed.cap, first: allowed.first };
       const code = oneTimeCode();
       await this.queries.replaceLive({ memberId }, trx);
       const [added] = await this.queries.add({
@@ -108,8 +135,8 @@ export class OneTimeCodes {
 
   /**
    * Checks a code typed for the member's number; a right code is spent at once, so it opens one session
-   * only. A wrong one counts against the code, and against the number for a day; past the day's cap
-   * (from this address, or from all) no code of the number is checked at all.
+   * only. A wrong one counts against the code, and against the number for a day; past the day's cap, as
+   * it applies to the address, no code of the number is checked from there.
    */
   verify(memberId: number, otpId: number, typed: string, attempt: Attempt, joined?: Trx): Promise<VerifyOutcome> {
     return this.store.transaction(async (trx): Promise<VerifyOutcome> => {
@@ -132,7 +159,7 @@ export class OneTimeCodes {
     const since = now.getTime() - GUESS_LIMITS.windowMs;
     const [fromAll] = await this.queries.guessedSince({ mobile, since }, trx);
     const [fromAddress] = await this.queries.guessedFromSince({ mobile, address, since }, trx);
-    return (fromAll?.guessed ?? 0) >= GUESS_LIMITS.fromAll || (fromAddress?.guessed ?? 0) >= GUESS_LIMITS.fromOneAddress;
+    return capReached(GUESS_LIMITS, { fromAll: Number(fromAll?.guessed ?? 0), fromAddress: Number(fromAddress?.guessed ?? 0) });
   }
 }
 

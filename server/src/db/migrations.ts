@@ -4,6 +4,9 @@ import * as idempotencyKeys from './migrations/0002_idempotency_keys.ts';
 import * as signInLimits from './migrations/0003_sign_in_limits.ts';
 import * as importedGuide from './migrations/0004_imported_guide_and_questionnaires.ts';
 import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_change_counts.ts';
+import * as purgeIndexes from './migrations/0006_purge_indexes.ts';
+import * as smsSends from './migrations/0008_sms_sends.ts';
+import * as guideImportStaging from './migrations/0009_guide_import_staging.ts';
 import * as reportsFollowTheirRange from './migrations/0017_reports_follow_their_range.ts';
 import type { StoreKind } from './store_types.ts';
 
@@ -16,6 +19,9 @@ const MIGRATIONS = {
   '0003_sign_in_limits': signInLimits,
   '0004_imported_guide_and_questionnaires': importedGuide,
   '0005_kept_score_and_change_counts': keptScoreAndChangeCounts,
+  '0006_purge_indexes': purgeIndexes,
+  '0008_sms_sends': smsSends,
+  '0009_guide_import_staging': guideImportStaging,
   '0017_reports_follow_their_range': reportsFollowTheirRange,
 };
 

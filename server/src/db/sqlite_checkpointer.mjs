@@ -6,9 +6,17 @@ import Database from 'better-sqlite3';
 const { file, everyMs } = workerData;
 const database = new Database(file);
 
+let failing = false;
+
 function checkpoint() {
-  // PASSIVE copies what no reader still needs and never holds up a writer.
-  database.pragma('wal_checkpoint(PASSIVE)');
+  try {
+    // PASSIVE copies what no reader still needs and never holds up a writer.
+    database.pragma('wal_checkpoint(PASSIVE)');
+    if (failing) parentPort.postMessage({ failing: (failing = false) });
+  } catch (error) {
+    // A full disk, say: the log keeps what it holds, and the next turn tries again.
+    if (!failing) parentPort.postMessage({ failing: (failing = true), code: error.code ?? String(error) });
+  }
 }
 
 const timer = setInterval(checkpoint, everyMs);

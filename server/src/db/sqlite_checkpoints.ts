@@ -1,4 +1,3 @@
-import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 
@@ -21,7 +20,12 @@ export function checkpointInBackground(database: Database.Database, file: string
     execArgv: [],
   });
   worker.unref();
-  const exited = once(worker, 'exit');
+  // Not events.once: it would reject on the thread's error, which nothing awaits until the store closes.
+  const exited = new Promise((resolve) => worker.once('exit', resolve));
+  worker.on('message', ({ failing, code }: { failing: boolean; code?: string }) => {
+    if (failing) console.error(`The log cannot be copied back into the database file for now (${code}); the thread keeps trying.`);
+    else console.error('The log is copied back into the database file again.');
+  });
   worker.on('error', (error) => {
     console.error('The checkpoint thread stopped; commits copy the log back from now on:', error);
     if (database.open) database.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);

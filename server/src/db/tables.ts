@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely';
-import type { SignInAction } from '../config.ts';
+import type { SendCap, SignInAction } from '../config.ts';
 
 // The tables as the query layer sees them, one interface per table. Times are milliseconds since
 // 1970 (bigint in PostgreSQL, read back as numbers); flags are 0 or 1.
@@ -60,6 +60,15 @@ export interface SignInRequestsTable {
   requested_at: number;
 }
 
+export interface SmsSendsTable {
+  sent_at: number;
+}
+
+export interface SmsCapRefusalsTable {
+  cap: SendCap;
+  since: number;
+}
+
 export interface AccessTokensTable {
   token_hash: string;
   member_id: number;
@@ -110,13 +119,18 @@ export interface AiringsTable {
   withdrawn_at: number | null;
 }
 
-/** A programme of the guide file under import, for the length of the import's transaction. */
-export interface GuideImportRowsTable {
-  portal_id: number;
+/** A programme of a guide file under import, kept only while the import runs. */
+export interface GuideImportStagingTable {
+  import_id: string;
+  /** The channel's id in the file. */
+  channel: string;
   line: number;
   starts_at: number;
   ends_at: number | null;
+  /** The programme's own <length>, which ends the channel's last programme when it has no stop. */
+  length_ms: number | null;
   title: string;
+  staged_at: number;
 }
 
 export interface ScheduleDaysTable {
@@ -217,6 +231,8 @@ export interface Tables {
   access_tokens: AccessTokensTable;
   wrong_guesses: WrongGuessesTable;
   sign_in_requests: SignInRequestsTable;
+  sms_sends: SmsSendsTable;
+  sms_cap_refusals: SmsCapRefusalsTable;
   provinces: ProvincesTable;
   cities: CitiesTable;
   portals: PortalsTable;
@@ -226,7 +242,7 @@ export interface Tables {
   questions: QuestionsTable;
   options: OptionsTable;
   packages: PackagesTable;
-  guide_import_rows: GuideImportRowsTable;
+  guide_import_staging: GuideImportStagingTable;
   questionnaires: QuestionnairesTable;
   questionnaire_questions: QuestionnaireQuestionsTable;
   answer_sets: AnswerSetsTable;

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { refusal, type Envelope } from './envelope.ts';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { InputError, refusal, type Envelope } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
 import type { HeaderSet } from './security_headers.ts';
 
@@ -34,6 +34,16 @@ export function answerBrokenRequest(headers: HeaderSet) {
     }
     socket.end(rawReply(brokenAnswer(error.code), headers));
   };
+}
+
+/** HTTP/1.1 requires a Host header; a request without one is refused in the envelope, like any unreadable request. */
+export function refuseRequestsWithoutHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const { httpVersionMajor, httpVersionMinor } = request.raw;
+    if (httpVersionMajor === 1 && httpVersionMinor >= 1 && request.headers.host === undefined) {
+      throw new InputError('the request has no Host header, which HTTP/1.1 requires');
+    }
+  });
 }
 
 function unroutableAnswer(error: FastifyError): Answer {

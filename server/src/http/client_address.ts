@@ -8,11 +8,21 @@ const GROUPS = 8;
  * in IPv6 form counts as the IPv4 address.
  */
 export function clientAddress(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1];
-  if (mapped !== undefined && isIPv4(mapped)) return mapped;
   const address = ip.split('%')[0] ?? ip;
   if (!isIPv6(address)) return ip;
-  return `${ipv6Groups(address).slice(0, 4).join(':')}::/64`;
+  const groups = ipv6Groups(address);
+  if (groups.slice(0, 6).join(':') === MAPPED_PREFIX) return ipv4Of(groups.slice(6));
+  return `${groups.slice(0, 4).join(':')}::/64`;
+}
+
+// ::ffff:0:0/96, however the address is written: short, in full, or with its tail in hex.
+const MAPPED_PREFIX = '0:0:0:0:0:ffff';
+
+function ipv4Of(groups: string[]): string {
+  return groups.flatMap((group) => {
+    const value = parseInt(group, 16);
+    return [value >> 8, value & 0xff];
+  }).join('.');
 }
 
 /** The eight groups of an IPv6 address, in lower-case hex without leading zeros. */

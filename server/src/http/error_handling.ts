@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { InputError, refusal } from './envelope.ts';
+import { nestsDeeperThan } from './json_nesting.ts';
 import { ResultCode } from './result_codes.ts';
 import { AnswerTooSlow, BodyTooSlow } from './time_limits.ts';
 
@@ -32,9 +33,13 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance): void {
   });
 }
 
+// The contract's bodies go three levels deep (answers, each with its options).
+const NESTING_LIMIT = 16;
+
 /**
  * JSON as the client sends it: it names the JSON type even on requests that carry no body. Bytes that
- * are not UTF-8 are refused rather than read as replacement characters.
+ * are not UTF-8 are refused rather than read as replacement characters, and so is nesting deeper than
+ * any body of the contract.
  */
 export function acceptJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -50,6 +55,10 @@ export function acceptJsonBodies(app: FastifyInstance): void {
       body = utf8.decode(bytes);
     } catch {
       done(new InputError('the body is not UTF-8 text'), undefined);
+      return;
+    }
+    if (nestsDeeperThan(body, NESTING_LIMIT)) {
+      done(new InputError(`the body nests lists and objects deeper than ${NESTING_LIMIT} levels`), undefined);
       return;
     }
     void parseJson(request, body, done);

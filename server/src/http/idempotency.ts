@@ -24,10 +24,10 @@ export type WriteStep = (write: (trx: WriteTransaction) => Promise<Envelope>, in
 export type RecordedWrite = (record: KeyRecord) => Promise<Envelope | undefined>;
 
 /**
- * The handler of a data-changing endpoint. A request with an Idempotency-Key is answered once: its
- * reply is kept for a day, under `scopeOf` (whose keys these are), and a repeat of the same request
- * with the same key gets that reply, the write not done again; the key with another request is refused
- * with HTTP 422 and status 8. Without the header the endpoint behaves as if there were none of this.
+ * The handler of a data-changing endpoint. A request with an Idempotency-Key is answered once: the
+ * reply of its write is kept for a day, under `scopeOf` (whose keys these are), and a repeat of the same
+ * request with the same key gets that reply, the write not done again; the key with another request is
+ * refused with HTTP 422 and status 8. Without the header the endpoint behaves as if there were none of this.
  */
 export function answeredOnce(
   context: AppContext,
@@ -44,19 +44,26 @@ export function answeredOnce(
     const keyed: KeyedRequest = { scope, key, content: `${request.url}\n${canonicalJson(request.body)}` };
     const earlier = await requests.recall(keyed, context.now());
     if (earlier) return repeated(earlier);
-    let wrote = false;
-    const envelope = await handle(request, async (write, inOneStatement) => {
-      wrote = true;
+    // Only a reply to a write is kept: a refusal before it (the input, a limit) is given again to a
+    // repeat, and a stranger's refused requests leave nothing behind.
+    return handle(request, async (write, inOneStatement) => {
       const written = await inOneStatement?.(requests.recordOf(keyed, context.now()));
       if (written) return written;
-      const outcome = await requests.record(keyed, context.now(), write);
+      const outcome = await requests.record(keyed, context.now(), write, (reply) => !unwritten.has(reply as Envelope));
       return outcome.kind === 'first' ? (outcome.reply as Envelope) : repeated(outcome);
     });
-    if (wrote) return envelope;
-    // A refusal writes nothing, yet a repeat gets it too, whatever changed since.
-    const outcome = await requests.record(keyed, context.now(), async () => envelope);
-    return outcome.kind === 'first' ? envelope : repeated(outcome);
   };
+}
+
+const unwritten = new WeakSet<Envelope>();
+
+/**
+ * Marks the reply of a write step that changed nothing (a check refused before it wrote, say): it is
+ * not kept for repeats, which are answered afresh.
+ */
+export function wroteNothing(envelope: Envelope): Envelope {
+  unwritten.add(envelope);
+  return envelope;
 }
 
 /** The keys of a member endpoint are the signed-in member's own. */

@@ -1,6 +1,7 @@
 import { canonicalMobile } from '../auth/mobile_number.ts';
 import { checkedNationalCode } from '../auth/national_code.ts';
 import { formatJalaliDay, parseJalaliDay, parseJalaliDayWithTime, type JalaliDay } from '../calendar/jalali_day.ts';
+import { unstorableText } from '../text/storable_text.ts';
 import { InputError } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
 
@@ -9,9 +10,6 @@ import { ResultCode } from './result_codes.ts';
 export type Reader<T> = (value: unknown, name: string) => T;
 
 const LARGEST_ID = 2 ** 31 - 1;
-// Half of a UTF-16 pair without its other half: JSON can write one ("\ud800"), but no character is
-// made of it, and the database would keep a replacement character instead.
-const LONE_SURROGATE = /\p{Cs}/u;
 
 export function integer({ min = 1, max = LARGEST_ID } = {}): Reader<number> {
   return (value, name) => {
@@ -26,7 +24,8 @@ export function text({ min = 0, max }: { min?: number; max: number }): Reader<st
   return (value, name) => {
     present(value, name);
     if (typeof value !== 'string') throw new InputError(`${name} must be text`);
-    if (LONE_SURROGATE.test(value)) throw new InputError(`${name} holds half of a UTF-16 surrogate pair, which is no character`);
+    const unstorable = unstorableText(value);
+    if (unstorable !== undefined) throw new InputError(`${name} ${unstorable}`);
     if (value.length < min) throw new InputError(`${name} must not be empty`);
     if (value.length > max) throw new InputError(`${name} must be at most ${max} characters`);
     return value;

@@ -7,6 +7,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * after 20 s, so nothing slower than that is worth waiting for.
  */
 export interface TimeLimits {
+  /** From the opening of a connection to its first byte: a silent one is closed then. */
+  firstByteMs: number;
   /** From the connection's first byte to the end of the request headers (HTTP/1.1). */
   headersMs: number;
   /** From the end of the headers to the end of the body. */
@@ -15,7 +17,7 @@ export interface TimeLimits {
   requestMs: number;
 }
 
-export const TIME_LIMITS: TimeLimits = { headersMs: 10_000, bodyMs: 10_000, requestMs: 15_000 };
+export const TIME_LIMITS: TimeLimits = { firstByteMs: 5000, headersMs: 10_000, bodyMs: 10_000, requestMs: 15_000 };
 
 /** A request not answered in time: the reply says so, and what its handler gives later is dropped. */
 export class AnswerTooSlow extends Error {

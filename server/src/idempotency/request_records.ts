@@ -7,7 +7,11 @@ export type WriteTransaction = Trx;
 
 /** How long a reply is kept for a repeat of its request. */
 export const RECORD_LIFETIME_MS = 24 * 60 * 60_000;
-const PURGE_EVERY_MS = 60 * 60_000;
+/**
+ * The replies kept per scope at most, the oldest making room: far more than a phone has waiting to be
+ * sent, and a bound on what one member can make the store keep.
+ */
+export const RECORDS_PER_SCOPE = 200;
 
 /**
  * A request told apart by the key its client made for it. The scope is whose keys these are (a
@@ -43,7 +47,6 @@ export type Recalled = { readonly kind: 'repeat'; readonly reply: unknown } | { 
  */
 export class RequestRecords {
   private readonly queries;
-  private purgedAt = 0;
 
   constructor(private readonly store: Store) {
     const { db } = store;
@@ -58,24 +61,28 @@ export class RequestRecords {
         }).onConflict((conflict) => conflict.columns(['scope', 'key_hash']).doUpdateSet({
           request_hash: p('requestHash'), sealed_reply: p('sealedReply'), recorded_at: p('recordedAt'),
         }))),
-      purge: preparedQuery(db, (p: Params<{ before: number }>) =>
-        db.deleteFrom('idempotency_keys').where('recorded_at', '<=', p('before'))),
+      trim: preparedQuery(db, (p: Params<{ scope: string }>) =>
+        db.deleteFrom('idempotency_keys').where('scope', '=', p('scope')).where('recorded_at', '<', (eb) =>
+          eb.selectFrom('idempotency_keys').select('recorded_at').where('scope', '=', p('scope'))
+            .orderBy('recorded_at', 'desc').limit(1).offset(RECORDS_PER_SCOPE - 1))),
     };
   }
 
-
   /**
-   * Runs `work` and records the reply it gives, in one transaction. Should a request with the same key
-   * have been recorded meanwhile (sent twice at once), nothing runs and that record is recalled.
+   * Runs `work` and records the reply it gives, in one transaction, unless `kept` says that reply is
+   * not worth keeping (it wrote nothing). Should a request with the same key have been recorded
+   * meanwhile (sent twice at once), nothing runs and that record is recalled.
    */
-  record(request: KeyedRequest, now: Date, work: (trx: Trx) => Promise<unknown>): Promise<{ readonly kind: 'first'; readonly reply: unknown } | Recalled> {
+  record(
+    request: KeyedRequest, now: Date, work: (trx: Trx) => Promise<unknown>, kept: (reply: unknown) => boolean = () => true,
+  ): Promise<{ readonly kind: 'first'; readonly reply: unknown } | Recalled> {
     return this.store.transaction(async (trx) => {
       const { keyHash, requestHash } = digestsOf(request);
       await this.store.serialise(trx, `request ${request.scope} ${keyHash}`);
-      await this.purgeOld(now, trx);
       const recalled = await this.recall(request, now, trx);
       if (recalled) return recalled;
       const reply = await work(trx);
+      if (!kept(reply)) return { kind: 'first', reply };
       await this.queries.add({
         scope: request.scope,
         keyHash,
@@ -83,6 +90,7 @@ export class RequestRecords {
         sealedReply: seal(request, JSON.stringify(reply)),
         recordedAt: now.getTime(),
       }, trx);
+      await this.queries.trim({ scope: request.scope }, trx);
       return { kind: 'first', reply };
     });
   }
@@ -111,13 +119,6 @@ export class RequestRecords {
     if (!row) return undefined;
     if (row.request_hash !== digests.requestHash) return { kind: 'keyReused' };
     return { kind: 'repeat', reply: JSON.parse(open(request, row.sealed_reply)) as unknown };
-  }
-
-  // Now and then, not at every write: the index on the time makes it cheap either way.
-  private async purgeOld(now: Date, trx: Trx): Promise<void> {
-    if (now.getTime() - this.purgedAt < PURGE_EVERY_MS) return;
-    this.purgedAt = now.getTime();
-    await this.queries.purge({ before: now.getTime() - RECORD_LIFETIME_MS }, trx);
   }
 }
 

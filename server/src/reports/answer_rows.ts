@@ -6,7 +6,7 @@ import type { AnswerRow, QuestionnaireKind } from './answer_export.ts';
 import type { ReportRange } from './report_range.ts';
 
 // A page of answer sets at a time (a few answers each), so that the export's memory does not grow with the panel.
-const PAGE = 500;
+const PAGE_SIZE = 500;
 
 const KINDS: Record<PackageKind, QuestionnaireKind> = { first: 'onboarding', airing: 'airing', vod: 'homeVideo' };
 
@@ -14,12 +14,12 @@ const KINDS: Record<PackageKind, QuestionnaireKind> = { first: 'onboarding', air
  * Every answer given on the range's days (Tehran time), in the order they were stored. Only the range
  * is read: its answer sets' ids are found through their time's index, then walked in pages of sets.
  */
-export async function* answerRows(db: Queries, range: ReportRange): AsyncGenerator<AnswerRow> {
+export async function* answerRows(db: Queries, range: ReportRange, pageSize = PAGE_SIZE): AsyncGenerator<AnswerRow> {
   const inRange = db.selectFrom('answer_sets').where('answered_at', '>=', range.startsAt).where('answered_at', '<', range.endsAt);
   const bounds = await inRange.select((eb) => [eb.fn.min<number>('id').as('first'), eb.fn.max<number>('id').as('last')]).executeTakeFirst();
   if (bounds?.first == null || bounds.last == null) return;
   for (let from = Number(bounds.first); from <= Number(bounds.last);) {
-    const sets = await answerSets(db, range, from, Number(bounds.last));
+    const sets = await answerSets(db, range, from, Number(bounds.last), pageSize);
     const last = sets.at(-1);
     if (!last) return;
     const answers = await answersOf(db, sets.map((set) => set.id));
@@ -36,7 +36,7 @@ export async function* answerRows(db: Queries, range: ReportRange): AsyncGenerat
 type SetRow = Omit<AnswerRow, 'question' | 'options' | 'text'>;
 
 /** Up to a page of the range's answer sets from the id `from` on, with what their rows share. */
-async function answerSets(db: Queries, range: ReportRange, from: number, last: number): Promise<{ id: number; row: SetRow }[]> {
+async function answerSets(db: Queries, range: ReportRange, from: number, last: number, pageSize: number): Promise<{ id: number; row: SetRow }[]> {
   const rows = await db.selectFrom('answer_sets as s')
     .innerJoin('packages as p', 'p.id', 's.package_id')
     .leftJoin('airings as a', 'a.id', 'p.airing_id')
@@ -48,7 +48,7 @@ async function answerSets(db: Queries, range: ReportRange, from: number, last: n
     ])
     .where('s.id', '>=', from).where('s.id', '<=', last)
     .where('s.answered_at', '>=', range.startsAt).where('s.answered_at', '<', range.endsAt)
-    .orderBy('s.id').limit(PAGE).execute();
+    .orderBy('s.id').limit(pageSize).execute();
   return rows.map((set) => ({
     id: set.id,
     row: {

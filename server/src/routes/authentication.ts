@@ -5,7 +5,7 @@ import type { AppContext } from '../context.ts';
 import { clientAddress } from '../http/client_address.ts';
 import { memberEndpoint, publicEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
-import { answeredOnce, type WriteStep } from '../http/idempotency.ts';
+import { answeredOnce, wroteNothing, type WriteStep } from '../http/idempotency.ts';
 import { idText, mobileNumber, nationalCode, readInput, text, type Read, type Shape } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { otpMessageText } from '../sms/otp_message.ts';
@@ -15,12 +15,15 @@ const registerBody = { nationalCode, mobile: mobileNumber };
 // The client keeps the two ids as texts and sends them back so.
 const verifyBody = { userId: idText, otpId: idText, otpCode: text({ max: 16 }) };
 
-// Asking for codes is refused as a failed send (24), checking them as too many attempts.
+// Every limit refuses with too many attempts (26), so the member reads "try again later"; 24 is kept for
+// an SMS the gateway did not take.
 const tooManyRequests: Record<SignInAction, Envelope> = {
-  LoginUser: refusal(ResultCode.smsFailed, 'too many sign-in requests from this address; try again later'),
-  RegisterUser: refusal(ResultCode.smsFailed, 'too many sign-up requests from this address; try again later'),
+  LoginUser: refusal(ResultCode.tooManyAttempts, 'too many sign-in requests from this address; try again later'),
+  RegisterUser: refusal(ResultCode.tooManyAttempts, 'too many sign-up requests from this address; try again later'),
   VerifyOTP: refusal(ResultCode.tooManyAttempts, 'too many code checks from this address; try again later'),
 };
+
+const SMS_CAP_SETTINGS = { rate: 'LIMIT_SMS_TOTAL', daily: 'LIMIT_SMS_DAILY' } as const;
 
 /** The keys of a code check are the code's: the caller is not signed in yet. */
 function codeScope(request: FastifyRequest): string | undefined {
@@ -53,10 +56,15 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
   async function sendCode(memberId: number, mobile: string, address: string): Promise<Envelope> {
     const issued = await codes.issue(memberId, { mobile, address, now: now() });
     if (issued.kind === 'tooManyCodes') {
-      return refusal(ResultCode.smsFailed, 'too many codes were sent to this number in the last hour');
+      return refusal(ResultCode.tooManyAttempts, 'too many codes were sent to this number in the last hour');
     }
     if (issued.kind === 'tooManyGuesses') {
-      return refusal(ResultCode.smsFailed, 'too many wrong codes were tried for this number in the last 24 hours');
+      return refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours');
+    }
+    if (issued.kind === 'smsCapReached') {
+      // Once per spell of refusals, not once per refusal: a flood would otherwise flood the log too.
+      if (issued.first) app.log.warn(`one-time codes are refused: ${SMS_CAP_SETTINGS[issued.cap]} is reached`);
+      return refusal(ResultCode.tooManyAttempts, 'too many codes are being sent; try again later');
     }
     try {
       await context.sms.send({ mobile, code: issued.code, text: otpMessageText(issued.code, context.appOrigin) });
@@ -94,9 +102,9 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
     return write(async (trx) => {
       const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, { mobile, address, now: now() }, trx);
       if (outcome === 'tooManyGuesses') {
-        return refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours');
+        return wroteNothing(refusal(ResultCode.tooManyAttempts, 'too many wrong codes were tried for this number in the last 24 hours'));
       }
-      if (outcome === 'expired') return refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid');
+      if (outcome === 'expired') return wroteNothing(refusal(ResultCode.codeExpired, 'the code has expired or is no longer valid'));
       if (outcome === 'wrong') return refusal(ResultCode.wrongCode, 'the code is wrong');
       const bound = await members.bindSignUp(body.userId, now(), trx);
       if (bound === 'mobileTaken') return refusal(ResultCode.alreadyRegistered, 'this mobile number was registered meanwhile');

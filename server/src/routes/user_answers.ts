@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
-import { answeredOnce, memberScope, type WriteStep } from '../http/idempotency.ts';
+import { answeredOnce, memberScope, wroteNothing, type WriteStep } from '../http/idempotency.ts';
 import { integer, list, object, optional, readInput, text } from '../http/input.ts';
 import { ResultCode } from '../http/result_codes.ts';
 import { answersProblem, type Answer } from '../questionnaire/answer_check.ts';
@@ -30,7 +30,7 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     if (problem) return refusal(ResultCode.wrongFormat, problem);
     return write(async (trx) => {
       const saved = await context.answers.save(memberId, questionnaireId, given, context.now(), trx);
-      if (saved.kind === 'duplicate') return refusal(ResultCode.duplicate, 'this questionnaire is already answered');
+      if (saved.kind === 'duplicate') return wroteNothing(refusal(ResultCode.duplicate, 'this questionnaire is already answered'));
       return success({ points: saved.points, scores: saved.scores });
     }, (record) => context.answers.saveRecorded(memberId, questionnaireId, given, context.now(), record, (saved) => success(saved)));
   }

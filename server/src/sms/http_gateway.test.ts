@@ -2,7 +2,7 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConfigError, DEFAULT_SIGN_IN_LIMITS, IN_MEMORY, type Config } from '../config.ts';
+import { ConfigError, DEFAULT_SIGN_IN_LIMITS, DEFAULT_SMS_LIMITS, IN_MEMORY, type Config } from '../config.ts';
 import { createServer as createKavinoServer } from '../server.ts';
 import { HttpSmsGateway } from './http_gateway.ts';
 import { readHttpGatewaySettings } from './http_gateway_settings.ts';
@@ -136,7 +136,7 @@ describe('a sign-up whose code the provider does not take', () => {
     const sms = gateway({ SMS_HTTP_BODY: '{"to":"{{mobile}}","text":"{{text}}"}' });
     const config: Config = {
       port: 0, host: '127.0.0.1', dataDir: IN_MEMORY, databaseUrl: undefined, appOrigin: 'http://127.0.0.1:4179', smsGateway: 'http', production: true,
-      trustProxy: false, signInLimits: DEFAULT_SIGN_IN_LIMITS,
+      trustProxy: false, signInLimits: DEFAULT_SIGN_IN_LIMITS, smsLimits: DEFAULT_SMS_LIMITS,
     };
     const server = await createKavinoServer(config, { sms, logLevel: false });
     try {

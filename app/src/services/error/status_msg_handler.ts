@@ -1,3 +1,6 @@
+/** The result code of every sign-in limit's refusal: the member can only wait and try again. */
+export const tooManyAttemptsCode = 26;
+
 const messages: Readonly<Record<number, string>> = {
   1: 'موفق',
   2: 'خطایی در سامانه',
@@ -19,8 +22,8 @@ const messages: Readonly<Record<number, string>> = {
   23: 'خطا در سامانه',
   24: 'خطا در فرستادن پیامک',
   25: 'شماره تلفن نامعتبر',
-  // The service's own: too many code checks from one address, or wrong codes for one number.
-  26: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفا بعدا دوباره تلاش کنید',
+  // The service's own: a sign-in limit refused the request (too many codes, checks or requests).
+  [tooManyAttemptsCode]: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفا بعدا دوباره تلاش کنید',
 };
 
 // The Persian message of a result code of the service; 100 stands for a request that got no reply.

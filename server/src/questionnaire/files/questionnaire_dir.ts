@@ -22,7 +22,7 @@ export function readQuestionnaireDir(dir: string): { files: LoadedFile[]; proble
   const targets = new Map<string, string>();
   if (names.length === 0) problems.push({ file: dir, path: '', reason: 'holds no questionnaire file (*.json)' });
   for (const file of names) {
-    const checked = checkQuestionnaire(readFileSync(join(dir, file), 'utf8'));
+    const checked = checkQuestionnaire(readFileSync(join(dir, file)));
     if (checked.problems) {
       problems.push(...checked.problems.map((problem) => ({ file, ...problem })));
       continue;

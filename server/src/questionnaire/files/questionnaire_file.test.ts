@@ -27,12 +27,22 @@ describe('a questionnaire file', () => {
     ['a misspelt member', { ...show, questions: [{ ...single, forced: true }] }, [{ path: '/questions/0', reason: 'has "forced", which a questionnaire does not have' }]],
     ['a priority on a general question', { for: 'starting', questions: [{ ...single, priority: 2 }] }, [{ path: '/questions/0/priority', reason: 'is not allowed in this kind of questionnaire' }]],
     ['the same question twice', { ...show, questions: [single, { ...single, type: 'multiple' }] }, [{ path: '/questions/1/title', reason: 'asks a question the questionnaire already asks' }]],
+    ['U+0000 in a title', { ...show, questions: [{ ...single, title: 'امتیاز\u0000؟' }] }, [{ path: '/questions/0/title', reason: 'holds the character U+0000, which no text may hold' }]],
+    ['half a surrogate pair in an option', { ...show, questions: [{ ...single, options: ['خوب', 'بد\uDC00'] }] }, [{ path: '/questions/0/options/1', reason: 'holds half of a UTF-16 surrogate pair, which is no character' }]],
     ['every problem at once', { for: 'channel', questions: [{ title: '', type: 'single', options: ['a'] }] }, [
       { path: '/questions/0/title', reason: 'must NOT have fewer than 1 characters' },
       { path: '/questions/0/options', reason: 'must NOT have fewer than 2 items' },
     ]],
   ])('with %s is refused, naming the path', (_name, file, problems) => {
     expect(checkQuestionnaire(JSON.stringify(file, null, 2)).problems).toEqual(problems);
+  });
+
+  it('that is not UTF-8 is refused, not read with replacement characters', () => {
+    // The show's name in Windows-1256, as an editor set to Arabic would save it.
+    const [before = '', after = ''] = JSON.stringify({ ...show, show: '@' }).split('@');
+    const bytes = Buffer.concat([Buffer.from(before), Buffer.from([0xc7, 0xd1]), Buffer.from(after)]);
+    expect(checkQuestionnaire(bytes).problems).toEqual([{ path: '', reason: 'is not UTF-8 text' }]);
+    expect(checkQuestionnaire(Buffer.from(JSON.stringify(show)))).toEqual({ questionnaire: show });
   });
 
   it('that is not JSON is refused, showing where', () => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Ajv2020, type ErrorObject } from 'ajv/dist/2020.js';
+import { unstorableText } from '../../text/storable_text.ts';
 import { channelTarget, homeVideoTarget, showTarget } from '../questionnaire_targets.ts';
 
 export type QuestionnaireFor = 'onboarding' | 'starting' | 'interview' | 'channel' | 'show' | 'homeVideo';
@@ -40,17 +41,41 @@ export const SCHEMA_FILE = new URL('../../../questionnaires/questionnaire.schema
 const validate = new Ajv2020({ allErrors: true, strict: true, strictRequired: false })
   .compile<QuestionnaireFile>(JSON.parse(readFileSync(SCHEMA_FILE, 'utf8')) as object);
 
-/** Checks a questionnaire file's text against the schema, and what a schema cannot say. */
-export function checkQuestionnaire(text: string): FileCheck {
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Checks a questionnaire file (its bytes, or its text) against the schema, and what a schema cannot say. */
+export function checkQuestionnaire(file: Uint8Array | string): FileCheck {
+  let text: string;
+  try {
+    text = typeof file === 'string' ? file : utf8.decode(file);
+  } catch {
+    return { problems: [{ path: '', reason: 'is not UTF-8 text' }] };
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     return { problems: [{ path: '', reason: `is not JSON: ${error instanceof Error ? error.message : String(error)}` }] };
   }
+  const unstorable = unstorableTexts(value, '');
+  if (unstorable.length > 0) return { problems: unstorable };
   if (!validate(value)) return { problems: schemaProblems(validate.errors ?? []) };
   const problems = repeatedTitles(value);
   return problems.length > 0 ? { problems } : { questionnaire: value };
+}
+
+/** Every text of the value that the store cannot keep as it is, by its path. */
+function unstorableTexts(value: unknown, path: string): FileProblem[] {
+  if (typeof value === 'string') {
+    const reason = unstorableText(value);
+    return reason === undefined ? [] : [{ path, reason }];
+  }
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([name, member]) => unstorableTexts(member, `${path}/${pointerToken(name)}`));
+}
+
+function pointerToken(name: string): string {
+  return name.replaceAll('~', '~0').replaceAll('/', '~1');
 }
 
 /** Which airings or days the questionnaire is for; two files for the same cannot both be loaded. */
