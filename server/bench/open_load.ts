@@ -13,6 +13,7 @@
 // a database of its own and drops it).
 import { randomUUID } from 'node:crypto';
 import { parseArgs } from 'node:util';
+import pg from 'pg';
 import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
 import { openStore, type StoreSettings } from '../src/db/store.ts';
@@ -217,6 +218,7 @@ async function postgresWrites(rows: BenchRow[], adminUrl: string): Promise<void>
     const statement = servers.insert;
     await inTurns(steady(500, 1), [[statement, statementShot], [all, shots]]);
     if (parts.includes('writes')) {
+      rows.push(await roundTripsRow(place, one, shots));
       const [insert, floor, single] = await inTurns(steady(1000, SECONDS), [[servers.insert, insertShot], [statement, statementShot], [one, shots]]) as [Summary, Summary, Summary];
       rows.push({
         bench: BENCH, figure: `AddAnswer at 1000/s, PostgreSQL, one process (${describe(single)}; anchor: one statement after the token, ${describe(floor)}; insert route p99 ${ms(insert.p99)} ms): p99`,
@@ -238,6 +240,34 @@ async function postgresWrites(rows: BenchRow[], adminUrl: string): Promise<void>
   } finally {
     await servers.stop();
     await place.remove();
+  }
+}
+
+/**
+ * Statements an answer costs on PostgreSQL, from the database's count of transactions over a load of
+ * its own (each statement outside a transaction is one; a transaction counts once, so this is at most
+ * the round trips, and equal to them when every statement stands alone).
+ */
+async function roundTripsRow(place: BenchPlace, one: readonly ServerProcess[], shots: (index: number) => Shot): Promise<BenchRow> {
+  const admin = new pg.Client(place.env.DATABASE_URL);
+  await admin.connect();
+  const transactions = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const { rows: [row] } = await admin.query<{ n: string }>('SELECT xact_commit + xact_rollback AS n FROM pg_stat_database WHERE datname = current_database()');
+    return Number(row?.n);
+  };
+  try {
+    const before = await transactions();
+    const result = await round(one, steady(200, 2), shots);
+    // The count's own query is a transaction too.
+    const spent = (await transactions()) - before - 1;
+    const answered = result.answeredPerSecond * 2;
+    return {
+      bench: BENCH, figure: `AddAnswer on PostgreSQL: transactions on the database for each answer, one process at 200/s (${Math.round(answered)} answered, ${result.errors} errors)`,
+      value: Math.round((spent / (answered || 1)) * 10) / 10, unit: '', goal: '≤ 3 round trips', met: spent / (answered || 1) <= 3,
+    };
+  } finally {
+    await admin.end();
   }
 }
 
