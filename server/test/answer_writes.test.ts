@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RECORDS_PER_SCOPE } from '../src/idempotency/request_records.ts';
 import { FIRST_PACKAGE_ID } from '../src/questionnaire/packages.ts';
 import { QuestionType } from '../src/questionnaire/question_type.ts';
 import { TEST_STORE } from './data_place.ts';
@@ -126,5 +127,20 @@ describe('the write in one statement', () => {
     expect(await saveRecorded(member, 'second')).toBeUndefined();
     expect(await rowsOf(member)).toEqual(written);
     expect(await rowCount(server.db, 'idempotency_keys')).toBe(keys);
+  });
+
+  it('keeps a member’s records within their cap, its own among them', async () => {
+    const member = await signUp(server);
+    for (let n = 0; n < RECORDS_PER_SCOPE; n += 1) {
+      const report = { token: member.token, body: { showId: 1, description: `گزارش ${n}` }, headers: { 'idempotency-key': `report-${n}` } };
+      expect((await server.post('/api/UserReport/AddReport', report)).status).toBe(1);
+      server.clock.advance(1000);
+    }
+    const answers = answersBy((question) => question.options.slice(0, 1).map((option) => option.id), 'اخبار');
+    const first = { token: member.token, body: { answers }, headers: { 'idempotency-key': 'answers' } };
+    expect((await server.post('/api/UserAnswer/AddFirstAnswer', first)).status).toBe(1);
+    const kept = await server.db.selectFrom('idempotency_keys').select('key_hash').where('scope', '=', `member ${member.userId}`).execute();
+    expect(kept).toHaveLength(RECORDS_PER_SCOPE);
+    expect(await server.post('/api/UserAnswer/AddFirstAnswer', first)).toMatchObject({ status: 1, result: { points: 20, scores: 20 } });
   });
 });

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { preparedInsert, preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store, Trx } from '../db/store.ts';
-import type { KeyRecord } from '../idempotency/request_records.ts';
+import { RECORDS_PER_SCOPE, type KeyRecord } from '../idempotency/request_records.ts';
 import type { Answer } from './answer_check.ts';
 
 interface Saved {
@@ -69,6 +69,11 @@ export class AnswerBook {
         ON CONFLICT (scope, key_hash) DO UPDATE SET request_hash = excluded.request_hash, sealed_reply = excluded.sealed_reply,
           recorded_at = excluded.recorded_at WHERE idempotency_keys.recorded_at <= ${record.liveSince}
         RETURNING 1),
+      -- The scope's oldest records beyond the latest ones make room, as a record in a transaction does;
+      -- this statement does not see its own record, hence one fewer.
+      t AS (
+        DELETE FROM idempotency_keys WHERE scope = ${record.scope} AND key_hash <> ${record.keyHash} AND recorded_at < (
+          SELECT recorded_at FROM idempotency_keys WHERE scope = ${record.scope} ORDER BY recorded_at DESC LIMIT 1 OFFSET ${RECORDS_PER_SCOPE - 2})),
       m AS (UPDATE members SET score = score + ${before.points} WHERE id = ${memberId} AND score = ${before.score} RETURNING 1),
       s AS (
         INSERT INTO answer_sets (member_id, package_id, points, answered_at) VALUES (${memberId}, ${packageId}, ${before.points}, ${now.getTime()})
