@@ -49,9 +49,9 @@ interface Round extends OpenLoopResult {
   cpuPerRequest: number;
 }
 
-async function round(servers: readonly ServerProcess[], due: readonly number[], shot: (index: number) => Shot): Promise<Round> {
+async function round(servers: readonly ServerProcess[], due: readonly number[], shot: (index: number) => Shot, accepted = success): Promise<Round> {
   const cpuBefore = servers.map((server) => cpuMs(server.pid));
-  const result = await openLoop({ targets: servers.map((server) => server.base), due, shot, accepted: success });
+  const result = await openLoop({ targets: servers.map((server) => server.base), due, shot, accepted });
   const cpu = servers.reduce((sum, server, index) => sum + cpuMs(server.pid) - (cpuBefore[index] ?? 0), 0);
   const answered = result.answeredPerSecond * ((due.at(-1) ?? 0) / 1000);
   return { ...result, cpuPerRequest: (cpu * 1000) / (answered || 1) };
@@ -69,10 +69,12 @@ function summary(rounds: readonly Round[]) {
 type Summary = ReturnType<typeof summary>;
 
 /** Rounds of each contender at the same due times, taking turns so a busy spell of the machine hits them alike. */
-async function inTurns(due: readonly number[], contenders: readonly (readonly [readonly ServerProcess[], (index: number) => Shot])[]): Promise<Summary[]> {
+type Contender = readonly [readonly ServerProcess[], (index: number) => Shot, ((status: number, body: string) => boolean)?];
+
+async function inTurns(due: readonly number[], contenders: readonly Contender[]): Promise<Summary[]> {
   const rounds: Round[][] = contenders.map(() => []);
   for (let index = 0; index < ROUNDS; index += 1) {
-    for (const [at, [servers, shot]] of contenders.entries()) rounds[at]!.push(await round(servers, due, shot));
+    for (const [at, [servers, shot, accepted]] of contenders.entries()) rounds[at]!.push(await round(servers, due, shot, accepted));
   }
   return rounds.map(summary);
 }
@@ -111,6 +113,9 @@ async function answerSetCount(settings: StoreSettings): Promise<number> {
   }
 }
 
+// The load comes from one address standing for many phones: the cap on one address's connections is lifted.
+const MANY_PHONES = { LIMIT_CONNECTIONS_PER_ADDRESS: '0' };
+
 /** A place with the back-end in `processes` processes, the bare route and the insert route on the same store. */
 async function startAll(place: BenchPlace, processes = 1) {
   const started: ServerProcess[] = [];
@@ -121,8 +126,8 @@ async function startAll(place: BenchPlace, processes = 1) {
     started.push(await startServerProcess({}, { script: 'bench/bare_route.ts' }));
     started.push(await startServerProcess(place.env, { script: 'bench/insert_route.ts' }));
     // One process first, so that only it migrates and seeds the new store.
-    started.push(await startServerProcess(place.env));
-    while (started.length < 2 + processes) started.push(await startServerProcess(place.env));
+    started.push(await startServerProcess({ ...place.env, ...MANY_PHONES }));
+    while (started.length < 2 + processes) started.push(await startServerProcess({ ...place.env, ...MANY_PHONES }));
   } catch (error) {
     await stop();
     throw error;
@@ -188,7 +193,8 @@ async function readRows(rows: BenchRow[], portals: number, bare: readonly Server
     GetAllPortal: () => ({ path: '/api/UserPortal/GetAllPortal?type=3', headers }),
   };
   for (const [name, shot] of Object.entries(reads)) {
-    const [anchor, result] = await inTurns(steady(READ_RATE, SECONDS), [[bare, bareShot], [[server], shot]]) as [Summary, Summary];
+    // The lists come compressed, as a phone asks for them: a 200 is the reply's success.
+    const [anchor, result] = await inTurns(steady(READ_RATE, SECONDS), [[bare, bareShot], [[server], shot, (status) => status === 200]]) as [Summary, Summary];
     rows.push({
       bench: BENCH, figure: `${name} at ${READ_RATE}/s, ${portals} portals (${describe(result)}; bare route ${describe(anchor)}): p99`,
       value: ms(result.p99), anchor: ms(anchor.p99), unit: 'ms', goal: '≤ 2× bare', met: result.p99 <= 2 * anchor.p99 && result.errors === 0,
