@@ -74,7 +74,9 @@ const ioFences = [
 // The server's layers: the HTTP layer (app.ts, http/, routes/) reads requests and calls the domain
 // modules, which alone speak to the store (db/). Routes never reach the store, and the domain knows
 // nothing of HTTP, so a command-line tool can call it as a route does.
-const serverDomainFolders = ['auth', 'calendar', 'guide', 'idempotency', 'members', 'questionnaire', 'reports', 'seed', 'sms', 'text'];
+const serverDomainFolders = [
+  'auth', 'calendar', 'guide', 'history', 'idempotency', 'members', 'notifications', 'questionnaire', 'reports', 'seed', 'settings', 'sms', 'text', 'wallet',
+];
 const serverZones = [
   {
     files: ['server/src/routes/**/*.ts', 'server/src/http/**/*.ts', 'server/src/app.ts'],

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { devices, expect, test as base } from '@playwright/test';
 import { atTextSize200, auditScreen } from './support/audit';
+import { operator } from './support/operator';
 import { refuseFirstDatabaseOpen } from './support/storage_refusal';
 import { answerOnboardingThroughService, memberReadyForHome, signUpThroughService } from './support/members';
 import { lastCodeFor, uniqueMobile } from './support/outbox';
@@ -266,11 +267,25 @@ const screens: readonly AuditedScreen[] = [
     screen: 'notifications',
     from: 'home',
     walk: async (page, audit) => {
-      await home(page).getByRole('button', { name: 'اعلانات' }).click();
-      await expect(route(page, 'notificationsscreen').getByRole('listitem')).toHaveCount(10);
+      operator('notify', '--title', 'امتیاز این هفته', '--text', 'پاسخ به برنامه‌های امشب دو برابر امتیاز دارد', '--by', 'e2e');
+      await page.reload();
+      await home(page).getByRole('button', { name: /^اعلانات/ }).click();
+      await expect(route(page, 'notificationsscreen').getByRole('listitem').first()).toContainText('امتیاز این هفته');
       await audit('notifications');
     },
   },
+  ...(['تاریخچه', 'کیف پول'] as const).map(
+    (tab): AuditedScreen => ({
+      screen: `${tab} tab`,
+      from: 'home',
+      walk: async (page, audit) => {
+        await home(page).getByRole('tab', { name: tab }).click();
+        await expect(home(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await expect(home(page).getByRole('progressbar')).toHaveCount(0);
+        await audit(tab === 'تاریخچه' ? 'history-tab' : 'wallet-tab');
+      },
+    }),
+  ),
   {
     screen: 'shows list',
     from: 'home',

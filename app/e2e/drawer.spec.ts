@@ -50,11 +50,10 @@ test('the drawer opens each of its screens and is still open on the way back; th
   await page.mouse.click(10, 370);
   await expect(drawer(page)).toBeHidden();
 
-  // The notifications: the fixed sample of ten cards.
+  // The notifications: none yet for a member who just joined.
   await home(page).getByRole('button', { name: 'اعلانات' }).click();
   const notifications = route(page, 'notificationsscreen');
-  await expect(notifications.getByRole('listitem')).toHaveCount(10);
-  await expect(notifications.getByRole('listitem').first()).toContainText('میزان امتیازات');
+  await expect(notifications.getByText('اعلانی ندارید')).toBeVisible();
   await photograph(page, testInfo, 'notifications');
   await notifications.getByRole('button', { name: 'بازگشت' }).click();
   await expect(notifications).toHaveCount(0);

@@ -108,11 +108,11 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   await notifications.getByRole('button', { name: 'بازگشت' }).click();
   await expect(home(page).getByRole('tab', { name: 'کیف پول' })).toHaveAttribute('aria-selected', 'true');
 
-  // The tabs: history and wallet are for a later version; home brings the channels back.
-  for (const tab of ['تاریخچه', 'کیف پول']) {
-    await home(page).getByRole('tab', { name: tab }).click();
-    await expect(home(page).getByText('در نسخه های بعدی فعال می گردد')).toBeVisible();
-  }
+  // The tabs: the member's history and wallet; home brings the channels back.
+  await home(page).getByRole('tab', { name: 'تاریخچه' }).click();
+  await expect(home(page).getByRole('heading', { name: 'تاریخچه' })).toBeVisible();
+  await home(page).getByRole('tab', { name: 'کیف پول' }).click();
+  await expect(home(page).getByText('موجودی کیف پول (تومان)')).toBeVisible();
   await home(page).getByRole('tab', { name: 'خانه' }).click();
   await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
 

@@ -4,7 +4,7 @@ import { collectConsoleErrors } from './support/console_errors';
 import { memberReadyForHome } from './support/members';
 import { uniqueMobile } from './support/outbox';
 import { persianDigits } from './support/persian_digits';
-import { expectAnswersKept, questionnaireScreen, questionsOf, sentAnswers, walkQuestionnaire } from './support/questionnaire';
+import { questionnaireScreen, questionsOf, sentAnswers, walkQuestionnaire } from './support/questionnaire';
 import { home, homeVideoGrid, televisionGrid } from './support/screens';
 import { photograph } from './support/screenshots';
 import { badgeScore, namedShow, openQuestionnaireOf, openShowsOf, pathIs, showRow, showsScreen } from './support/shows';
@@ -122,19 +122,14 @@ test('a member signs in, answers a show and a home-video day for points, reports
   expect(reportRequests).toHaveLength(1);
   await photograph(page, testInfo, 'report-sent');
 
-  // The same airing a second time: refused as already answered; the member keeps the answers.
+  // The same airing a second time: the list marks it answered, and a tap says so instead of opening it.
   await showsScreen(page).getByRole('button', { name: 'بازگشت' }).click();
   await openShowsOf(page, 'شبکه ۱');
-  const againQuestions = await openQuestionnaireOf(page, onAir);
-  const againAnswers = await walkQuestionnaire(page, againQuestions, { optionalToo: true });
+  await expect(showRow(page, onAir)).toContainText('پاسخ داده شد');
   await snackBarGone(page);
-  const refused = await submitAnswers(page, '/api/UserAnswer/AddAnswer');
-  expect(refused.reply.status).toBe(6);
-  await expect(snackBar(page)).toHaveText('خطایی رخ داد');
-  const last = persianDigits(againQuestions.length);
-  await expect(questionnaireScreen(page).getByText(/پرسشنامه$/)).toHaveText(`(${last}/${last}) پرسشنامه`);
-  await expect(questionnaireScreen(page).getByRole('button', { name: 'ثبت', exact: true })).toBeEnabled();
-  await expectAnswersKept(page, againQuestions, againAnswers);
+  await showRow(page, onAir).getByRole('button', { name: onAir.name }).click();
+  await expect(snackBar(page)).toHaveText('به این برنامه پاسخ داده‌اید');
+  await expect(questionnaireScreen(page)).toHaveCount(0);
   await photograph(page, testInfo, 'answered-twice');
 
   expect(errors).toEqual([]);

@@ -34,12 +34,13 @@ for (const width of [360, 430]) {
       await signInThroughScreens(page, mobile);
       await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
 
-      // The withdrawal request: a tap on the balance copies it into the field and onto the clipboard.
+      // The withdrawal request: a tap on the balance (onboarding's 20 points at the demo's rate) copies it
+      // into the amount field and onto the clipboard.
       const withdraw = await openByAddress(page, 'withdrawrequestscreen');
-      await withdraw.getByRole('button', { name: '۲,۱۳۴,۰۰۰' }).click();
-      await expect(withdraw.getByRole('textbox')).toHaveValue('2.134.000');
+      await withdraw.getByRole('button', { name: /^موجودی ۲۰,۰۰۰ تومان/ }).click();
+      await expect(withdraw.getByRole('textbox', { name: 'وجه درخواستی (تومان) خود را وارد نمایید' })).toHaveValue('20.000');
       await expect(page.getByRole('status')).toHaveText('مبلغ کپی شد');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2.134.000');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20.000');
       await photograph(page, testInfo, `withdraw-${width}`);
       await page.goBack();
 

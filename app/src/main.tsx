@@ -4,6 +4,7 @@ import { MyApp } from './my_app';
 import { isSecureContext } from './platform/secure_context';
 import { registerServiceWorker } from './platform/service_worker';
 import { StartFailureScreen } from './screens/start_failure_screen';
+import { MemberRecordStore } from './services/localDB/member_record_store';
 import { AnswerOutboxStore } from './services/localDB/answer_outbox_store';
 import { QuestionnaireDrafts } from './services/localDB/questionnaire_drafts';
 import { Storage } from './services/localDB/storage';
@@ -22,7 +23,12 @@ export async function main(): Promise<void> {
     return;
   }
   try {
-    await Promise.all([Storage.instance.initialize(), AnswerOutboxStore.instance.initialize(), QuestionnaireDrafts.instance.initialize()]);
+    await Promise.all([
+      Storage.instance.initialize(),
+      AnswerOutboxStore.instance.initialize(),
+      QuestionnaireDrafts.instance.initialize(),
+      MemberRecordStore.instance.initialize(),
+    ]);
   } catch (error) {
     startFailed(error);
     return;

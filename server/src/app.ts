@@ -14,6 +14,10 @@ import { registerGeneralQuestionRoutes } from './routes/general_questions.ts';
 import { registerPortalRoutes } from './routes/portals.ts';
 import { registerProgramRoutes } from './routes/programs.ts';
 import { registerShowRoutes } from './routes/shows.ts';
+import { registerUserHistoryRoutes } from './routes/user_history.ts';
+import { registerUserNotificationRoutes } from './routes/user_notifications.ts';
+import { registerUserSettingRoutes } from './routes/user_settings.ts';
+import { registerUserWalletRoutes } from './routes/user_wallet.ts';
 import { registerUserAnswerRoutes } from './routes/user_answers.ts';
 import { registerUserQuestionRoutes } from './routes/user_questions.ts';
 import { registerUserRoutes } from './routes/users.ts';
@@ -75,6 +79,10 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerShowRoutes(app, context);
   registerUserRoutes(app, context);
   registerCityRoutes(app, context);
+  registerUserHistoryRoutes(app, context);
+  registerUserWalletRoutes(app, context);
+  registerUserNotificationRoutes(app, context);
+  registerUserSettingRoutes(app, context);
 
   await serveStaticFiles(app, clientDir);
   return app;

@@ -1,6 +1,10 @@
 import type { AccessTokens } from './auth/access_tokens.ts';
 import type { OneTimeCodes } from './auth/one_time_codes.ts';
 import type { RequestLimits } from './auth/request_limits.ts';
+import type { AnswerHistory } from './history/answer_history.ts';
+import type { Notifications } from './notifications/notifications.ts';
+import type { PanelSettings } from './settings/panel_settings.ts';
+import type { Withdrawals } from './wallet/withdrawals.ts';
 import type { Guide } from './guide/guide.ts';
 import type { ShowReports } from './guide/show_reports.ts';
 import type { Members } from './members/members.ts';
@@ -29,4 +33,8 @@ export interface AppContext {
   schedule: Schedule;
   requests: RequestRecords;
   expiredRows: ExpiredRows;
+  history: AnswerHistory;
+  settings: PanelSettings;
+  withdrawals: Withdrawals;
+  notifications: Notifications;
 }

@@ -6,6 +6,10 @@ import { listenAddress, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStore, type Store, type StoreSettings } from './db/store.ts';
 import { Guide } from './guide/guide.ts';
+import { AnswerHistory } from './history/answer_history.ts';
+import { Notifications } from './notifications/notifications.ts';
+import { PanelSettings } from './settings/panel_settings.ts';
+import { Withdrawals } from './wallet/withdrawals.ts';
 import { RequestRecords } from './idempotency/request_records.ts';
 import { ShowReports } from './guide/show_reports.ts';
 import { Members } from './members/members.ts';
@@ -53,6 +57,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
   const https = config.tls && readTlsMaterial(config.tls);
   const { store, schedule } = await prepareStore(config, now());
   try {
+    const settings = new PanelSettings(store);
     const context: AppContext = {
       now, sms, schedule,
       // Until main.ts has listened and knows the port, the configured one stands in.
@@ -68,6 +73,10 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       answers: new AnswerBook(store),
       requests: new RequestRecords(store),
       expiredRows: new ExpiredRows(store, config.signInLimits),
+      history: new AnswerHistory(store),
+      settings,
+      withdrawals: new Withdrawals(store, settings),
+      notifications: new Notifications(store),
     };
     const app = await buildApp(context, {
       logLevel: options.logLevel ?? 'warn', https, timeLimits: options.timeLimits, clientDir: options.clientDir,

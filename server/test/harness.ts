@@ -152,6 +152,7 @@ export async function signUp(server: TestServer, identity = newIdentity(), from?
 // The tables a request can write, digested row by row; the large guide tables by their size.
 const MEMBER_TABLES = [
   'members', 'one_time_codes', 'access_tokens', 'wrong_guesses', 'sign_in_requests', 'sms_sends', 'sms_cap_refusals', 'answer_sets', 'answers', 'answer_options', 'reports',
+  'withdrawal_requests', 'notification_recipients',
 ];
 
 /** Equal fingerprints mean that nothing was written between the two readings. */

@@ -57,7 +57,8 @@ describe('a restart on the same store', () => {
       expect((await second.post('/api/UserScore/GetMyScore', { token: member.token })).result).toEqual({ scores: 10 });
       expect((await second.post('/api/UserAnswer/AddAnswer', { token: member.token, body: answered })).status).toBe(6);
       const again = await second.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: '4', date: TODAY } });
-      expect(again.result).toEqual(shows);
+      // The same guide, now with the airing answered before the restart marked.
+      expect(again.result).toEqual(shows.map((listed, index) => ({ ...listed, answered: index === 0 })));
     } finally {
       await second.close();
     }

@@ -43,6 +43,22 @@ export const Endpoints = {
   userScore: {
     getMyScore: '/api/UserScore/GetMyScore',
   },
+  userHistory: {
+    getMyHistory: '/api/UserHistory/GetMyHistory',
+  },
+  userWallet: {
+    getMyWallet: '/api/UserWallet/GetMyWallet',
+    getMyWithdrawRequests: '/api/UserWallet/GetMyWithdrawRequests',
+    addWithdrawRequest: '/api/UserWallet/AddWithdrawRequest',
+  },
+  userNotification: {
+    getMyNotifications: '/api/UserNotification/GetMyNotifications',
+    getUnreadCount: '/api/UserNotification/GetUnreadCount',
+    markRead: '/api/UserNotification/MarkRead',
+  },
+  userSetting: {
+    getPanelSettings: '/api/UserSetting/GetPanelSettings',
+  },
   userCity: {
     getAlProvince: '/api/UserCity/GetAlProvince',
     getCityByProvince: '/api/UserCity/GetCityByProvince',

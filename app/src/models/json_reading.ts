@@ -93,3 +93,15 @@ function kindOf(value: unknown): string {
   if (typeof value === 'boolean') return 'a boolean';
   return 'an object';
 }
+
+// A member that must be present and hold a text or JSON null.
+export function nullableText(json: JsonObject, key: string): string | null {
+  if (json[key] === null) return null;
+  return requiredText(json, key);
+}
+
+// A member that must be present and hold an integer or JSON null.
+export function nullableInteger(json: JsonObject, key: string): number | null {
+  if (json[key] === null) return null;
+  return requiredInteger(json, key);
+}

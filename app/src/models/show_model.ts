@@ -10,6 +10,8 @@ export interface ShowFields {
   playing?: boolean;
   // This airing of the show.
   showTimeId?: number;
+  // The member's answers to this airing were accepted.
+  answered?: boolean;
 }
 
 // One airing of a show in a channel's guide.
@@ -20,6 +22,7 @@ export class ShowModel implements ShowFields {
   readonly dateTime?: string;
   readonly playing?: boolean;
   readonly showTimeId?: number;
+  readonly answered?: boolean;
 
   constructor(fields: ShowFields = {}) {
     this.id = fields.id;
@@ -28,6 +31,7 @@ export class ShowModel implements ShowFields {
     this.dateTime = fields.dateTime;
     this.playing = fields.playing;
     this.showTimeId = fields.showTimeId;
+    this.answered = fields.answered;
   }
 
   static fromJson(json: JsonObject): ShowModel {
@@ -38,6 +42,7 @@ export class ShowModel implements ShowFields {
       dateTime: optionalText(json, 'dateTime'),
       playing: optionalBoolean(json, 'playing'),
       showTimeId: optionalInteger(json, 'showTimeId'),
+      answered: optionalBoolean(json, 'answered'),
     });
   }
 

@@ -1,6 +1,7 @@
 import { VerificationAPIController } from '../apis/verification_api';
 import { AlertIcon } from '../enums/alert_icon';
 import type { ScreenContext } from '../platform/screen_context';
+import { MemberRecordStore } from '../services/localDB/member_record_store';
 import { QuestionnaireDrafts } from '../services/localDB/questionnaire_drafts';
 import { Storage } from '../services/localDB/storage';
 import { debugPrint } from '../services/logger';
@@ -50,7 +51,7 @@ export class AccountProvider extends SafeProvider {
     void this.api.logout();
     Storage.instance.logout().catch((error: unknown) => debugPrint('Signing out could not clear the stored session.', error));
     // As the dialog said: what waits on the device goes with the session.
-    Promise.all([this.outbox.clear(), QuestionnaireDrafts.instance.clear()]).catch((error: unknown) =>
+    Promise.all([this.outbox.clear(), QuestionnaireDrafts.instance.clear(), MemberRecordStore.instance.clear()]).catch((error: unknown) =>
       debugPrint('Signing out could not clear the answers kept on the device.', error),
     );
     this.context.navigator.resetTo('loginscreen');

@@ -2,10 +2,12 @@ import { QuestionsApi, type AnswersVerdict } from '../apis/questions_api';
 import { colors } from '../constants/colors';
 import type { AnswerSubmission, OutboxEntry } from '../models/outbox_entry';
 import { isOnline, onConnectionChange } from '../platform/connection_status';
+import { ListenerSet } from '../platform/listener_set';
 import type { Messenger } from '../platform/messenger';
 import { after, delay } from '../platform/timers';
 import { randomUuid } from '../platform/uuid';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
+import { MemberRecordStore, type RefusedAnswers } from '../services/localDB/member_record_store';
 import { Storage } from '../services/localDB/storage';
 import { customPrint, debugPrint } from '../services/logger';
 import { WebServiceCoreApi } from '../services/web/web_service_core_api';
@@ -57,11 +59,15 @@ export class AnswerOutbox {
   /** Rounds in a row that got no answer: the next pause is this far along `retryPausesMs`. */
   private unansweredRounds = 0;
   private cancelRetry: (() => void) | undefined;
+  private readonly changes = new ListenerSet();
+  /** Runs whenever answers are added to the outbox or leave it. Returns the unsubscribe. */
+  readonly onChange = this.changes.subscribe;
 
   constructor(
     private readonly store: AnswerOutboxStore = AnswerOutboxStore.instance,
     private readonly questionsApi: QuestionsApi = new QuestionsApi(),
     private readonly storage: Storage = Storage.instance,
+    private readonly record: MemberRecordStore = MemberRecordStore.instance,
   ) {}
 
   /**
@@ -118,6 +124,7 @@ export class AnswerOutbox {
       // Still held in memory, so it is sent in this run; it would not outlive a reload.
       debugPrint('The answers could not be written to the device; they are sent all the same.', error);
     }
+    this.changes.notify();
     await afterStored();
     void this.flush();
     return outcome;
@@ -137,6 +144,16 @@ export class AnswerOutbox {
   /** The answers of every member that wait on the device. */
   get unsentCount(): number {
     return this.store.entries().length;
+  }
+
+  /** The member's answers that wait on the device, in sending order. */
+  waitingEntries(memberId: string): OutboxEntry[] {
+    return this.store.entries().filter((entry) => entry.memberId === memberId);
+  }
+
+  /** The member's answers the service refused, newest first, as the phone kept them. */
+  refusedAnswers(memberId: string): RefusedAnswers[] {
+    return this.record.refusedAnswers(memberId);
   }
 
   /** Whether the member's onboarding answers wait on the device: the member is past onboarding. */
@@ -201,6 +218,8 @@ export class AnswerOutbox {
       } catch (error) {
         debugPrint('A sent outbox entry could not be removed from the device.', error);
       }
+      if (attempt === 'refused') await this.keepRefused(entry);
+      this.changes.notify();
       const waiter = this.waiting.get(entry.key);
       this.waiting.delete(entry.key);
       if (waiter) waiter(attempt);
@@ -246,6 +265,14 @@ export class AnswerOutbox {
         return this.questionsApi.addAnswer(answers, submission.packageId, submission.portalId, submission.showId, submission.showTimeId, key);
       case 'homeVideo':
         return this.questionsApi.addVodAnswer(answers, submission.packageId, submission.portalId, key);
+    }
+  }
+
+  private async keepRefused({ key, memberId, title, order }: OutboxEntry): Promise<void> {
+    try {
+      await this.record.keepRefused(memberId, { key, title, givenAt: order });
+    } catch (error) {
+      debugPrint('Refused answers could not be noted on the device.', error);
     }
   }
 

@@ -2,6 +2,7 @@ import { ProgramsAPIController } from '../apis/programs_api';
 import type { ScreenContext } from '../platform/screen_context';
 import { Storage } from '../services/localDB/storage';
 import { debugPrint } from '../services/logger';
+import type { NotificationsProvider } from './notifications_provider';
 import type { PortalProvider } from './portal_provider';
 import { SafeProvider } from './safe_provider';
 import type { UserScoreProvider } from './user_score_provider';
@@ -18,6 +19,7 @@ export class HomeScreenProvider extends SafeProvider {
     private readonly context: ScreenContext,
     private readonly portalProvider: PortalProvider,
     private readonly scoreProvider: UserScoreProvider,
+    private readonly notificationsProvider: NotificationsProvider,
     private readonly programsApi: ProgramsAPIController = new ProgramsAPIController(),
   ) {
     super();
@@ -29,13 +31,14 @@ export class HomeScreenProvider extends SafeProvider {
   }
 
   /**
-   * Channels, score and time span load side by side. The score is read again here because the one
+   * Channels, score, the bell's unread count and time span load side by side. The score is read again here because the one
    * read at start-up may have gone out before there was a token, and would show 0 until the first
    * questionnaire.
    */
   async init(): Promise<void> {
     void this.portalProvider.fetchPortals();
     void this.scoreProvider.getUserScore();
+    void this.notificationsProvider.refreshUnreadCount();
     await this.fetchTimeSpan();
   }
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { EditUserProvider } from './edit_user_provider';
+import { NotificationsProvider } from './notifications_provider';
 import { PortalProvider } from './portal_provider';
 import type { ChangeNotifier } from './safe_provider';
 import { UserProvider } from './user_provider';
@@ -14,6 +15,7 @@ export const providers: ReadonlyArray<() => ChangeNotifier> = [
   () => new UserProvider(),
   () => new UserScoreProvider(),
   () => new EditUserProvider(),
+  () => new NotificationsProvider(),
 ];
 
 let created: readonly ChangeNotifier[] | undefined;

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
+import { NotificationsProvider } from '../providers/notifications_provider';
 import { PortalProvider } from '../providers/portal_provider';
 import { UserScoreProvider } from '../providers/user_score_provider';
 import type { RouteName } from '../platform/navigator';
@@ -15,7 +16,8 @@ import { answerPath, envelopeReply } from '../test/service_replies';
 import type * as ChannelBubbleModule from '../widgets/channel_bubble';
 import { HomeScreen } from './home_screen';
 
-const notice = 'در نسخه های بعدی فعال می گردد';
+const emptyHistory = 'هنوز به پرسشنامه‌ای پاسخ نداده‌اید';
+const walletTitle = 'موجودی کیف پول (تومان)';
 
 // Counts how often the channel cells are drawn.
 const cellDraws = vi.hoisted(() => ({ count: 0 }));
@@ -33,8 +35,13 @@ function staticPage(name: RouteName): RouteRows {
   return { [name]: page(() => <p>{`page ${name}`}</p>, noArgument) };
 }
 
-async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { before: 7, after: 7 }) } = {}) {
+async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { before: 7, after: 7 }), unread = 0 } = {}) {
   let score = 0;
+  const emptyPage = () => envelopeReply(1, { items: [], hasMore: false });
+  answerPath(Endpoints.userNotification.getUnreadCount, () => envelopeReply(1, { count: unread }));
+  answerPath(Endpoints.userHistory.getMyHistory, emptyPage);
+  answerPath(Endpoints.userWallet.getMyWithdrawRequests, emptyPage);
+  answerPath(Endpoints.userWallet.getMyWallet, () => envelopeReply(1, { balance: 30000, points: 30, pointsRate: 1000, paid: 0, held: 0, minWithdrawal: 10000 }));
   const scoreRequests = answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: score }));
   answerPath(Endpoints.userPortal.getAllPortal, () => envelopeReply(1, [{ id: 1, name: 'شبکه ۱', portalType: 1 }]));
   const timeSpanRequests = answerPath(Endpoints.theProgram.airedProgramsTimeSpan, timeSpan);
@@ -42,7 +49,7 @@ async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { befor
   const scoreProvider = new UserScoreProvider();
   await vi.waitFor(() => expect(scoreRequests).toHaveLength(1));
   score = 1250;
-  const rendered = renderScreen(<HomeScreen />, { providers: [new PortalProvider(), scoreProvider], routes });
+  const rendered = renderScreen(<HomeScreen />, { providers: [new PortalProvider(), scoreProvider, new NotificationsProvider()], routes });
   await screen.findByRole('button', { name: 'شبکه ۱' });
   const setScore = (points: number) => (score = points);
   return { ...rendered, scoreProvider, scoreRequests, timeSpanRequests, setScore };
@@ -97,21 +104,22 @@ describe('HomeScreen', () => {
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('quota exceeded')));
   });
 
-  it('the tab bar swaps the body: history and wallet show the notice, home the channels', async () => {
+  it('the tab bar swaps the body: history, home the channels, wallet', async () => {
     const { user } = await openHome();
     const labels = () => screen.getAllByRole('tab').map((shown) => shown.textContent);
     expect(labels()).toEqual(['تاریخچه', '', 'کیف پول']);
 
     await user.click(tab('تاریخچه'));
-    expect(screen.getByText(notice)).toBeVisible();
+    expect(await screen.findByText(emptyHistory)).toBeVisible();
     expect(labels()).toEqual(['', 'خانه', 'کیف پول']);
 
     await user.click(tab('کیف پول'));
-    expect(screen.getByText(notice)).toBeVisible();
+    expect(await screen.findByText('۳۰,۰۰۰')).toBeVisible();
+    expect(screen.getByText(walletTitle)).toBeVisible();
     expect(tab('کیف پول')).toHaveAttribute('aria-selected', 'true');
 
     await user.click(tab('خانه'));
-    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.queryByText(walletTitle)).toBeNull();
     expect(screen.getByRole('button', { name: 'شبکه ۱' })).toBeVisible();
   });
 
@@ -128,7 +136,13 @@ describe('HomeScreen', () => {
     await user.click(screen.getByRole('button', { name: 'اعلانات' }));
     expect(screen.getByText('page notificationsscreen')).toBeVisible();
     act(() => void navigator.pop());
-    expect(screen.getByText(notice)).toBeVisible();
+    expect(screen.getByText(walletTitle)).toBeVisible();
+  });
+
+  it('the bell shows how many notifications are unread', async () => {
+    await openHome({ unread: 3 });
+    const bell = await screen.findByRole('button', { name: 'اعلانات، ۳ خوانده‌نشده' });
+    expect(bell).toHaveTextContent('۳');
   });
 
   it('the drawer opens its items on top and is still open on the way back', async () => {

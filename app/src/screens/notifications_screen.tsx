@@ -1,18 +1,22 @@
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { colors } from '../constants/colors';
-import { RtlRegion } from '../platform/rtl_region';
+import { NotificationsProvider } from '../providers/notifications_provider';
+import { useAppProvider } from '../providers/provider_setup';
+import { useListenable } from '../providers/use_listenable';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { NotificationCard } from '../widgets/notification_card';
-import { ScrollArea } from '../widgets/scroll_area';
+import { RecordList } from '../widgets/record_list';
 
-// The list is a fixed sample until notifications come from the service.
-const cardCount = 10;
-
+/** "notificationsscreen": the panel's messages to the member, newest first; opening it marks them read. */
 export function NotificationsScreen() {
+  const provider = useAppProvider(NotificationsProvider);
+  useListenable(provider);
+  useEffect(() => {
+    void provider.open();
+  }, [provider]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.white }}>
       <CustomAppBar
@@ -25,17 +29,21 @@ export function NotificationsScreen() {
         }
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ScrollArea label="اعلانات">
-          <RtlRegion>
-            <List disablePadding>
-              {Array.from({ length: cardCount }, (_, index) => (
-                <ListItem key={index} disablePadding sx={{ display: 'block' }}>
-                  <NotificationCard />
-                </ListItem>
-              ))}
-            </List>
-          </RtlRegion>
-        </ScrollArea>
+        <RecordList
+          label="اعلانات"
+          count={provider.notifications.length}
+          isLoading={provider.isLoading}
+          emptyText="اعلانی ندارید"
+          hasMore={provider.hasMore}
+          loadingMore={provider.loadingMore}
+          onMore={() => void provider.loadMore()}
+        >
+          {provider.notifications.map((notification) => (
+            <Box component="li" key={notification.id}>
+              <NotificationCard notification={notification} />
+            </Box>
+          ))}
+        </RecordList>
       </Box>
     </Box>
   );

@@ -3,6 +3,8 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../constants/api_path';
 import { expectList, page } from '../routes/route_row';
+import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
+import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
 import { answerPath, envelopeReply } from '../test/service_replies';
@@ -157,5 +159,34 @@ describe('ShowsScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'گزارش عدم تطابق برنامه' });
     expect(within(dialog).getByRole('textbox', { name: 'نام برنامه' })).toHaveAttribute('placeholder', 'Evening NEWS');
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', 'reportShowDialog']);
+  });
+});
+
+describe('the member’s own marks', () => {
+  const answeredGuide = [
+    { ...guide[0], answered: true },
+    { ...guide[1], answered: false },
+    { id: 504, portalId: 12, name: 'مستند', dateTime: '2024-03-24T23:00:00', playing: false, showTimeId: 9004 },
+  ];
+
+  it('marks an answered airing and one whose answers wait on the phone, and opens neither again', async () => {
+    await AnswerOutboxStore.instance.add({
+      key: 'k-1', order: 1, memberId: Storage.instance.userId ?? '', title: 'مستند',
+      submission: { kind: 'show', answers: [], packageId: 'p', portalId: 12, showId: 504, showTimeId: 9004 },
+    });
+    const { user, navigator } = openShows(() => envelopeReply(1, answeredGuide));
+    await screen.findByText('اخبار شب');
+    expect(rows().map((row) => within(row).queryByText(/پاسخ داده شد|در انتظار ارسال/)?.textContent)).toEqual([
+      'پاسخ داده شد', undefined, 'در انتظار ارسال',
+    ]);
+    expect(within(rows()[0]!).getByText('پاسخ داده شد')).toHaveStyle({ color: 'rgb(29, 131, 75)' });
+
+    await user.click(screen.getByRole('button', { name: /اخبار شب/ }));
+    expect(await screen.findByRole('status')).toHaveTextContent('به این برنامه پاسخ داده‌اید');
+    await user.click(screen.getByRole('button', { name: /مستند/ }));
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']);
+
+    await user.click(screen.getByRole('button', { name: /Evening NEWS/ }));
+    expect(navigator.entries.at(-1)?.name).toBe('QuestionsScreenV2');
   });
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { jalaliDateText } from '../calendar/jalali_date_text';
 import { assetUrl } from '../constants/assets';
 import { primaryButtonSyle, primaryLabelStyle } from '../constants/button_styles';
@@ -79,6 +79,7 @@ interface ShowListProps {
 // A day's guide of one channel is a few dozen rows, so it is drawn whole (find-in-page and screen
 // readers see every row); it is drawn again only when the holder's version moves on.
 const ShowList = memo(function ShowList({ provider }: ShowListProps) {
+  const onAir = useOnAirInView(provider);
   if (provider.isLoading) {
     return (
       <Centred>
@@ -102,11 +103,30 @@ const ShowList = memo(function ShowList({ provider }: ShowListProps) {
           show={show}
           isEvenRow={index % 2 === 0}
           onTap={() => provider.openQuestionnaire(show)}
+          mark={provider.markOf(show)}
+          rowRef={show.playing === true ? onAir : undefined}
         />
       ))}
     </Box>
   );
 });
+
+/**
+ * The row of the show on air, scrolled into view once when today's list first shows: the member
+ * opens the channel for what is on now. Later refreshes leave the scroll where the member put it.
+ */
+function useOnAirInView(provider: ShowsProvider) {
+  const row = useRef<HTMLLIElement>(null);
+  const scrolled = useRef(false);
+  const loaded = !provider.isLoading && provider.shows.length > 0;
+  useEffect(() => {
+    if (scrolled.current || !loaded || !provider.showsToday || !row.current) return;
+    scrolled.current = true;
+    // Test DOMs have no layout, nor this.
+    if (typeof row.current.scrollIntoView === 'function') row.current.scrollIntoView({ block: 'center' });
+  });
+  return row;
+}
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{children}</Box>;

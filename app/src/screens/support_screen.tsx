@@ -1,14 +1,12 @@
-import { showComingSoonSnackBar } from '../providers/coming_soon_snack_bar';
-import { useScreenContext } from '../platform/screen_context';
+import { SupportProvider, supportChannels } from '../providers/support_provider';
+import { useScreenProvider } from '../providers/use_screen_provider';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { HeaderPageColumn } from '../widgets/header_page_column';
 import { ZorbHeader } from '../widgets/zorb_header';
 
-const supportChannels = ['ایمیل', 'واتساپ', 'تماس تلفنی', 'سوالات متداول'];
-
-/** The ways to reach support; none has a contact yet, so each says so. */
+/** The ways to reach support: each opens the target the operator set; one without a target says so. */
 export function SupportScreen() {
-  const { messenger } = useScreenContext();
+  const provider = useScreenProvider((context) => new SupportProvider(context));
   return (
     <ZorbHeader
       showBackButton
@@ -16,7 +14,7 @@ export function SupportScreen() {
       content={
         <HeaderPageColumn heading="پشتیبانی">
           {supportChannels.map((channel) => (
-            <FullWidthButton key={channel} look="secondary" label={channel} onTap={() => showComingSoonSnackBar(messenger)} />
+            <FullWidthButton key={channel} look="secondary" label={channel} onTap={() => provider.open(channel)} />
           ))}
         </HeaderPageColumn>
       }

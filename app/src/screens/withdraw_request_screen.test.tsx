@@ -1,46 +1,95 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { comingSoonText } from '../providers/coming_soon_snack_bar';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '../constants/api_path';
+import { startSignedIn } from '../test/fresh_storage';
+import { filledProfile } from '../test/profile_replies';
 import { renderScreen } from '../test/render_screen';
+import { answerPath, envelopeReply } from '../test/service_replies';
 
-// Any request would fail the test: the mock service answers none.
-async function open() {
+const SHEBA = 'IR062960000000100324200001';
+const wallet = { balance: 2_134_000, points: 2134, pointsRate: 1000, paid: 0, held: 0, minWithdrawal: 50_000 };
+
+async function open({ accountNumber = '987654' } = {}) {
+  answerPath(Endpoints.userWallet.getMyWallet, () => envelopeReply(1, wallet));
+  answerPath(Endpoints.userUser.getMyInfo, () => envelopeReply(1, { ...filledProfile, accountNumber }));
   const rendered = renderScreen(<p>home</p>);
   await act(async () => void rendered.navigator.push('withdrawrequestscreen'));
-  await screen.findByRole('button', { name: '۲,۱۳۴,۰۰۰' });
+  await screen.findByText('۲,۱۳۴,۰۰۰');
   return rendered;
 }
 
-const amountField = () => screen.getByRole('textbox', { name: 'وجه درخواستی (تومان) خود را وارد نمایید' });
+const field = (name: string) => screen.getByRole('textbox', { name });
+const amountField = () => field('وجه درخواستی (تومان) خود را وارد نمایید');
+const shebaField = () => field('شماره شبا');
+const holderField = () => field('نام صاحب حساب');
+const balanceButton = () => screen.getByRole('button', { name: /^موجودی/ });
+
+beforeEach(async () => {
+  await startSignedIn();
+});
 
 describe('WithdrawRequestScreen', () => {
-  it('shows the balance in Persian digits with commas; each tap copies "2.134.000" into the field and onto the clipboard, with the notice', async () => {
+  it('shows the real balance; each tap copies it into the field and onto the clipboard, with the notice', async () => {
     const { user, messenger } = await open();
     const snackBars = vi.spyOn(messenger, 'showSnackBar');
     expect(screen.getByText('موجودی کیف پول (تومان)')).toBeVisible();
-
-    await user.type(amountField(), '5');
-    await user.click(screen.getByRole('button', { name: '۲,۱۳۴,۰۰۰' }));
+    await user.click(balanceButton());
     expect(amountField()).toHaveValue('2.134.000');
     await expect(navigator.clipboard.readText()).resolves.toBe('2.134.000');
-    expect(await screen.findByRole('status')).toHaveTextContent('مبلغ کپی شد');
-
     await user.clear(amountField());
-    await user.click(screen.getByRole('button', { name: '۲,۱۳۴,۰۰۰' }));
-    expect(amountField()).toHaveValue('2.134.000');
+    await user.click(balanceButton());
     await waitFor(() => expect(snackBars).toHaveBeenCalledTimes(2));
-    expect(snackBars.mock.calls.map(([request]) => [request.text, request.durationMs])).toEqual([
-      ['مبلغ کپی شد', 700],
-      ['مبلغ کپی شد', 700],
-    ]);
+    expect(snackBars.mock.calls.map(([request]) => [request.text, request.durationMs])).toEqual([['مبلغ کپی شد', 700], ['مبلغ کپی شد', 700]]);
   });
 
-  it('takes the amount in Persian or Arabic-Indic digits as Latin ones; "ثبت" sends and keeps nothing', async () => {
+  it('takes the amount in Persian, Arabic-Indic or Latin digits, grouped as it is typed', async () => {
     const { user } = await open();
-    await user.type(amountField(), '۵٠0');
-    expect(amountField()).toHaveValue('500');
+    await user.type(amountField(), '۱٢3456');
+    expect(amountField()).toHaveValue('123.456');
+  });
+
+  it.each<[string, { amount: string; sheba?: string }, 'amount' | 'شبا', string]>([
+    ['an invalid Sheba number', { amount: '60000', sheba: 'IR072960000000100324200001' }, 'شبا', 'شماره شبا معتبر نیست'],
+    ['a Sheba number one digit short', { amount: '60000', sheba: 'IR06296000000010032420000' }, 'شبا', 'شماره شبا معتبر نیست'],
+    ['more than the balance', { amount: '2134001' }, 'amount', 'مبلغ بیشتر از موجودی است'],
+    ['less than the smallest withdrawal', { amount: '49999' }, 'amount', 'حداقل مبلغ برداشت ۵۰,۰۰۰ تومان است'],
+  ])('refuses %s in the field’s error line and sends nothing', async (_case, { amount, sheba = SHEBA }, fieldName, error) => {
+    const sent = answerPath(Endpoints.userWallet.addWithdrawRequest, () => envelopeReply(1, { id: 1, balance: 0 }));
+    const { user } = await open();
+    await user.type(amountField(), amount);
+    await user.type(shebaField(), sheba);
+    await user.type(holderField(), 'مریم کاظمی');
     await user.click(screen.getByRole('button', { name: 'ثبت' }));
-    expect(screen.getByRole('status')).toHaveTextContent(comingSoonText);
-    expect(amountField()).toHaveValue('500');
+    const erring = fieldName === 'amount' ? amountField() : shebaField();
+    expect(erring).toHaveAccessibleDescription(error);
+    expect(erring).toHaveAttribute('aria-invalid', 'true');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('fills the Sheba number from the profile when its account number is one', async () => {
+    await open({ accountNumber: '06 2960 0000 0010 0324 2000 01' });
+    await waitFor(() => expect(shebaField()).toHaveValue(SHEBA));
+  });
+
+  it('sends the request once with an Idempotency-Key, the same again after a lost reply, and goes back', async () => {
+    let lose = true;
+    const sent = answerPath(Endpoints.userWallet.addWithdrawRequest, () => (lose ? HttpResponse.error() : envelopeReply(1, { id: 4, balance: 2_034_000 })));
+    const { user, navigator } = await open();
+    await user.type(amountField(), '100000');
+    await user.type(shebaField(), 'ir06 2960 0000 0010 0324 2000 01');
+    await user.type(holderField(), ' مریم کاظمی ');
+    await user.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('خطایی رخ داد');
+    lose = false;
+    await user.click(screen.getByRole('button', { name: 'ثبت' }));
+    await waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']));
+    expect(sent.map((request) => JSON.parse(request.body) as unknown)).toEqual([
+      { amount: 100_000, sheba: SHEBA, holderName: 'مریم کاظمی' },
+      { amount: 100_000, sheba: SHEBA, holderName: 'مریم کاظمی' },
+    ]);
+    const [first, second] = sent.map((request) => request.headers.get('Idempotency-Key'));
+    expect(first).toBeTruthy();
+    expect(second).toBe(first);
   });
 });

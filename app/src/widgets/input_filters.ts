@@ -1,4 +1,5 @@
 import { digitsToLatin } from '../services/converter';
+import { typedAmount, typedAmountText } from '../services/money_text';
 
 /** Rewrites an edit before the field accepts it: given the text before and after, the text to keep. */
 export type InputFilter = (previous: string, edited: string) => string;
@@ -13,3 +14,10 @@ export const digitsOnly: InputFilter = (_previous, edited) => digitsToLatin(edit
 export function lengthLimit(count: number): InputFilter {
   return (_previous, edited) => [...edited].slice(0, count).join('');
 }
+
+/** Keeps only digits and groups them by threes with dots as they are typed: "2.134.000". */
+export const groupedAmount: InputFilter = (_previous, edited) => {
+  // Thirteen digits: more toman than any panel pays, and safe as a number.
+  const amount = typedAmount(digitsToLatin(edited).replace(/[^0-9]/g, '').slice(0, 13));
+  return amount === undefined ? '' : typedAmountText(amount);
+};

@@ -2,20 +2,23 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { colors } from '../constants/colors';
+import type { NotificationModel } from '../models/notification_model';
+import { notificationTimeText } from '../providers/notifications_provider';
 
 /** One entry of the notifications list; laid out right to left by its list. */
-export function NotificationCard() {
+export function NotificationCard({ notification }: { notification: NotificationModel }) {
   return (
     <Box sx={{ px: 2, pt: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>میزان امتیازات</Typography>
-        <Box sx={{ display: 'flex', gap: 1.5, color: colors.mutedGreyReadable }}>
-          <Typography variant="body2">1400/07/12</Typography>
-          <Typography variant="body2">14:20</Typography>
-        </Box>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
+        <Typography dir="auto" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+          {notification.title}
+        </Typography>
+        <Typography variant="body2" sx={{ color: colors.mutedGreyReadable, flexShrink: 0 }}>
+          {notificationTimeText(notification)}
+        </Typography>
       </Box>
-      <Typography variant="body2" sx={{ mt: 1, mb: 2, lineHeight: 1.9 }}>
-        در نظر داشته باشید که انتخاب موارد مشاهده شده در قسمت هفته آینده شامل امتیاز است
+      <Typography variant="body2" dir="auto" sx={{ mt: 1, mb: 2, lineHeight: 1.9, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {notification.text}
       </Typography>
       <Divider />
     </Box>

@@ -3,7 +3,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { colors } from '../constants/colors';
 import { useControllerText, type TextController } from '../platform/text_controller';
 import type { InputFilter } from './input_filters';
@@ -35,6 +35,8 @@ interface PrimaryTextFieldProps {
   inputFilters?: readonly InputFilter[];
   /** Hides the characters behind bullets. */
   masked?: boolean;
+  /** Shown in the field's error line under it, the outline in red. */
+  errorText?: string;
 }
 
 function characterCount(text: string): number {
@@ -57,7 +59,9 @@ export function PrimaryTextField({
   alignment = 'center',
   inputFilters = [],
   masked = false,
+  errorText,
 }: PrimaryTextFieldProps) {
+  const errorId = useId();
   const [ownText, setOwnText] = useState('');
   const controllerText = useControllerText(controller);
   const text = controllerText ?? value ?? ownText;
@@ -88,9 +92,12 @@ export function PrimaryTextField({
         placeholder={hint}
         readOnly={readOnly}
         type={masked ? 'password' : 'text'}
+        error={errorText !== undefined}
         endAdornment={trailingIcon && <InputAdornment position="end">{trailingIcon}</InputAdornment>}
         inputProps={{
           'aria-label': label ?? hint,
+          'aria-invalid': errorText !== undefined,
+          'aria-describedby': errorText === undefined ? undefined : errorId,
           inputMode: numericKeyboard ? 'decimal' : 'text',
           maxLength,
           autoCorrect: 'on',
@@ -108,8 +115,14 @@ export function PrimaryTextField({
             borderColor: colors.lightBorderVisible,
           },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: colors.primaryDarkBlue },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.failureRed },
         }}
       />
+      {errorText !== undefined && (
+        <FormHelperText id={errorId} error dir="rtl" sx={{ textAlign: 'right', mx: 1.5 }}>
+          {errorText}
+        </FormHelperText>
+      )}
       {maxLength !== undefined && (
         <FormHelperText sx={{ textAlign: 'end', mx: 1.5 }}>{`${characterCount(text)}/${maxLength}`}</FormHelperText>
       )}

@@ -10,8 +10,9 @@ import { focusRing } from '../constants/button_styles';
 import { colors } from '../constants/colors';
 import { rem } from '../constants/theme';
 import type { ShowModel } from '../models/show_model';
+import type { Ref } from 'react';
 import { useScreenContext } from '../platform/screen_context';
-import { airingTime } from '../providers/shows_provider';
+import { airingTime, type AiringMark } from '../providers/shows_provider';
 import { openReportDialog } from './report_show_dialog';
 import { TintedIcon } from './tinted_icon';
 
@@ -21,13 +22,24 @@ interface ShowWidgetProps {
   isEvenRow: boolean;
   /** A tap on the row outside its menu. */
   onTap: () => void;
+  /** Answered by the member, or answers to it waiting on the phone. */
+  mark?: AiringMark;
+  /** The row's element, for the list to scroll to. */
+  rowRef?: Ref<HTMLLIElement>;
 }
 
+const markLabels = {
+  answered: { text: 'پاسخ داده شد', color: colors.successGreenReadable },
+  waiting: { text: 'در انتظار ارسال', color: colors.warningAmberVisible },
+} as const;
+
 /** One row of the shows list: the menu at the left end; name, on-air label and time at the right. */
-export function ShowWidget({ show, isEvenRow, onTap }: ShowWidgetProps) {
+export function ShowWidget({ show, isEvenRow, onTap, mark, rowRef }: ShowWidgetProps) {
+  const label = mark === undefined ? undefined : markLabels[mark];
   return (
     <Box
       component="li"
+      ref={rowRef}
       sx={{ display: 'flex', alignItems: 'stretch', backgroundColor: isEvenRow ? colors.evenRowTint : colors.white, listStyle: 'none' }}
     >
       <ShowMenu show={show} />
@@ -57,6 +69,11 @@ export function ShowWidget({ show, isEvenRow, onTap }: ShowWidgetProps) {
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.mutedGreyReadable }}>
+          {label && (
+            <Typography component="span" sx={{ fontSize: rem(13), fontWeight: 500, color: label.color, ml: 1 }}>
+              {label.text}
+            </Typography>
+          )}
           <Typography component="span" sx={{ fontSize: rem(14) }}>
             {airingTime(show.dateTime)}
           </Typography>

@@ -7,6 +7,9 @@ import * as keptScoreAndChangeCounts from './migrations/0005_kept_score_and_chan
 import * as purgeIndexes from './migrations/0006_purge_indexes.ts';
 import * as smsSends from './migrations/0008_sms_sends.ts';
 import * as guideImportStaging from './migrations/0009_guide_import_staging.ts';
+import * as panelSettings from './migrations/0011_panel_settings.ts';
+import * as withdrawalRequests from './migrations/0012_withdrawal_requests.ts';
+import * as notifications from './migrations/0013_notifications.ts';
 import * as reportsFollowTheirRange from './migrations/0017_reports_follow_their_range.ts';
 import type { StoreKind } from './store_types.ts';
 
@@ -22,6 +25,9 @@ const MIGRATIONS = {
   '0006_purge_indexes': purgeIndexes,
   '0008_sms_sends': smsSends,
   '0009_guide_import_staging': guideImportStaging,
+  '0011_panel_settings': panelSettings,
+  '0012_withdrawal_requests': withdrawalRequests,
+  '0013_notifications': notifications,
   '0017_reports_follow_their_range': reportsFollowTheirRange,
 };
 

@@ -251,4 +251,58 @@ export interface Tables {
   reports: ReportsTable;
   change_counts: ChangeCountsTable;
   idempotency_keys: IdempotencyKeysTable;
+  panel_settings: PanelSettingsTable;
+  withdrawal_requests: WithdrawalRequestsTable;
+  notifications: NotificationsTable;
+  notification_recipients: NotificationRecipientsTable;
+}
+
+/** One version of the panel's settings; the newest is in force. */
+export interface PanelSettingsTable {
+  id: Generated<number>;
+  /** Toman per point. */
+  points_rate: number;
+  /** Toman. */
+  min_withdrawal: number;
+  support_email: string | null;
+  support_whatsapp: string | null;
+  support_phone: string | null;
+  faq_url: string | null;
+  changed_at: number;
+  changed_by: string;
+}
+
+export type WithdrawalStatus = 'open' | 'paid' | 'rejected';
+
+export interface WithdrawalRequestsTable {
+  id: Generated<number>;
+  member_id: number;
+  /** Toman. */
+  amount: number;
+  /** "IR" and 24 digits, checked before it is written. */
+  sheba: string;
+  holder_name: string;
+  status: WithdrawalStatus;
+  requested_at: number;
+  /** When and by whom it was paid or rejected. */
+  decided_at: number | null;
+  decided_by: string | null;
+  /** Why it was rejected. */
+  reason: string | null;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  title: string;
+  text: string;
+  /** The segment it was sent to, as JSON. */
+  segment: string;
+  sent_at: number;
+  sent_by: string;
+}
+
+export interface NotificationRecipientsTable {
+  member_id: number;
+  notification_id: number;
+  read_at: number | null;
 }

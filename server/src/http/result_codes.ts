@@ -16,6 +16,10 @@ export const ResultCode = {
   smsFailed: 24,
   invalidMobile: 25,
   tooManyAttempts: 26,
+  invalidSheba: 40,
+  belowMinimumWithdrawal: 41,
+  overBalance: 42,
+  openWithdrawalExists: 43,
 } as const;
 
 export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode];

@@ -25,14 +25,18 @@ export function registerShowRoutes(app: FastifyInstance, context: AppContext): v
     if (!portal) return refusal(ResultCode.portalNotFound, 'no portal has this portalId');
     const airings = await edition.airingsOfDay(portal.id, query.date);
     const playing = playingIndex(airings, context.now().getTime());
-    return days.reply(edition, `${portal.id}/${query.date}/${playing}`, () => success(airings.map((airing, index) => ({
+    const answered = await context.history.answeredAirings(request.memberId, airings.map((airing) => airing.showTimeId));
+    const dayReply = () => success(airings.map((airing, index) => ({
       id: airing.showId,
       portalId: portal.id,
       name: airing.name,
       dateTime: airing.startsLocal,
       playing: index === playing,
       showTimeId: airing.showTimeId,
-    }))));
+      answered: answered.has(airing.showTimeId),
+    })));
+    // The day as every member sees it is kept; a member who answered some of it gets a reply of their own.
+    return answered.size === 0 ? days.reply(edition, `${portal.id}/${query.date}/${playing}`, dayReply) : dayReply();
   });
 
   memberEndpoint(app, context, '/api/UserReport/AddReport', answeredOnce(context, memberScope, async (request, write) => {

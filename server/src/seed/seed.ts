@@ -30,7 +30,18 @@ export async function seedReferenceData(store: Store, now: Date, demo = true): P
     const demoPortals = await trx.selectFrom('portals').select('id').where('generated_guide', '=', 1).executeTakeFirst();
     const questionnaires = await trx.selectFrom('questionnaires').select('target').executeTakeFirst();
     if (demoPortals && !questionnaires) await loadQuestionnaireDir(store, DEMO_QUESTIONNAIRES, now, trx);
+    const settings = await trx.selectFrom('panel_settings').select('id').limit(1).executeTakeFirst();
+    if (demoPortals && !settings) await seedDemoSettings(trx, now);
   });
+}
+
+/** A demo panel pays for its points and names support targets of the reserved example domain. */
+async function seedDemoSettings(trx: Trx, now: Date): Promise<void> {
+  await trx.insertInto('panel_settings').values({
+    points_rate: 1000, min_withdrawal: 10_000,
+    support_email: 'support@kavino.example', support_whatsapp: '+989120000000', support_phone: '02100000000',
+    faq_url: 'https://kavino.example/faq', changed_at: now.getTime(), changed_by: 'demo data',
+  }).execute();
 }
 
 async function seedPlaces(trx: Trx): Promise<void> {

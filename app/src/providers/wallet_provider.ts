@@ -1,0 +1,64 @@
+import { UserWalletApi } from '../apis/user_wallet_api';
+import type { WalletModel, WithdrawRequestModel, WithdrawStatus } from '../models/wallet_model';
+import type { ScreenContext } from '../platform/screen_context';
+import { PagedList } from './paged_list';
+import { SafeProvider } from './safe_provider';
+
+export const withdrawStatusTexts: Readonly<Record<WithdrawStatus, string>> = {
+  open: 'در انتظار بررسی',
+  paid: 'پرداخت شد',
+  rejected: 'رد شد',
+};
+
+/** The wallet tab: the balance and the member's withdrawal requests, newest first. */
+export class WalletProvider extends SafeProvider {
+  wallet: WalletModel | undefined;
+  isLoading = false;
+  /** Neither the balance nor the requests could be had. */
+  loadFailed = false;
+  private readonly requestList: PagedList<WithdrawRequestModel>;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly api: UserWalletApi = new UserWalletApi(),
+  ) {
+    super();
+    this.requestList = new PagedList((beforeId) => api.getMyWithdrawRequests(beforeId), () => this.notifyListeners());
+  }
+
+  get requests(): readonly WithdrawRequestModel[] {
+    return this.requestList.items;
+  }
+
+  get hasMore(): boolean {
+    return this.requestList.hasMore;
+  }
+
+  get loadingMore(): boolean {
+    return this.requestList.loadingMore;
+  }
+
+  override start(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.isLoading = this.wallet === undefined;
+    this.notifyListeners();
+    const [wallet] = await Promise.all([this.api.getMyWallet(), this.requestList.first()]);
+    this.isLoading = false;
+    this.loadFailed = wallet === undefined && this.wallet === undefined;
+    this.wallet = wallet ?? this.wallet;
+    this.notifyListeners();
+  }
+
+  loadMore(): Promise<void> {
+    return this.requestList.more();
+  }
+
+  /** Opens the withdrawal screen; back on the tab, the balance and requests are read again. */
+  async openWithdrawRequest(): Promise<void> {
+    await this.context.navigator.push('withdrawrequestscreen');
+    if (this.alive) await this.load();
+  }
+}

@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { assetUrl } from '../constants/assets';
+import { colors } from '../constants/colors';
+import type { WithdrawRequestModel, WithdrawStatus } from '../models/wallet_model';
+import { jalaliDateTimeText } from '../platform/date_time_text';
+import { useListenable } from '../providers/use_listenable';
+import { useScreenProvider } from '../providers/use_screen_provider';
+import { WalletProvider, withdrawStatusTexts } from '../providers/wallet_provider';
+import { Converter } from '../services/converter';
+import { tomanText } from '../services/money_text';
+import { FullWidthButton } from './full_width_button';
+import { RecordList, StateLabel } from './record_list';
+
+const statusColors: Readonly<Record<WithdrawStatus, string>> = {
+  open: colors.warningAmberVisible,
+  paid: colors.successGreenReadable,
+  rejected: colors.failureRed,
+};
+
+/** Tab 2 of the home screen: the balance, the way to ask for it, and the requests made. */
+export function WalletTab() {
+  const provider = useScreenProvider((context) => new WalletProvider(context));
+  useListenable(provider);
+  const { wallet } = provider;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 2, pb: 2 }}>
+        <Box component="img" src={assetUrl('assets/images/balance.svg')} alt="" sx={{ width: 64, height: 64 }} />
+        <Typography sx={{ color: colors.mutedGreyReadable }}>موجودی کیف پول (تومان)</Typography>
+        <Typography sx={{ fontSize: '1.75rem', fontWeight: 900, color: colors.successGreenReadable }}>
+          {wallet === undefined ? (provider.loadFailed ? '-' : '…') : tomanText(wallet.balance)}
+        </Typography>
+        <FullWidthButton look="primary" label="درخواست وجه" onTap={() => void provider.openWithdrawRequest()} />
+      </Box>
+      <Divider />
+      <RecordList
+        label="درخواست‌های وجه"
+        count={provider.requests.length}
+        isLoading={provider.isLoading}
+        failed={provider.loadFailed}
+        onRetry={() => void provider.load()}
+        emptyText="درخواست وجهی ثبت نکرده‌اید"
+        hasMore={provider.hasMore}
+        loadingMore={provider.loadingMore}
+        onMore={() => void provider.loadMore()}
+      >
+        {provider.requests.map((request) => (
+          <RequestLine key={request.id} request={request} />
+        ))}
+      </RecordList>
+    </Box>
+  );
+}
+
+function RequestLine({ request }: { request: WithdrawRequestModel }) {
+  const time = jalaliDateTimeText(request.requestedAt);
+  return (
+    <Box component="li">
+      <Box sx={{ px: 2, py: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>{`${tomanText(request.amount)} تومان`}</Typography>
+          {time !== undefined && (
+            <Typography variant="body2" sx={{ color: colors.mutedGreyReadable }}>
+              {Converter.englishNumberToPersian(time)}
+            </Typography>
+          )}
+          {request.status === 'rejected' && request.reason !== null && (
+            <Typography variant="body2" dir="auto" sx={{ color: colors.failureRed, overflowWrap: 'anywhere' }}>
+              {request.reason}
+            </Typography>
+          )}
+        </Box>
+        <StateLabel text={withdrawStatusTexts[request.status]} color={statusColors[request.status]} />
+      </Box>
+      <Divider />
+    </Box>
+  );
+}
