@@ -69,13 +69,20 @@ const ioFences = [
   },
   ...ioOwners.map(({ owner }) => ({ files: [owner], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } })),
   { files: ['app/src/platform/protected_key.ts'], rules: { 'no-restricted-properties': 'off' } },
+  // The console's one road to its service, too.
+  {
+    files: ['console/src/**/*.{ts,tsx}'],
+    ignores: ['console/src/api/console_api.ts', 'console/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through ConsoleApi.' }] },
+  },
 ];
 
 // The server's layers: the HTTP layer (app.ts, http/, routes/) reads requests and calls the domain
 // modules, which alone speak to the store (db/). Routes never reach the store, and the domain knows
 // nothing of HTTP, so a command-line tool can call it as a route does.
 const serverDomainFolders = [
-  'auth', 'calendar', 'guide', 'history', 'idempotency', 'members', 'notifications', 'questionnaire', 'reports', 'seed', 'settings', 'sms', 'text', 'wallet',
+  'auth', 'calendar', 'guide', 'history', 'idempotency', 'members', 'notifications', 'operators', 'questionnaire', 'reports', 'seed', 'settings',
+  'sms', 'text', 'wallet',
 ];
 const serverZones = [
   {
@@ -121,7 +128,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.{ts,tsx}'],
+    files: ['app/src/**/*.{ts,tsx}', 'console/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },

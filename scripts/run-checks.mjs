@@ -60,10 +60,10 @@ function serverSuites() {
   lines.push(notice);
 }
 
-function playwrightSuite(name) {
-  const output = join(reportDir, 'e2e.json');
+function playwrightSuite(name, config) {
+  const output = join(reportDir, `${name.replace(/\W+/g, '-')}.json`);
   env.PLAYWRIGHT_JSON_OUTPUT_NAME = output;
-  suite(name, 'npx', ['playwright', 'test', '-c', 'app/playwright.config.ts', '--reporter=list,json'], output, JSON.parse, playwrightCounts);
+  suite(name, 'npx', ['playwright', 'test', '-c', config, '--reporter=list,json'], output, JSON.parse, playwrightCounts);
 }
 
 function nodeTestSuite(name, folder) {
@@ -80,11 +80,16 @@ if (check('install', 'node', ['scripts/ensure-deps.mjs'])) {
   check('lint', 'npx', ['eslint', '.']);
   nodeTestSuite('checks runner tests', 'scripts');
   vitestSuite('app unit and component tests', 'app');
+  vitestSuite('console unit tests', 'console');
   serverSuites();
   if (check('build', 'npm', ['run', 'build', '-w', 'app'])) {
     // Over budget is a failure of its own; the browser suite still runs on the build.
     check('first-screen size', 'node', ['app/scripts/report-first-screen-size.mjs', '--enforce']);
-    playwrightSuite('browser tests');
+    playwrightSuite('browser tests', 'app/playwright.config.ts');
+  }
+  // The console's build is its own: the member's first-screen budget above never counts it.
+  if (check('console build', 'npm', ['run', 'build', '-w', 'console'])) {
+    playwrightSuite('console browser tests', 'console/playwright.config.ts');
   }
 }
 

@@ -4,7 +4,7 @@ import type { AppContext } from './context.ts';
 import { answerBrokenRequest, answerUnroutableRequest, refuseRequestsWithoutHost } from './http/broken_requests.ts';
 import { DEFAULT_CONNECTIONS_PER_ADDRESS, guardConnections } from './http/connection_guard.ts';
 import { contentSecurityPolicy, readPolicySources } from './http/content_security_policy.ts';
-import { CLIENT_DIR, compressReplies, serveStaticFiles } from './http/delivery.ts';
+import { CLIENT_DIR, CONSOLE_DIR, compressReplies, serveConsole, serveStaticFiles } from './http/delivery.ts';
 import { acceptJsonBodies, answerFailuresWithEnvelopes } from './http/error_handling.ts';
 import { securityHeaders, sendSecurityHeaders, type HeaderSet } from './http/security_headers.ts';
 import { answerOverdueRequests, closeSlowBodies, TIME_LIMITS, type TimeLimits } from './http/time_limits.ts';
@@ -22,6 +22,17 @@ import { registerUserAnswerRoutes } from './routes/user_answers.ts';
 import { registerUserQuestionRoutes } from './routes/user_questions.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerVerificationRoutes } from './routes/verification.ts';
+import { registerConsoleDashboardRoutes } from './routes/console/dashboard.ts';
+import { registerConsoleGuideRoutes } from './routes/console/guide.ts';
+import { registerConsoleMemberRoutes } from './routes/console/members.ts';
+import { registerConsoleNotificationRoutes } from './routes/console/notifications.ts';
+import { registerConsoleOperatorRoutes } from './routes/console/operators.ts';
+import { registerConsoleQuestionnaireRoutes } from './routes/console/questionnaires.ts';
+import { registerConsoleRatingRoutes } from './routes/console/ratings.ts';
+import { registerConsoleSecondFactorRoutes } from './routes/console/second_factor.ts';
+import { registerConsoleSessionRoutes } from './routes/console/session.ts';
+import { registerConsoleSettingsRoutes } from './routes/console/settings.ts';
+import { registerConsoleWithdrawalRoutes } from './routes/console/withdrawals.ts';
 import { httpsServerOptions, type TlsMaterial } from './tls/https_options.ts';
 import { sendStrictTransportSecurity } from './tls/strict_transport_security.ts';
 
@@ -35,6 +46,8 @@ interface AppOptions {
   timeLimits?: TimeLimits;
   /** The built client served at /; tests give a small one of their own. */
   clientDir?: string;
+  /** The built console served at /console/. */
+  consoleDir?: string;
   /** Whose forwarded headers name the client (TRUST_PROXY); by default the connection's address does. */
   trustProxy?: false | string[];
   /** Connections one address may hold open (LIMIT_CONNECTIONS_PER_ADDRESS); 0 for no cap. */
@@ -43,7 +56,7 @@ interface AppOptions {
 
 export async function buildApp(context: AppContext, options: AppOptions): Promise<FastifyInstance> {
   const {
-    logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, trustProxy = false,
+    logLevel, https, timeLimits = TIME_LIMITS, clientDir = CLIENT_DIR, consoleDir = CONSOLE_DIR, trustProxy = false,
     connectionsPerAddress = DEFAULT_CONNECTIONS_PER_ADDRESS,
   } = options;
   // Read once: a new build of the client needs a restart for its inline scripts to be allowed.
@@ -84,7 +97,20 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   registerUserNotificationRoutes(app, context);
   registerUserSettingRoutes(app, context);
 
+  registerConsoleSessionRoutes(app, context);
+  registerConsoleDashboardRoutes(app, context);
+  registerConsoleRatingRoutes(app, context);
+  registerConsoleMemberRoutes(app, context);
+  registerConsoleOperatorRoutes(app, context);
+  registerConsoleGuideRoutes(app, context);
+  registerConsoleQuestionnaireRoutes(app, context);
+  registerConsoleSecondFactorRoutes(app, context);
+  registerConsoleWithdrawalRoutes(app, context);
+  registerConsoleNotificationRoutes(app, context);
+  registerConsoleSettingsRoutes(app, context);
+
   await serveStaticFiles(app, clientDir);
+  await serveConsole(app, consoleDir);
   return app;
 }
 

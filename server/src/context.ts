@@ -15,6 +15,15 @@ import type { QuestionBank } from './questionnaire/question_bank.ts';
 import type { Schedule } from './guide/schedule.ts';
 import type { SmsGateway } from './sms/sms_gateway.ts';
 import type { ExpiredRows } from './upkeep/expired_rows.ts';
+import type { MemberDirectory } from './members/member_directory.ts';
+import type { AuditLog } from './operators/audit_log.ts';
+import type { OperatorSessions } from './operators/operator_sessions.ts';
+import type { Operators } from './operators/operators.ts';
+import type { SecondFactor } from './operators/second_factor.ts';
+import type { SignInFailures } from './operators/sign_in_failures.ts';
+import type { ReportDesk } from './reports/report_desk.ts';
+import type { GuideDesk } from './guide/guide_desk.ts';
+import type { QuestionnaireDesk } from './questionnaire/files/questionnaire_desk.ts';
 
 /** What the route modules share: the clock and the services built on the store; never the store itself. */
 export interface AppContext {
@@ -37,4 +46,18 @@ export interface AppContext {
   settings: PanelSettings;
   withdrawals: Withdrawals;
   notifications: Notifications;
+  console: ConsoleServices;
+}
+
+/** What the operator's console works with, apart from the member's services. */
+export interface ConsoleServices {
+  operators: Operators;
+  sessions: OperatorSessions;
+  signInFailures: SignInFailures;
+  secondFactor: SecondFactor;
+  audit: AuditLog;
+  directory: MemberDirectory;
+  reports: ReportDesk;
+  guide: GuideDesk;
+  questionnaires: QuestionnaireDesk;
 }

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   console.log(`KAVINO development back-end: data in ${describeStore(config)}`);
   console.log(`Open ${listening}/`);
   if (config.smsGateway === 'development') for (const note of signInNotes(config.dataDir)) console.log(`  ${note}`);
+  console.log(`The operator's console: ${listening}/console/ (its first admin: npm run operator -w server -- operators add NAME --role admin)`);
   for (const note of phoneNotes({ host: config.host, port, certificate, networkIps: machineAddresses().networkIps })) console.log(`  ${note}`);
 
   const stop = () => {

@@ -12,7 +12,17 @@ import { PanelSettings } from './settings/panel_settings.ts';
 import { Withdrawals } from './wallet/withdrawals.ts';
 import { RequestRecords } from './idempotency/request_records.ts';
 import { ShowReports } from './guide/show_reports.ts';
+import { MemberDirectory, memberKeySecret } from './members/member_directory.ts';
 import { Members } from './members/members.ts';
+import { AuditLog } from './operators/audit_log.ts';
+import { OperatorSessions } from './operators/operator_sessions.ts';
+import { Operators } from './operators/operators.ts';
+import { SecondFactor } from './operators/second_factor.ts';
+import { SignInFailures } from './operators/sign_in_failures.ts';
+import { MEMBER_KEY_SECRET_SETTING, memberKeys } from './reports/member_key.ts';
+import { ReportDesk } from './reports/report_desk.ts';
+import { GuideDesk } from './guide/guide_desk.ts';
+import { QuestionnaireDesk } from './questionnaire/files/questionnaire_desk.ts';
 import { Places } from './members/places.ts';
 import { AnswerBook } from './questionnaire/answer_book.ts';
 import { QuestionBank } from './questionnaire/question_bank.ts';
@@ -57,6 +67,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
   const https = config.tls && readTlsMaterial(config.tls);
   const { store, schedule } = await prepareStore(config, now());
   try {
+    const keyOf = memberKeys(await memberKeySecret(store, process.env[MEMBER_KEY_SECRET_SETTING]));
     const settings = new PanelSettings(store);
     const context: AppContext = {
       now, sms, schedule,
@@ -73,6 +84,17 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
       answers: new AnswerBook(store),
       requests: new RequestRecords(store),
       expiredRows: new ExpiredRows(store, config.signInLimits),
+      console: {
+        operators: new Operators(store),
+        sessions: new OperatorSessions(store),
+        signInFailures: new SignInFailures(store),
+        secondFactor: new SecondFactor(store),
+        audit: new AuditLog(store),
+        directory: new MemberDirectory(store, keyOf),
+        reports: new ReportDesk(store, keyOf),
+        guide: new GuideDesk(store),
+        questionnaires: new QuestionnaireDesk(store),
+      },
       history: new AnswerHistory(store),
       settings,
       withdrawals: new Withdrawals(store, settings),

@@ -14,18 +14,7 @@ import { readRatings } from '../src/reports/ratings_query.ts';
 import { ratingsText } from '../src/reports/ratings_text.ts';
 import { reportRange } from '../src/reports/report_range.ts';
 import { signUp, startTestServer, TODAY, type Member, type TestServer } from './harness.ts';
-
-interface Show {
-  id: number;
-  portalId: number;
-  name: string;
-  showTimeId: number;
-}
-interface Question {
-  id: number;
-  questionType: number;
-  options: { id: number }[];
-}
+import { watchAiring, type Question, type Show } from './viewing.ts';
 
 // Three airings on the test clock's day, 1403-01-05 (24 March 2024), on two channels of their own.
 const GUIDE = `<tv>
@@ -44,27 +33,12 @@ beforeAll(async () => {
   await importGuide(server.store, { bytes: Buffer.from(GUIDE) }, { now: server.clock.now() });
   members = [await signUp(server), await signUp(server), await signUp(server)];
   const [first, second, third] = members as [Member, Member, Member];
-  await watch(first, 'r1', 'خبر', 'عالی بود، "واقعاً"');
-  await watch(second, 'r1', 'خبر');
-  await watch(first, 'r1', 'سریال');
-  await watch(third, 'r2', 'مستند');
+  await watchAiring(server, first, 'r1', 'خبر', 'عالی بود، "واقعاً"');
+  await watchAiring(server, second, 'r1', 'خبر');
+  await watchAiring(server, first, 'r1', 'سریال');
+  await watchAiring(server, third, 'r2', 'مستند');
 });
 afterAll(() => server.close());
-
-/** The member answers the questionnaire of the airing of `show` on `channel` today. */
-async function watch(member: Member, channel: string, show: string, text = 'خوب'): Promise<void> {
-  const { id: portalId } = await server.db.selectFrom('portals').select('id').where('code', '=', channel).executeTakeFirstOrThrow();
-  const shows = (await server.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: String(portalId), date: TODAY } })).result as Show[];
-  const airing = shows.find((candidate) => candidate.name === show) as Show;
-  const query = { portalId: String(portalId), showTimeId: String(airing.showTimeId) };
-  const { packageId, questions } = (await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
-    { packageId: string; questions: Question[] };
-  const answers = questions.map((q) => (q.questionType === 1
-    ? { questionId: q.id, optionIds: [], answerText: text }
-    : { questionId: q.id, optionIds: [q.options[0]?.id], answerText: null }));
-  const body = { portalId, showId: airing.id, answers, packageId, showTimeId: airing.showTimeId };
-  expect((await server.post('/api/UserAnswer/AddAnswer', { token: member.token, body })).status).toBe(1);
-}
 
 async function exported(format: ExportFormat, on = server, pageSize?: number): Promise<string> {
   let text = '';

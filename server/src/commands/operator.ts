@@ -1,6 +1,7 @@
 import { ConfigError } from '../config.ts';
 import { RefusedError, UsageError } from './command.ts';
 import * as notify from './operator/notify.ts';
+import * as operators from './operator/operators.ts';
 import * as settings from './operator/settings.ts';
 import * as withdrawals from './operator/withdrawals.ts';
 
@@ -10,7 +11,7 @@ interface SubCommand {
 }
 
 // Each sub-command is a module of its own under operator/; the console calls the same domain modules.
-const SUB_COMMANDS: Record<string, SubCommand> = { settings, notify, withdrawals };
+const SUB_COMMANDS: Record<string, SubCommand> = { settings, notify, withdrawals, operators };
 
 const USAGE = ['Usage: npm run operator -w server -- <command> …', ...Object.values(SUB_COMMANDS).map((sub) => sub.usage)].join('\n');
 

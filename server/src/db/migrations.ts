@@ -10,6 +10,9 @@ import * as guideImportStaging from './migrations/0009_guide_import_staging.ts';
 import * as panelSettings from './migrations/0011_panel_settings.ts';
 import * as withdrawalRequests from './migrations/0012_withdrawal_requests.ts';
 import * as notifications from './migrations/0013_notifications.ts';
+import * as operators from './migrations/0014_operators.ts';
+import * as memberBlocks from './migrations/0015_member_blocks.ts';
+import * as operatorSecondFactor from './migrations/0016_operator_second_factor.ts';
 import * as reportsFollowTheirRange from './migrations/0017_reports_follow_their_range.ts';
 import type { StoreKind } from './store_types.ts';
 
@@ -28,6 +31,9 @@ const MIGRATIONS = {
   '0011_panel_settings': panelSettings,
   '0012_withdrawal_requests': withdrawalRequests,
   '0013_notifications': notifications,
+  '0014_operators': operators,
+  '0015_member_blocks': memberBlocks,
+  '0016_operator_second_factor': operatorSecondFactor,
   '0017_reports_follow_their_range': reportsFollowTheirRange,
 };
 

@@ -31,6 +31,10 @@ export interface MembersTable {
   registered_from: string | null;
   /** The sum of the points of the member's answer sets, kept as each set is written. */
   score: Generated<number>;
+  /** When an operator blocked the member; null while they may sign in. */
+  blocked_at: number | null;
+  /** When the member was deleted on request; the row keeps only what the ratings need. */
+  deleted_at: number | null;
 }
 
 export type CodeState = 'live' | 'used' | 'voided' | 'replaced';
@@ -224,6 +228,50 @@ export interface IdempotencyKeysTable {
   recorded_at: number;
 }
 
+export type OperatorRole = 'admin' | 'analyst';
+
+export interface OperatorsTable {
+  name: string;
+  role: OperatorRole;
+  /** scrypt, with its parameters and salt (operators/passwords.ts). */
+  password_hash: string;
+  created_at: number;
+  /** The TOTP secret in base32, once its first code was confirmed; null without a second factor. */
+  totp_secret: string | null;
+  /** A secret being set up, until a code from it is confirmed. */
+  totp_pending: string | null;
+  /** The time step of the last code taken, so that no code works twice. */
+  totp_last_step: number | null;
+}
+
+export interface OperatorRecoveryCodesTable {
+  operator_name: string;
+  code_hash: string;
+  used_at: number | null;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_name: string;
+  started_at: number;
+  last_seen_at: number;
+}
+
+export interface OperatorSignInFailuresTable {
+  name: string;
+  address: string;
+  failed_at: number;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  operator_name: string;
+  action: string;
+  detail: string;
+  address: string;
+}
+
 export interface Tables {
   meta: MetaTable;
   members: MembersTable;
@@ -251,6 +299,11 @@ export interface Tables {
   reports: ReportsTable;
   change_counts: ChangeCountsTable;
   idempotency_keys: IdempotencyKeysTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_sign_in_failures: OperatorSignInFailuresTable;
+  audit_log: AuditLogTable;
+  operator_recovery_codes: OperatorRecoveryCodesTable;
   panel_settings: PanelSettingsTable;
   withdrawal_requests: WithdrawalRequestsTable;
   notifications: NotificationsTable;

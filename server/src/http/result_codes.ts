@@ -16,6 +16,8 @@ export const ResultCode = {
   smsFailed: 24,
   invalidMobile: 25,
   tooManyAttempts: 26,
+  /** An operator blocked the member. */
+  memberBlocked: 27,
   invalidSheba: 40,
   belowMinimumWithdrawal: 41,
   overBalance: 42,

@@ -63,6 +63,12 @@ export class Members {
     return (await this.queries.openSignUp({ mobile, address, since: now.getTime() - SIGN_UP_OPEN_MS }))[0]?.id;
   }
 
+  /** Whether an operator blocked the member: sign-in says so and issues nothing. */
+  async isBlocked(memberId: number): Promise<boolean> {
+    const row = await this.store.db.selectFrom('members').select('blocked_at').where('id', '=', memberId).executeTakeFirst();
+    return row !== undefined && row.blocked_at !== null;
+  }
+
   async mobileOf(memberId: number): Promise<string | undefined> {
     return (await this.queries.mobile({ id: memberId }))[0]?.mobile;
   }

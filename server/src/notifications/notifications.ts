@@ -51,6 +51,20 @@ export class Notifications {
     });
   }
 
+  /** The messages sent, newest first, with how many members each was addressed to. */
+  async sent(limit: number): Promise<(SentNotification & NotificationMessage & { sentAt: number; sentBy: string })[]> {
+    const rows = await this.store.db.selectFrom('notifications as n')
+      .select((eb) => [
+        'n.id', 'n.title', 'n.text', 'n.sent_at', 'n.sent_by',
+        eb.selectFrom('notification_recipients as r').select((inner) => inner.fn.countAll<number | string>().as('c'))
+          .whereRef('r.notification_id', '=', 'n.id').as('reached'),
+      ])
+      .orderBy('n.id', 'desc').limit(limit).execute();
+    return rows.map((row) => ({
+      id: row.id, title: row.title, text: row.text, sentAt: Number(row.sent_at), sentBy: row.sent_by, reached: Number(row.reached ?? 0),
+    }));
+  }
+
   /** How many members the segment holds now. */
   async reach(segment: Segment): Promise<number> {
     const { n } = await this.store.db.selectFrom('members').select((eb) => eb.fn.countAll<number | string>().as('n'))

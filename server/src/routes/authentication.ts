@@ -23,6 +23,7 @@ const tooManyRequests: Record<SignInAction, Envelope> = {
   VerifyOTP: refusal(ResultCode.tooManyAttempts, 'too many code checks from this address; try again later'),
 };
 
+const blocked = refusal(ResultCode.memberBlocked, 'this member is blocked; ask the panel\'s support');
 const SMS_CAP_SETTINGS = { rate: 'LIMIT_SMS_TOTAL', daily: 'LIMIT_SMS_DAILY' } as const;
 
 /** The keys of a code check are the code's: the caller is not signed in yet. */
@@ -79,6 +80,7 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
   signInEndpoint('LoginUser', loginBody, async ({ mobile }, address) => {
     const memberId = await members.idForCode(mobile, address, now());
     if (memberId === undefined) return refusal(ResultCode.memberNotFound, 'no member has this mobile number');
+    if (await members.isBlocked(memberId)) return blocked;
     return sendCode(memberId, mobile, address);
   });
 
@@ -99,6 +101,7 @@ export function registerAuthenticationRoutes(app: FastifyInstance, context: AppC
   signInEndpoint('VerifyOTP', verifyBody, async (body, address, write) => {
     const mobile = await members.mobileOf(body.userId);
     if (mobile === undefined) return refusal(ResultCode.memberNotFound, 'no member has this userId');
+    if (await members.isBlocked(body.userId)) return blocked;
     return write(async (trx) => {
       const outcome = await codes.verify(body.userId, body.otpId, body.otpCode, { mobile, address, now: now() }, trx);
       if (outcome === 'tooManyGuesses') {

@@ -24,6 +24,8 @@ const messages: Readonly<Record<number, string>> = {
   25: 'شماره تلفن نامعتبر',
   // The service's own: a sign-in limit refused the request (too many codes, checks or requests).
   [tooManyAttemptsCode]: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفا بعدا دوباره تلاش کنید',
+  // The service's own: an operator blocked the member, so signing in is refused.
+  27: 'حساب کاربری شما مسدود شده است. برای پیگیری با پشتیبانی تماس بگیرید',
 };
 
 // The Persian message of a result code of the service; 100 stands for a request that got no reply.

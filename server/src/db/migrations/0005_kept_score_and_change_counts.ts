@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { inOneTransaction } from '../migration_transaction.ts';
 import type { StoreKind } from '../store_types.ts';
 
 /**
@@ -15,19 +16,7 @@ const COUNTED = { guide: ['portals', 'shows', 'airings'], questionnaires: ['pack
  *   of every process that what they hold is old.
  */
 export async function up(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
-  // The migrator runs this in a transaction of its own on PostgreSQL; on SQLite it takes one itself.
-  if (kind === 'postgres') {
-    await changes(db, kind);
-    return;
-  }
-  await sql`BEGIN IMMEDIATE`.execute(db);
-  try {
-    await changes(db, kind);
-    await sql`COMMIT`.execute(db);
-  } catch (error) {
-    await sql`ROLLBACK`.execute(db);
-    throw error;
-  }
+  await inOneTransaction(db, kind, () => changes(db, kind));
 }
 
 async function changes(db: Kysely<unknown>, kind: StoreKind): Promise<void> {

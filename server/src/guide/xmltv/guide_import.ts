@@ -10,43 +10,16 @@ import { planChannel, type PlannedAiring } from './channel_plan.ts';
 import { guideBytes, type GuideSource, type SourceLimits } from './guide_source.ts';
 import { decodeXml } from './xml_decoding.ts';
 import { XmltvError } from './xmltv_error.ts';
+import type { ChannelDayChange, GuideImportReport } from './guide_import_report.ts';
 import { readXmltv, type XmltvChannel, type XmltvWarning } from './xmltv_reader.ts';
+
+export type { ChannelDayChange, GuideImportReport } from './guide_import_report.ts';
 
 export interface GuideImportOptions {
   now: Date;
   /** Work out and report what the import would do, and change nothing. */
   dryRun?: boolean;
   limits?: SourceLimits;
-}
-
-/** What an import did (or, in a dry run, would do) to one channel's day. */
-export interface ChannelDayChange {
-  channel: string;
-  day: string;
-  added: number;
-  kept: number;
-  withdrawn: number;
-}
-
-export interface GuideImportReport {
-  dryRun: boolean;
-  channels: number;
-  programmes: number;
-  /** Channel days the file covers, each replaced whole. */
-  days: number;
-  added: number;
-  kept: number;
-  withdrawn: number;
-  /** The ids of the channels the guide adds. */
-  created: string[];
-  renamed: { channel: string; from: string; to: string }[];
-  /** Channels with programmes but no <channel> element: a new one is named by its id. */
-  undeclared: string[];
-  /** By channel, then day. */
-  changes: ChannelDayChange[];
-  /** The first warnings, in the order met; `warningCount` counts them all. */
-  warnings: XmltvWarning[];
-  warningCount: number;
 }
 
 // What one statement or transaction takes at most: each write holds the store only briefly, so

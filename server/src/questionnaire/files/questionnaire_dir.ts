@@ -17,12 +17,18 @@ export interface DirProblem extends FileProblem {
  */
 export function readQuestionnaireDir(dir: string): { files: LoadedFile[]; problems: DirProblem[] } {
   const names = readdirSync(dir).filter((name) => name.endsWith('.json') && !name.endsWith('.schema.json')).sort();
+  if (names.length === 0) return { files: [], problems: [{ file: dir, path: '', reason: 'holds no questionnaire file (*.json)' }] };
+  // Bytes, not text: a file that is not UTF-8 is refused rather than read with replacement characters.
+  return checkQuestionnaireFiles(names.map((file) => ({ file, text: readFileSync(join(dir, file)) })));
+}
+
+/** Questionnaire files given as texts (a folder's, an upload's), each checked, and no two for the same questions. */
+export function checkQuestionnaireFiles(texts: readonly { file: string; text: Uint8Array | string }[]): { files: LoadedFile[]; problems: DirProblem[] } {
   const files: LoadedFile[] = [];
   const problems: DirProblem[] = [];
   const targets = new Map<string, string>();
-  if (names.length === 0) problems.push({ file: dir, path: '', reason: 'holds no questionnaire file (*.json)' });
-  for (const file of names) {
-    const checked = checkQuestionnaire(readFileSync(join(dir, file)));
+  for (const { file, text } of texts) {
+    const checked = checkQuestionnaire(text);
     if (checked.problems) {
       problems.push(...checked.problems.map((problem) => ({ file, ...problem })));
       continue;
