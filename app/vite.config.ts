@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { nothingFetchedBeforeFirstPaint } from './build-plugins/nothing_fetched_before_first_paint.ts';
 import { precompress } from './build-plugins/precompress.ts';
 import { clientHosts } from './build-plugins/client_hosts.ts';
-import { pwaOptions } from './pwa.config';
+import { pwaOptions } from './pwa.config.ts';
 
 // The development back-end; `npm run dev` proxies the service and the logo host to it.
 const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';

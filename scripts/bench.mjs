@@ -2,8 +2,9 @@
 // machine, printed as one table (Markdown, as the README shows it). Not part of `npm test`: it takes a
 // few minutes and its figures depend on the machine. Installs what is missing and builds the client
 // first; every benchmark starts and stops its own servers on free ports.
-//   npm run bench                      all three
-//   npm run bench -- back-end          one of them: first-page, channel-search, back-end
+//   npm run bench                      all of them
+//   npm run bench -- open-loop         some of them: first-page, channel-search, back-end, open-loop, reports
+// With DATABASE_URL (a role that may create databases) the back-end benchmarks run on PostgreSQL too.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,8 @@ const benches = {
   'first-page': ['app/bench/first_page.ts'],
   'channel-search': ['app/bench/channel_search.ts'],
   'back-end': ['server/bench/load.ts'],
+  'open-loop': ['server/bench/open_load.ts'],
+  reports: ['server/bench/reports.ts'],
 };
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 

@@ -69,10 +69,13 @@ function playwrightSuite(name, config) {
 function nodeTestSuite(name, folder) {
   const output = join(reportDir, `${folder}.tap`);
   const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${output}`];
-  suite(name, 'node', ['--test', ...reporters, folder], output, (text) => text, nodeTestCounts);
+  // A glob, not the folder: Node.js 22 and later read a folder given to --test as a file to run.
+  suite(name, 'node', ['--test', ...reporters, `${folder}/**/*.test.mjs`], output, (text) => text, nodeTestCounts);
 }
 
 if (check('install', 'node', ['scripts/ensure-deps.mjs'])) {
+  // The Node.js every check below runs on: the workspace's own, first on npm's PATH once installed.
+  console.log(`\nRunning on Node.js ${spawnSync('node', ['--version'], { env, encoding: 'utf8' }).stdout.trim()}`);
   check('type-check', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
   check('lint', 'npx', ['eslint', '.']);
   nodeTestSuite('checks runner tests', 'scripts');

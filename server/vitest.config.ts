@@ -17,7 +17,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'sqlite', include: ['test/**/*.test.ts', 'src/**/*.test.ts'], exclude: ['**/*.postgres.test.ts'], env: { TEST_STORE: 'sqlite' } },
+        test: { name: 'sqlite', include: ['test/**/*.test.ts', 'src/**/*.test.ts', 'bench/**/*.test.ts'], exclude: ['**/*.postgres.test.ts'], env: { TEST_STORE: 'sqlite' } },
       },
       ...postgres,
     ],

@@ -8,23 +8,16 @@
 //   npm run bench -w server [-- --out rows.json] [--portals 16] [--only AddAnswer] [--cpu-prof DIR]
 //
 // With DATABASE_URL (a role that may create databases) each size runs on a new PostgreSQL database.
-import { execFileSync } from 'node:child_process';
-import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import autocannon, { type Request } from 'autocannon';
-import pg from 'pg';
-import { withCheckDigit } from '../src/auth/national_code.ts';
 import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
 import { tehranToday } from '../src/calendar/tehran_time.ts';
-import type { StoreSettings } from '../src/db/store.ts';
 import { PortalType } from '../src/guide/portal_type.ts';
-import {
-  lastCodeFor, post, startServerProcess, type QuestionnaireReply, type ServerProcess, type ShowReply,
-} from '../test/server_process.ts';
+import { post, startServerProcess, type ServerProcess } from '../test/server_process.ts';
+import { answerBodies, cpuMs, memoryMb, newPlace, signIn } from './back_end_fixture.ts';
 import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
 import { median, reportRows, type BenchRow } from './bench_row.ts';
 
@@ -68,64 +61,8 @@ interface Measured {
   errors: number;
 }
 
-/** Where one size's data lives: a temporary DATA_DIR, and with DATABASE_URL a new database beside it. */
-interface BenchPlace {
-  settings: StoreSettings;
-  env: Record<string, string>;
-  remove(): Promise<void>;
-}
-
-async function newPlace(): Promise<BenchPlace> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavino-bench-'));
-  const removeDir = () => rmSync(dataDir, { recursive: true, force: true });
-  const adminUrl = process.env.DATABASE_URL;
-  if (!adminUrl) return { settings: { dataDir, databaseUrl: undefined }, env: { DATA_DIR: dataDir }, remove: async () => removeDir() };
-  const name = `kavino_bench_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client(adminUrl);
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    settings: { dataDir, databaseUrl: url.href },
-    env: { DATA_DIR: dataDir, DATABASE_URL: url.href },
-    remove: async () => {
-      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await admin.end();
-      removeDir();
-    },
-  };
-}
-
 // Each process writes its profiles (its main thread's and the module loader's) into a folder of its own.
 const nodeOptions = (label: string) => (args['cpu-prof'] ? ['--cpu-prof', `--cpu-prof-dir=${join(args['cpu-prof'], label)}`] : []);
-
-async function signIn(base: string, dataDir: string, index: number): Promise<string> {
-  const mobile = `0935${String(index).padStart(7, '0')}`;
-  const registered = await post(base, '/api/Authentication/RegisterUser', { nationalCode: withCheckDigit(String(200_000_000 + index)), mobile });
-  const { otpId, userId } = registered.result as { otpId: number; userId: number };
-  const verified = await post(base, '/api/Authentication/VerifyOTP', { userId: String(userId), otpId: String(otpId), otpCode: lastCodeFor(dataDir, mobile) });
-  return (verified.result as { token: string }).token;
-}
-
-/** The body of AddAnswer for every airing of the channels on the days, with an answer to every question. */
-async function answerBodies(base: string, token: string, channelIds: readonly number[], days: readonly string[]): Promise<string[]> {
-  const bodies: string[] = [];
-  for (const portalId of channelIds) for (const day of days) {
-    const shows = (await post(base, `/api/UserShow/GetShows?portalId=${portalId}&date=${day}`, undefined, token)).result as ShowReply[];
-    for (const show of shows) {
-      const questionnaire = (await post(base, `/api/UserQuestion/GetQuestions?portalId=${portalId}&showTimeId=${show.showTimeId}`, undefined, token))
-        .result as QuestionnaireReply;
-      const answers = questionnaire.questions.map((q) => ({
-        questionId: q.id,
-        optionIds: q.questionType === 1 ? [] : q.options.slice(0, 1).map((o) => o.id),
-        answerText: q.questionType === 1 ? 'برنامهٔ خوبی بود' : null,
-      }));
-      bodies.push(JSON.stringify({ portalId, showId: show.id, answers, packageId: questionnaire.packageId, showTimeId: show.showTimeId }));
-    }
-  }
-  return bodies;
-}
 
 /** A load of one kind of request; with `readEnvelopes`, each reply is plain JSON whose status must be success. */
 interface Load {
@@ -151,22 +88,6 @@ async function load(base: string, { request, readEnvelopes = false }: Load, seco
     requestsPerSecond: result.requests.average,
     errors: result.errors + result.timeouts + result.non2xx + refused,
   };
-}
-
-/** CPU time a process has used so far, in milliseconds (Linux; NaN elsewhere). */
-function cpuMs(pid: number): number {
-  try {
-    // utime and stime, in clock ticks of 10 ms, follow the command name, which may hold spaces.
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
-    return (Number(fields[11]) + Number(fields[12])) * 10;
-  } catch {
-    return NaN;
-  }
-}
-
-/** Resident memory of a process, in MB. */
-function memoryMb(pid: number): number {
-  return Number(execFileSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' }).trim()) / 1024;
 }
 
 // The server runs with a handler that collects its garbage when asked: under load the collector lets
@@ -255,9 +176,10 @@ function medianRound(rounds: readonly Round[]): Round {
 }
 
 const GOALS: Record<EndpointName, { goal: string; met: (p99: number, bareP99: number) => boolean }> = {
-  GetShows: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
-  AddAnswer: { goal: '≤ 20 ms', met: (p99) => p99 <= 20 },
-  GetAllPortal: { goal: '≤ 3× bare', met: (p99, bare) => p99 <= 3 * bare },
+  GetShows: { goal: '≤ 2× bare', met: (p99, bare) => p99 <= 2 * bare },
+  // Closed loop, its p99 is the load tool's own queue (100 in flight); the open-loop bench has the goal.
+  AddAnswer: { goal: 'none of its own', met: () => true },
+  GetAllPortal: { goal: '≤ 2× bare', met: (p99, bare) => p99 <= 2 * bare },
 };
 // Memory at the end of the load against its start, after a warm-up: a leak grows with the requests served.
 // Each is the median of ROUNDS samples taken between loads, each just after a collection.

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ConfigError, describeStore, listenAddress, readConfig, type Config } from './config.ts';
 import { createServer } from './server.ts';
 import { machineAddresses } from './tls/machine_addresses.ts';
+import { signInNotes } from './sms/development_gateway.ts';
 import { phoneNotes } from './tls/phone_notes.ts';
 
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   context.appOrigin = config.appOrigin ?? listening;
   console.log(`KAVINO development back-end: data in ${describeStore(config)}`);
   console.log(`Open ${listening}/`);
+  if (config.smsGateway === 'development') for (const note of signInNotes(config.dataDir)) console.log(`  ${note}`);
   console.log(`The operator's console: ${listening}/console/ (its first admin: npm run operator -w server -- operators add NAME --role admin)`);
   for (const note of phoneNotes({ host: config.host, port, certificate, networkIps: machineAddresses().networkIps })) console.log(`  ${note}`);
 

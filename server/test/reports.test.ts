@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql, type Kysely } from 'kysely';
+import { up as addRangeIndexes } from '../src/db/migrations/0017_reports_follow_their_range.ts';
 import { importGuide } from '../src/guide/xmltv/guide_import.ts';
 import { loadQuestionnaireDir } from '../src/questionnaire/files/questionnaire_loader.ts';
 import { writeAnswers, type ExportFormat } from '../src/reports/answer_export.ts';
@@ -64,6 +66,18 @@ describe('the ratings', () => {
       { day: '1403-01-06', channels: [], airings: [] },
     ]);
     expect(ratingsText(ratings)).toContain('\tشبکه الف\t2\t66.7%');
+  });
+
+  it('are the same read through the indexes by day and by package as without them', async () => {
+    const range = reportRange('1403-01-04', '1403-01-06');
+    const indexed = await readRatings(server.db, range);
+    for (const index of ['airings_by_jalali_day', 'answer_sets_by_package', 'answer_sets_by_time']) await sql`DROP INDEX ${sql.ref(index)}`.execute(server.db);
+    try {
+      expect(await readRatings(server.db, range)).toEqual(indexed);
+    } finally {
+      await addRangeIndexes(server.db as unknown as Kysely<unknown>);
+    }
+    expect(indexed.days.flatMap((day) => day.channels.map((channel) => channel.members))).toEqual([2, 1]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { preparedQuery } from './prepared.ts';
-import type { Queries } from './store.ts';
+import type { Queries } from './store_types.ts';
 import type { ChangeCountsTable } from './tables.ts';
 
 /**

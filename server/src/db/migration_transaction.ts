@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { StoreKind } from './store.ts';
+import type { StoreKind } from './store_types.ts';
 
 /**
  * Runs a migration's changes all or nothing. The migrator runs each migration in a transaction of its

@@ -13,7 +13,8 @@ import * as notifications from './migrations/0013_notifications.ts';
 import * as operators from './migrations/0014_operators.ts';
 import * as memberBlocks from './migrations/0015_member_blocks.ts';
 import * as operatorSecondFactor from './migrations/0016_operator_second_factor.ts';
-import type { StoreKind } from './store.ts';
+import * as reportsFollowTheirRange from './migrations/0017_reports_follow_their_range.ts';
+import type { StoreKind } from './store_types.ts';
 
 // The versions of the schema, in order; a new one is a new file beside the first, added here. Each runs
 // once per database and the migrator records it in kysely_migration; on PostgreSQL each runs in a
@@ -33,6 +34,7 @@ const MIGRATIONS = {
   '0014_operators': operators,
   '0015_member_blocks': memberBlocks,
   '0016_operator_second_factor': operatorSecondFactor,
+  '0017_reports_follow_their_range': reportsFollowTheirRange,
 };
 
 /**

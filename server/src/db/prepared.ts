@@ -1,6 +1,6 @@
 import { CompiledQuery, type Compilable, type Insertable, type Selectable } from 'kysely';
 import type { DirectStatements } from './sqlite_dialect.ts';
-import type { Queries } from './store.ts';
+import type { Queries } from './store_types.ts';
 import type { Tables } from './tables.ts';
 
 // The stores whose prepared queries run past Kysely's layers (SQLite's).

@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { Trx } from './store.ts';
+import type { Trx } from './store_types.ts';
 import type { Tables } from './tables.ts';
 
 // Well under both stores' limit on the parameters of one statement (32766 in SQLite, 65535 in PostgreSQL).

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, sql, type Transaction } from 'kysely';
+import { Kysely, sql } from 'kysely';
 import { IN_MEMORY } from '../config.ts';
 import { migrateToLatest } from './migrations.ts';
 import { postgresDialect } from './postgres_dialect.ts';
@@ -9,13 +9,10 @@ import { runPreparedDirectly } from './prepared.ts';
 import { checkpointInBackground } from './sqlite_checkpoints.ts';
 import { CachingSqliteDialect } from './sqlite_dialect.ts';
 import { TransactionGroups } from './transaction_groups.ts';
+import type { Queries, StoreKind, Trx } from './store_types.ts';
 import type { Tables } from './tables.ts';
 
-export type StoreKind = 'sqlite' | 'postgres';
-
-/** The queries of the store itself, or of one transaction: whatever runs a query takes either. */
-export type Queries = Kysely<Tables>;
-export type Trx = Transaction<Tables>;
+export type { Queries, StoreKind, Trx } from './store_types.ts';
 
 export const SQLITE_FILE = 'kavino.sqlite';
 

@@ -1,7 +1,7 @@
 import type { ControlledTransaction, Kysely } from 'kysely';
 import type { DirectStatements } from './sqlite_dialect.ts';
 import type { Tables } from './tables.ts';
-import type { Trx } from './store.ts';
+import type { Trx } from './store_types.ts';
 
 type Work = (trx: Trx) => Promise<unknown>;
 

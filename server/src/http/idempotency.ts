@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import type { KeyedRequest, Recalled, WriteTransaction } from '../idempotency/request_records.ts';
+import type { KeyedRequest, KeyRecord, Recalled, WriteTransaction } from '../idempotency/request_records.ts';
 import { InputError, type Envelope } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
 
@@ -14,7 +14,14 @@ export const KEY_REUSED_HTTP_STATUS = 422;
  * reply to send. A write runs at most once per key: a repeat, even one racing the first, gets the
  * first one's reply instead.
  */
-export type WriteStep = (write: (trx: WriteTransaction) => Promise<Envelope>) => Promise<Envelope>;
+export type WriteStep = (write: (trx: WriteTransaction) => Promise<Envelope>, inOneStatement?: RecordedWrite) => Promise<Envelope>;
+
+/**
+ * The same write as one statement that also keeps the reply's record (PostgreSQL, where each statement
+ * is a round trip): its reply, or undefined when it wrote nothing and the write must take the long way
+ * (a race with another request, a repeat, a refusal found while writing).
+ */
+export type RecordedWrite = (record: KeyRecord) => Promise<Envelope | undefined>;
 
 /**
  * The handler of a data-changing endpoint. A request with an Idempotency-Key is answered once: the
@@ -39,7 +46,9 @@ export function answeredOnce(
     if (earlier) return repeated(earlier);
     // Only a reply to a write is kept: a refusal before it (the input, a limit) is given again to a
     // repeat, and a stranger's refused requests leave nothing behind.
-    return handle(request, async (write) => {
+    return handle(request, async (write, inOneStatement) => {
+      const written = await inOneStatement?.(requests.recordOf(keyed, context.now()));
+      if (written) return written;
       const outcome = await requests.record(keyed, context.now(), write, (reply) => !unwritten.has(reply as Envelope));
       return outcome.kind === 'first' ? (outcome.reply as Envelope) : repeated(outcome);
     });

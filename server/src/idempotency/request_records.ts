@@ -24,6 +24,17 @@ export interface KeyedRequest {
   readonly content: string;
 }
 
+/** A keyed request's row of `idempotency_keys`, its reply sealed once the reply is known. */
+export interface KeyRecord {
+  readonly scope: string;
+  readonly keyHash: string;
+  readonly requestHash: string;
+  readonly recordedAt: number;
+  /** A record kept since then is live, and must not be replaced. */
+  readonly liveSince: number;
+  seal(reply: unknown): string;
+}
+
 /** What a keyed request met: a recorded reply to repeat, or its key already used for another request. */
 export type Recalled = { readonly kind: 'repeat'; readonly reply: unknown } | { readonly kind: 'keyReused' };
 
@@ -82,6 +93,18 @@ export class RequestRecords {
       await this.queries.trim({ scope: request.scope }, trx);
       return { kind: 'first', reply };
     });
+  }
+
+  /**
+   * The record of a request's reply, for a write that keeps it in the same statement as its own rows
+   * (see AnswerBook.saveRecorded): it replaces only a record older than a day, as `record` does.
+   */
+  recordOf(request: KeyedRequest, now: Date): KeyRecord {
+    const { keyHash, requestHash } = digestsOf(request);
+    return {
+      scope: request.scope, keyHash, requestHash, recordedAt: now.getTime(), liveSince: now.getTime() - RECORD_LIFETIME_MS,
+      seal: (reply) => seal(request, JSON.stringify(reply)),
+    };
   }
 
   /** Runs `work` in a transaction of its own, for a request that carries no key. */

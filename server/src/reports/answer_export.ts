@@ -28,6 +28,7 @@ export interface AnswerRow {
 const COLUMNS = ['member', 'questionnaire', 'channel', 'show', 'airing', 'day', 'question', 'options', 'text', 'answeredAt'] as const;
 // Options are one cell in CSV; a title may hold a comma, never this.
 const OPTION_SEPARATOR = ' | ';
+const CHUNK = 64 * 1024;
 
 /**
  * Writes the answers as CSV (UTF-8 with a byte-order mark) or JSON lines, one answer at a time,
@@ -37,14 +38,28 @@ const OPTION_SEPARATOR = ' | ';
 export async function writeAnswers(
   rows: AsyncIterable<AnswerRow>, format: ExportFormat, memberKey: (memberId: number) => string, out: Writable,
 ): Promise<number> {
-  const put = async (chunk: string) => {
-    if (!out.write(chunk)) await once(out, 'drain');
+  // Lines go out in chunks: one write a line costs more than the line itself.
+  let pending = '';
+  const flush = async () => {
+    if (pending !== '' && !out.write(pending)) await once(out, 'drain');
+    pending = '';
+  };
+  const put = async (line: string) => {
+    pending += line;
+    if (pending.length >= CHUNK) await flush();
+  };
+  // A member answers many questions: each key is worked out once.
+  const keys = new Map<number, string>();
+  const keyOf = (memberId: number) => {
+    let key = keys.get(memberId);
+    if (key === undefined) keys.set(memberId, (key = memberKey(memberId)));
+    return key;
   };
   if (format === 'csv') await put(CSV_BOM + csvLine(COLUMNS));
   let count = 0;
   for await (const row of rows) {
     const record = {
-      member: memberKey(row.memberId), questionnaire: row.questionnaire, channel: row.channel, show: row.show,
+      member: keyOf(row.memberId), questionnaire: row.questionnaire, channel: row.channel, show: row.show,
       airing: row.airingTime, day: row.day, question: row.question, options: row.options, text: row.text, answeredAt: row.answeredAt,
     };
     await put(format === 'jsonl'
@@ -52,5 +67,6 @@ export async function writeAnswers(
       : csvLine(COLUMNS.map((column) => (column === 'options' ? record.options.join(OPTION_SEPARATOR) : record[column]))));
     count += 1;
   }
+  await flush();
   return count;
 }

@@ -32,7 +32,7 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
       const saved = await context.answers.save(memberId, questionnaireId, given, context.now(), trx);
       if (saved.kind === 'duplicate') return wroteNothing(refusal(ResultCode.duplicate, 'this questionnaire is already answered'));
       return success({ points: saved.points, scores: saved.scores });
-    });
+    }, (record) => context.answers.saveRecorded(memberId, questionnaireId, given, context.now(), record, (saved) => success(saved)));
   }
 
   memberEndpoint(app, context, '/api/UserAnswer/AddFirstAnswer', answeredOnce(context, memberScope, (request, write) => {

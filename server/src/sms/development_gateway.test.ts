@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DevelopmentSmsGateway, OUTBOX_FILE } from './development_gateway.ts';
+import { checkedNationalCode } from '../auth/national_code.ts';
+import { DEMO_NATIONAL_CODE, DevelopmentSmsGateway, OUTBOX_FILE, signInNotes } from './development_gateway.ts';
 
 let dataDir: string;
 beforeEach(() => {
@@ -32,5 +33,12 @@ describe('the development SMS gateway', () => {
 
   it('refuses to run in production', () => {
     expect(() => new DevelopmentSmsGateway(dataDir, true)).toThrow(/NODE_ENV=production/);
+  });
+
+  it('tells a newcomer where the code shows and a national code that the sign-up takes', () => {
+    expect(checkedNationalCode(DEMO_NATIONAL_CODE)).toBe(DEMO_NATIONAL_CODE);
+    const notes = signInNotes(dataDir).join('\n');
+    expect(notes).toContain(DEMO_NATIONAL_CODE);
+    expect(notes).toContain(join(dataDir, OUTBOX_FILE));
   });
 });

@@ -26,3 +26,15 @@ export class DevelopmentSmsGateway implements SmsGateway {
     if (this.outbox) appendFileSync(this.outbox, JSON.stringify({ mobile, code, text, at: new Date().toISOString() }) + '\n');
   }
 }
+
+/** A national code whose check digit passes, for a newcomer's first sign-up on the demo. */
+export const DEMO_NATIONAL_CODE = '0499370899';
+
+/** The start banner's lines on signing in with this gateway: where the one-time code shows. */
+export function signInNotes(dataDir: string): string[] {
+  const where = dataDir === IN_MEMORY ? 'printed here' : `printed here and appended to ${join(dataDir, OUTBOX_FILE)}`;
+  return [
+    `To sign in: sign up with any mobile number (09…) and a valid national code, e.g. ${DEMO_NATIONAL_CODE};`,
+    `  the one-time code is ${where}.`,
+  ];
+}

@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * Sign-in that cannot be abused.

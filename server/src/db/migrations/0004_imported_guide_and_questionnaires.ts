@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The operator's guide and questionnaires: channels and services get the ids their files name them

@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { inOneTransaction } from '../migration_transaction.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The groups of tables whose changes are counted, each for the caches built on them: `guide`, the

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { idColumn } from '../id_column.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The operator's settings of the panel: what a point is worth in toman, the smallest withdrawal, and

@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { idColumn } from '../id_column.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The members' requests to be paid their balance. A request is open until the operator pays or

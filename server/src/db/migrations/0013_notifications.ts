@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { idColumn } from '../id_column.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The panel's messages to its members. A message is addressed when it is sent: one row per member it

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { inOneTransaction } from '../migration_transaction.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The console's people and what they did:

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { inOneTransaction } from '../migration_transaction.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * Members the console acts on: `blocked_at`, when an operator blocked the member (their tokens are

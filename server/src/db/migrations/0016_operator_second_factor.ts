@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { inOneTransaction } from '../migration_transaction.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../store_types.ts';
 
 /**
  * The operators' second factor: a TOTP secret (`totp_secret` once confirmed, `totp_pending` while
