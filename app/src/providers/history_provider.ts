@@ -1,10 +1,10 @@
 import { UserHistoryApi } from '../apis/user_history_api';
 import type { HistoryEntryModel } from '../models/history_entry_model';
 import type { OutboxEntry } from '../models/outbox_entry';
-import { jalaliDateTimeText, momentOf } from '../platform/date_time_text';
+import { momentOf } from '../platform/date_time_text';
 import type { RefusedAnswers } from '../services/localDB/member_record_store';
 import { Storage } from '../services/localDB/storage';
-import { Converter } from '../services/converter';
+import { persianDateTimeText } from '../services/persian_date_time';
 import { AnswerOutbox } from './answer_outbox';
 import { PagedList } from './paged_list';
 import { SafeProvider } from './safe_provider';
@@ -49,7 +49,7 @@ export function mergeHistory(
     portalName: entry.portalName ?? undefined,
     showName: entry.showName ?? undefined,
     points: entry.points,
-    timeText: timeText(entry.answeredAt),
+    timeText: persianDateTimeText(entry.answeredAt),
     moment: momentOf(entry.answeredAt) ?? 0,
   }));
   const waitingRows = waiting.flatMap(({ key, title, order, submission }): HistoryRow[] => {
@@ -58,7 +58,7 @@ export function mergeHistory(
     const named = submission.kind === 'show'
       ? { portalName: portalName(submission.portalId), showName: title }
       : { portalName: title, showName: undefined };
-    return [{ key: `waiting-${key}`, state: 'waiting', ...named, points: undefined, timeText: timeText(new Date(order).toISOString()), moment: order }];
+    return [{ key: `waiting-${key}`, state: 'waiting', ...named, points: undefined, timeText: persianDateTimeText(new Date(order).toISOString()), moment: order }];
   });
   const refusedRows = refused.map(({ key, title, givenAt }): HistoryRow => ({
     key: `refused-${key}`,
@@ -66,15 +66,10 @@ export function mergeHistory(
     portalName: undefined,
     showName: title,
     points: undefined,
-    timeText: timeText(new Date(givenAt).toISOString()),
+    timeText: persianDateTimeText(new Date(givenAt).toISOString()),
     moment: givenAt,
   }));
   return [...waitingRows, ...refusedRows, ...fromService].sort((a, b) => b.moment - a.moment);
-}
-
-function timeText(isoText: string): string | undefined {
-  const text = jalaliDateTimeText(isoText);
-  return text === undefined ? undefined : Converter.englishNumberToPersian(text);
 }
 
 /** The history tab: the service's pages of accepted answers merged with what waits on the phone. */
