@@ -80,6 +80,8 @@ export class HistoryProvider extends SafeProvider {
   loadFailed = false;
   private readonly accepted: PagedList<HistoryEntryModel>;
   private stopWatchingOutbox: (() => void) | undefined;
+  /** How many of the member's answers waited in the outbox at the last merge. */
+  private waitingHeld = 0;
 
   constructor(
     private readonly portalName: (portalId: number) => string | undefined,
@@ -99,8 +101,13 @@ export class HistoryProvider extends SafeProvider {
   }
 
   override start(): void {
-    // Answers that leave the outbox are now the service's: read its first page again.
-    this.stopWatchingOutbox = this.outbox.onChange(() => void this.load());
+    // Answers that leave the outbox are now the service's: read its first page again. Answers
+    // added to it are the phone's own, shown at once.
+    this.stopWatchingOutbox = this.outbox.onChange(() => {
+      const waitingBefore = this.waitingHeld;
+      this.merge();
+      if (this.waitingHeld < waitingBefore) void this.load();
+    });
     void this.load();
   }
 
@@ -123,7 +130,9 @@ export class HistoryProvider extends SafeProvider {
 
   private merge(): void {
     const memberId = Storage.instance.userId ?? '';
-    this.rows = mergeHistory(this.accepted.items, this.outbox.waitingEntries(memberId), this.outbox.refusedAnswers(memberId), this.portalName);
+    const waiting = this.outbox.waitingEntries(memberId);
+    this.waitingHeld = waiting.length;
+    this.rows = mergeHistory(this.accepted.items, waiting, this.outbox.refusedAnswers(memberId), this.portalName);
     this.notifyListeners();
   }
 }
