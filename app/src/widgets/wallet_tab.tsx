@@ -38,7 +38,7 @@ export function WalletTab() {
         label="درخواست‌های وجه"
         count={provider.requests.length}
         isLoading={provider.isLoading}
-        failed={provider.loadFailed}
+        failed={provider.requestsFailed}
         onRetry={() => void provider.load()}
         emptyText="درخواست وجهی ثبت نکرده‌اید"
         hasMore={provider.hasMore}
