@@ -3,9 +3,7 @@ import type { AppContext } from '../../context.ts';
 import { ConsoleFile, ConsoleRefusal, consoleEndpoint, readConsoleQuery, type ChangeOutcome } from '../../http/console_endpoints.ts';
 import { integer, optional, readInput, text } from '../../http/input.ts';
 import { withdrawalExport } from '../../wallet/withdrawal_export.ts';
-import { WITHDRAWAL_STATUSES, WithdrawalError, type DecisionOutcome, type WithdrawalRequest } from '../../wallet/withdrawals.ts';
-
-type WithdrawalStatus = WithdrawalRequest['status'];
+import { WITHDRAWAL_STATUSES, WithdrawalError, type DecisionOutcome, type WithdrawalRequest, type WithdrawalStatus } from '../../wallet/withdrawals.ts';
 
 const listQuery = { status: optional(text({ max: 10 })) };
 const payBody = { id: integer() };
