@@ -109,9 +109,8 @@ export function readConfig(env: Environment, cwd = process.cwd()): Config {
 
 function readConnectionsPerAddress(text: string | undefined): number | undefined {
   if (nonEmpty(text) === undefined) return undefined;
-  const count = /^\d{1,6}$/.test(text ?? '') ? Number(text) : NaN;
-  if (Number.isNaN(count)) throw new ConfigError(`LIMIT_CONNECTIONS_PER_ADDRESS must be a whole number (0 for no cap), not "${text}".`);
-  return count;
+  if (!/^\d{1,6}$/.test(text ?? '')) throw new ConfigError(`LIMIT_CONNECTIONS_PER_ADDRESS must be a whole number (0 for no cap), not "${text}".`);
+  return Number(text);
 }
 
 function readDemoData(text: string | undefined): boolean {

@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import { connect, type AddressInfo, type Socket } from 'node:net';
@@ -24,12 +25,16 @@ async function listening(server: TestServer): Promise<number> {
   return (server.app.server.address() as AddressInfo).port;
 }
 
-/** A connection that never sends a byte; resolves with how long it stayed open. */
-function silent(port: number): { socket: Socket; closed: Promise<number> } {
+/** A connection that never sends a byte; `closed` resolves with how long it stayed open. */
+function silent(port: number): { socket: Socket; connected: Promise<unknown>; closed: Promise<number> } {
   const opened = Date.now();
   const socket = connect(port, '127.0.0.1');
   socket.on('error', () => {});
-  return { socket, closed: new Promise((resolve) => socket.once('close', () => resolve(Date.now() - opened))) };
+  return {
+    socket,
+    connected: once(socket, 'connect'),
+    closed: new Promise((resolve) => socket.once('close', () => resolve(Date.now() - opened))),
+  };
 }
 
 function statusOf(port: number, secure: boolean): Promise<number> {
@@ -63,7 +68,8 @@ describe('connections that send nothing', () => {
     try {
       const port = await listening(server);
       const held = Array.from({ length: 5 }, () => silent(port));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Accepted in the order they connected: these five are counted before the next one.
+      await Promise.all(held.map(({ connected }) => connected));
       expect(await silent(port).closed).toBeLessThan(LIMITS.firstByteMs / 2);
       for (const { socket } of held) socket.destroy();
       await Promise.all(held.map(({ closed }) => closed));

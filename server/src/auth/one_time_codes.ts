@@ -68,8 +68,6 @@ export class OneTimeCodes {
           .where('mobile', '=', p('mobile')).where('guessed_at', '>', p('since')).where('address', '=', p('address'))),
       addWrongGuess: preparedQuery(db, (p: Params<{ mobile: string; address: string; at: number }>) =>
         db.insertInto('wrong_guesses').values({ mobile: p('mobile'), address: p('address'), guessed_at: p('at') })),
-      forgetWrongGuesses: preparedQuery(db, (p: Params<{ before: number }>) =>
-        db.deleteFrom('wrong_guesses').where('guessed_at', '<=', p('before'))),
       replaceLive: preparedQuery(db, (p: Params<{ memberId: number }>) =>
         db.updateTable('one_time_codes').set({ state: 'replaced' }).where('member_id', '=', p('memberId')).where('state', '=', 'live')),
       add: preparedQuery(db, (p: Params<{
@@ -150,7 +148,6 @@ export class OneTimeCodes {
       }
       const at = attempt.now.getTime();
       await this.queries.addWrongGuess({ mobile: attempt.mobile, address: attempt.address, at }, trx);
-      await this.queries.forgetWrongGuesses({ before: at - GUESS_LIMITS.windowMs }, trx);
       return (await this.queries.countWrongTry({ id: otpId }, trx)).length > 0 ? 'wrong' : 'expired';
     }, joined);
   }

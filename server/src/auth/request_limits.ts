@@ -5,23 +5,20 @@ import type { Store } from '../db/store.ts';
 /**
  * How many sign-in requests of each kind one client address may make: a sliding window per address,
  * kept in the store, so every server process on it counts the same requests. Only admitted requests
- * count, so a client that keeps knocking is let in again once its earlier requests leave the window.
+ * count, so a client that keeps knocking is let in again once its earlier requests leave the window
+ * (ExpiredRows takes them out of the store later).
  */
 export class RequestLimits {
   private readonly queries;
-  private readonly longestWindowMs: number;
 
   constructor(private readonly store: Store, private readonly limits: SignInLimits) {
     const { db } = store;
-    this.longestWindowMs = Math.max(...Object.values(limits).map((limit) => limit.windowMs));
     this.queries = {
       madeSince: preparedQuery(db, (p: Params<{ action: SignInAction; address: string; since: number }>) =>
         db.selectFrom('sign_in_requests').select((eb) => eb.fn.countAll<number>().as('made'))
           .where('address', '=', p('address')).where('action', '=', p('action')).where('requested_at', '>', p('since'))),
       add: preparedQuery(db, (p: Params<{ action: SignInAction; address: string; at: number }>) =>
         db.insertInto('sign_in_requests').values({ action: p('action'), address: p('address'), requested_at: p('at') })),
-      forget: preparedQuery(db, (p: Params<{ before: number }>) =>
-        db.deleteFrom('sign_in_requests').where('requested_at', '<=', p('before'))),
     };
   }
 
@@ -35,7 +32,6 @@ export class RequestLimits {
       const [counted] = await this.queries.madeSince({ action, address, since: at - windowMs }, trx);
       if (Number(counted?.made ?? 0) >= count) return false;
       await this.queries.add({ action, address, at }, trx);
-      await this.queries.forget({ before: at - this.longestWindowMs }, trx);
       return true;
     });
   }

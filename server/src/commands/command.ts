@@ -8,20 +8,23 @@ export class UsageError extends Error {}
 /** Something the command refused, said in one or more lines; it exits with 1. */
 export class RefusedError extends Error {}
 
+/** Runs `work` on the store the environment names, brought up to date as a server start would, and closes it after. */
+export async function withStore<T>(work: (store: Store) => Promise<T>): Promise<T> {
+  const { store } = await prepareStore(readConfig(process.env), new Date());
+  try {
+    return await work(store);
+  } finally {
+    await store.close();
+  }
+}
+
 /**
  * Runs an operator's command on the store the environment names (DATA_DIR or DATABASE_URL), the same
  * the server uses, brought up to date and seeded as a server start would. Messages go to stderr, so
  * that what a command writes to stdout is its output alone.
  */
 export function runCommand(usage: string, work: (store: Store) => Promise<void>): void {
-  (async () => {
-    const { store } = await prepareStore(readConfig(process.env), new Date());
-    try {
-      await work(store);
-    } finally {
-      await store.close();
-    }
-  })().catch((error: unknown) => {
+  withStore(work).catch((error: unknown) => {
     // The reader of stdout stopped early (`| head`): what it wanted was written.
     if (error instanceof Error && 'code' in error && error.code === 'EPIPE') process.exit(0);
     if (error instanceof UsageError) {

@@ -24,16 +24,16 @@ export function guardConnections(server: Server, { firstByteMs, perAddress }: Co
       return;
     }
     open.set(address, held + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
     // Nothing is read here: under TLS the bytes are the TLS layer's. Whether any came is enough.
     const silence = setTimeout(() => {
       if (socket.bytesRead === 0) socket.destroy();
     }, firstByteMs);
     silence.unref();
-    socket.once('close', () => clearTimeout(silence));
+    socket.once('close', () => {
+      clearTimeout(silence);
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
   });
 }

@@ -69,7 +69,8 @@ export class PanelSettings {
     });
   }
 
-  private async latest(on: Queries): Promise<SettingsVersion | undefined> {
+  /** The version in force, with who made it and when; undefined before any change. */
+  async latest(on: Queries = this.store.db): Promise<SettingsVersion | undefined> {
     const row = await on.selectFrom('panel_settings').selectAll().orderBy('id', 'desc').limit(1).executeTakeFirst();
     return row && versionOf(row);
   }

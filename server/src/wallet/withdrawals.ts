@@ -4,6 +4,10 @@ import type { PanelSettings } from '../settings/panel_settings.ts';
 import { balanceOf, type BalanceParts } from './balance.ts';
 import { isValidSheba } from './sheba.ts';
 
+export type { WithdrawalStatus } from '../db/tables.ts';
+
+export const WITHDRAWAL_STATUSES: readonly WithdrawalStatus[] = ['open', 'paid', 'rejected'];
+
 export interface Wallet extends BalanceParts {
   balance: number;
   minWithdrawal: number;

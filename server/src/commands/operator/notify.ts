@@ -1,7 +1,7 @@
 import { NotificationError, Notifications } from '../../notifications/notifications.ts';
 import type { Segment } from '../../notifications/segment.ts';
-import { RefusedError, UsageError } from '../command.ts';
-import { operatorName, readOptions, wholeNumber, withStore } from './operator_store.ts';
+import { RefusedError, UsageError, withStore } from '../command.ts';
+import { operatorName, readOptions, wholeNumber } from './operator_options.ts';
 
 export const usage = '  notify --title TITLE --text TEXT [--province ID] [--gender male|female] [--age-from N --age-to N] [--by NAME]';
 

@@ -1,6 +1,6 @@
 import { PanelSettings, SettingsError, type SettingsVersion } from '../../settings/panel_settings.ts';
-import { RefusedError } from '../command.ts';
-import { operatorName, readOptions, wholeNumber, withStore } from './operator_store.ts';
+import { RefusedError, withStore } from '../command.ts';
+import { operatorName, readOptions, wholeNumber } from './operator_options.ts';
 
 export const usage = [
   '  settings [--points-rate TOMAN] [--min-withdrawal TOMAN] [--support-email ADDRESS] [--support-whatsapp +98…]',
@@ -23,7 +23,7 @@ export async function run(args: string[]): Promise<number> {
   return withStore(async (store) => {
     const settings = new PanelSettings(store);
     if (!changes) {
-      const [latest] = await settings.versions();
+      const latest = await settings.latest();
       process.stdout.write(latest ? settingsText(latest) : 'No settings yet: points are worth 0 toman.\n');
       return 0;
     }

@@ -2,17 +2,15 @@ import type { WithdrawalStatus } from '../../db/tables.ts';
 import { MEMBER_KEY_SECRET_SETTING, memberKeys } from '../../reports/member_key.ts';
 import { PanelSettings } from '../../settings/panel_settings.ts';
 import { withdrawalExport } from '../../wallet/withdrawal_export.ts';
-import { Withdrawals, type DecisionOutcome } from '../../wallet/withdrawals.ts';
-import { RefusedError, UsageError } from '../command.ts';
-import { operatorName, readOptions, wholeNumber, withStore } from './operator_store.ts';
+import { WITHDRAWAL_STATUSES, Withdrawals, type DecisionOutcome } from '../../wallet/withdrawals.ts';
+import { RefusedError, UsageError, withStore } from '../command.ts';
+import { operatorName, readOptions, wholeNumber } from './operator_options.ts';
 
 export const usage = [
   '  withdrawals [--status open|paid|rejected] [--format csv|jsonl]   (lists them; needs MEMBER_KEY_SECRET)',
   '  withdrawals pay ID [--by NAME]',
   '  withdrawals reject ID --reason TEXT [--by NAME]',
 ].join('\n');
-
-const STATUSES: readonly WithdrawalStatus[] = ['open', 'paid', 'rejected'];
 
 /** Lists the members' withdrawal requests, or pays or rejects one. */
 export async function run(args: string[]): Promise<number> {
@@ -38,7 +36,7 @@ export async function run(args: string[]): Promise<number> {
 }
 
 async function list(status: string | undefined, format: string): Promise<number> {
-  if (status !== undefined && !STATUSES.includes(status as WithdrawalStatus)) throw new UsageError('--status must be open, paid or rejected.');
+  if (status !== undefined && !WITHDRAWAL_STATUSES.includes(status as WithdrawalStatus)) throw new UsageError('--status must be open, paid or rejected.');
   if (format !== 'csv' && format !== 'jsonl') throw new UsageError('--format must be csv or jsonl.');
   let keys;
   try {

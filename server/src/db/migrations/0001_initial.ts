@@ -1,4 +1,5 @@
-import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { idColumn } from '../id_column.ts';
 import type { StoreKind } from '../store_types.ts';
 
 /**
@@ -6,9 +7,7 @@ import type { StoreKind } from '../store_types.ts';
  * versioned migrations already holds exactly these tables, and is taken over as it is.
  */
 export async function up(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
-  // SQLite numbers an INTEGER PRIMARY KEY by itself; PostgreSQL needs an identity column.
-  const id = (col: ColumnDefinitionBuilder) =>
-    kind === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey();
+  const id = idColumn(kind);
   const table = (name: string) => db.schema.createTable(name).ifNotExists();
   const index = (name: string) => db.schema.createIndex(name).ifNotExists();
 

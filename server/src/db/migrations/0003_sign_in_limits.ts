@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { inOneTransaction } from '../migration_transaction.ts';
 import type { StoreKind } from '../store_types.ts';
 
 /**
@@ -34,17 +35,12 @@ async function onSqlite(db: Kysely<unknown>): Promise<void> {
   if (columns.rows.some((column) => column.name === 'verified_at')) return;
   await sql`PRAGMA foreign_keys = OFF`.execute(db);
   try {
-    await sql`BEGIN IMMEDIATE`.execute(db);
-    try {
+    await inOneTransaction(db, 'sqlite', async () => {
       await rebuildMembers(db);
       await changes(db);
       const broken = await sql`PRAGMA foreign_key_check`.execute(db);
       if (broken.rows.length > 0) throw new Error('the rebuilt members table would orphan rows that refer to it');
-      await sql`COMMIT`.execute(db);
-    } catch (error) {
-      await sql`ROLLBACK`.execute(db);
-      throw error;
-    }
+    });
   } finally {
     await sql`PRAGMA foreign_keys = ON`.execute(db);
   }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../id_column.ts';
 import { inOneTransaction } from '../migration_transaction.ts';
 import type { StoreKind } from '../store_types.ts';
 
@@ -38,7 +39,7 @@ async function changes(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
   await db.schema.createIndex('operator_sign_in_failures_by_address').on('operator_sign_in_failures').columns(['address', 'failed_at']).execute();
 
   await db.schema.createTable('audit_log')
-    .addColumn('id', 'integer', (col) => (kind === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey()))
+    .addColumn('id', 'integer', idColumn(kind))
     .addColumn('at', 'bigint', (col) => col.notNull())
     .addColumn('operator_name', 'text', (col) => col.notNull())
     .addColumn('action', 'text', (col) => col.notNull())

@@ -3,11 +3,8 @@ import type { AppContext } from '../../context.ts';
 import { ConsoleFile, ConsoleRefusal, consoleEndpoint, readConsoleQuery, type ChangeOutcome } from '../../http/console_endpoints.ts';
 import { integer, optional, readInput, text } from '../../http/input.ts';
 import { withdrawalExport } from '../../wallet/withdrawal_export.ts';
-import { WithdrawalError, type DecisionOutcome, type WithdrawalRequest } from '../../wallet/withdrawals.ts';
+import { WITHDRAWAL_STATUSES, WithdrawalError, type DecisionOutcome, type WithdrawalRequest, type WithdrawalStatus } from '../../wallet/withdrawals.ts';
 
-type WithdrawalStatus = WithdrawalRequest['status'];
-
-const STATUSES: readonly WithdrawalStatus[] = ['open', 'paid', 'rejected'];
 const listQuery = { status: optional(text({ max: 10 })) };
 const payBody = { id: integer() };
 const rejectBody = { id: integer(), reason: text({ min: 1, max: 500 }) };
@@ -30,7 +27,7 @@ export function registerConsoleWithdrawalRoutes(app: FastifyInstance, context: A
     kind: 'read',
     handle: async ({ request }) => {
       const { status } = readConsoleQuery(listQuery, request, []);
-      if (status !== null && !(STATUSES as readonly string[]).includes(status)) throw new ConsoleRefusal(400, 'status must be open, paid or rejected');
+      if (status !== null && !(WITHDRAWAL_STATUSES as readonly string[]).includes(status)) throw new ConsoleRefusal(400, 'status must be open, paid or rejected');
       // Oldest first: the queue is paid in the order it was asked.
       return { requests: (await withdrawals.list((status ?? undefined) as WithdrawalStatus | undefined)).map(shown) };
     },

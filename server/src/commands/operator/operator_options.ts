@@ -1,22 +1,6 @@
 import { userInfo } from 'node:os';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
-import { readConfig } from '../../config.ts';
-import type { Store } from '../../db/store.ts';
-import { prepareStore } from '../../server.ts';
 import { UsageError } from '../command.ts';
-
-/**
- * Runs an operator's change on the store the environment names (DATA_DIR or DATABASE_URL), the one the
- * server uses, brought up to date as a server start would, and closes it after.
- */
-export async function withStore<T>(work: (store: Store) => Promise<T>): Promise<T> {
-  const { store } = await prepareStore(readConfig(process.env), new Date());
-  try {
-    return await work(store);
-  } finally {
-    await store.close();
-  }
-}
 
 /** Who makes a change, as the record keeps it: `--by NAME`, else the account the command runs as. */
 export function operatorName(by: string | undefined): string {
