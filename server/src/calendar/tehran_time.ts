@@ -1,4 +1,4 @@
-import { jalaliOf, type GregorianDay, type JalaliDay } from './jalali_day.ts';
+import { gregorianOf, jalaliOf, type GregorianDay, type JalaliDay } from './jalali_day.ts';
 
 // The guide runs on Tehran's wall clock whatever the time zone of the machine.
 const TEHRAN = 'Asia/Tehran';
@@ -39,6 +39,11 @@ export function tehranInstant(day: GregorianDay, hour: number, minute: number): 
     guess = wanted - (asUtc(tehranWallClock(new Date(guess))) - guess);
   }
   return new Date(Math.round(guess / MINUTE) * MINUTE);
+}
+
+/** The instant (milliseconds since 1970) at which the Jalali day begins in Tehran. */
+export function tehranDayStart(day: JalaliDay): number {
+  return tehranInstant(gregorianOf(day), 0, 0).getTime();
 }
 
 /** Tehran wall-clock time of an instant as ISO text without offset: "2026-12-19T21:30:00". */

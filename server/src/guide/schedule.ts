@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Insertable } from 'kysely';
-import { addDays, formatJalaliDay, gregorianOf, type JalaliDay } from '../calendar/jalali_day.ts';
-import { tehranInstant, tehranIsoText, tehranToday } from '../calendar/tehran_time.ts';
+import { addDays, formatJalaliDay, type JalaliDay } from '../calendar/jalali_day.ts';
+import { tehranDayStart, tehranIsoText, tehranToday } from '../calendar/tehran_time.ts';
 import { insertRows } from '../db/rows.ts';
 import type { Queries, Store, Trx } from '../db/store.ts';
 import type { AiringsTable, PackagesTable } from '../db/tables.ts';
@@ -69,7 +69,7 @@ export class Schedule {
         });
       }
     }
-    this.ensuredUntil = tehranInstant(gregorianOf(addDays(today, 1)), 0, 0).getTime();
+    this.ensuredUntil = tehranDayStart(addDays(today, 1));
   }
 
   private async writtenDays(on: Queries, days: JalaliDay[]): Promise<string[]> {
@@ -89,8 +89,8 @@ export class Schedule {
 
 async function writeDay(trx: Trx, day: JalaliDay, makings: Makings): Promise<void> {
   const dayText = formatJalaliDay(day);
-  const start = tehranInstant(gregorianOf(day), 0, 0).getTime();
-  const end = tehranInstant(gregorianOf(addDays(day, 1)), 0, 0).getTime();
+  const start = tehranDayStart(day);
+  const end = tehranDayStart(addDays(day, 1));
   const packages: Insertable<PackagesTable>[] = [];
   for (const portal of makings.portals) {
     if (portal.portal_type === PortalType.homeVideo) {

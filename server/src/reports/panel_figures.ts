@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { addDays, gregorianOf } from '../calendar/jalali_day.ts';
-import { tehranInstant, tehranToday } from '../calendar/tehran_time.ts';
+import { addDays } from '../calendar/jalali_day.ts';
+import { tehranDayStart, tehranToday } from '../calendar/tehran_time.ts';
 import type { Queries } from '../db/store.ts';
 
 export const AUDIENCE_WINDOW_MINUTES = 30;
@@ -24,8 +24,8 @@ export interface PanelFigures {
 export async function readPanelFigures(db: Queries, now: Date, windowMinutes = AUDIENCE_WINDOW_MINUTES): Promise<PanelFigures> {
   const at = now.getTime();
   const today = tehranToday(now);
-  const dayStart = tehranInstant(gregorianOf(today), 0, 0).getTime();
-  const weekStart = tehranInstant(gregorianOf(addDays(today, -6)), 0, 0).getTime();
+  const dayStart = tehranDayStart(today);
+  const weekStart = tehranDayStart(addDays(today, -6));
   const count = (rows: { n: number | string } | undefined) => Number(rows?.n ?? 0);
 
   const setsSince = (since: number) => db.selectFrom('answer_sets').where('answered_at', '>=', since).where('answered_at', '<=', at);

@@ -1,5 +1,5 @@
-import { addDays, formatJalaliDay, gregorianOf, parseJalaliDay } from '../calendar/jalali_day.ts';
-import { tehranInstant } from '../calendar/tehran_time.ts';
+import { addDays, formatJalaliDay, parseJalaliDay } from '../calendar/jalali_day.ts';
+import { tehranDayStart } from '../calendar/tehran_time.ts';
 
 const MAX_DAYS = 366;
 
@@ -29,7 +29,7 @@ export function reportRange(fromText: string | undefined, toText: string | undef
     from: formatJalaliDay(from),
     to: formatJalaliDay(to),
     days,
-    startsAt: tehranInstant(gregorianOf(from), 0, 0).getTime(),
-    endsAt: tehranInstant(gregorianOf(addDays(to, 1)), 0, 0).getTime(),
+    startsAt: tehranDayStart(from),
+    endsAt: tehranDayStart(addDays(to, 1)),
   };
 }

@@ -1,5 +1,5 @@
-import { addDays, formatJalaliDay, gregorianOf } from '../../calendar/jalali_day.ts';
-import { tehranInstant, tehranIsoText, tehranToday } from '../../calendar/tehran_time.ts';
+import { addDays, formatJalaliDay } from '../../calendar/jalali_day.ts';
+import { tehranDayStart, tehranIsoText, tehranToday } from '../../calendar/tehran_time.ts';
 import type { XmltvWarning } from './xmltv_reader.ts';
 
 /** A programme of one channel as the file gives it. */
@@ -80,7 +80,7 @@ function endOfOpen(programmes: readonly StagedProgramme[], index: number, warn: 
     warn(programme.line, `"${programme.title}", the last, has no stop: it runs for its <length>, to ${clock(programme.startsAt + programme.lengthMs)}`);
     return programme.startsAt + programme.lengthMs;
   }
-  const midnight = tehranInstant(gregorianOf(addDays(tehranToday(new Date(programme.startsAt)), 1)), 0, 0).getTime();
+  const midnight = tehranDayStart(addDays(tehranToday(new Date(programme.startsAt)), 1));
   warn(programme.line, `"${programme.title}", the last, has no stop and no <length>: it runs to the end of its day, ${clock(midnight)}`);
   return midnight;
 }

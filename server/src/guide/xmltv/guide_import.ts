@@ -11,7 +11,7 @@ import { guideBytes, type GuideSource, type SourceLimits } from './guide_source.
 import { decodeXml } from './xml_decoding.ts';
 import { XmltvError } from './xmltv_error.ts';
 import type { ChannelDayChange, GuideImportReport } from './guide_import_report.ts';
-import { readXmltv, type XmltvChannel, type XmltvWarning } from './xmltv_reader.ts';
+import { MAX_CHANNEL_NAME, readXmltv, type XmltvChannel, type XmltvWarning } from './xmltv_reader.ts';
 
 export type { ChannelDayChange, GuideImportReport } from './guide_import_report.ts';
 
@@ -30,7 +30,6 @@ const WARNINGS_KEPT = 1000;
 const MINUTE = 60_000;
 // Staged rows older than this were left by an import that was killed; the next import sweeps them.
 const LEFTOVER_AGE_MS = 24 * 60 * MINUTE;
-const MAX_NAME = 100;
 
 /** A channel of the file with what the store knows of it, before anything is written. */
 interface FileChannel {
@@ -190,7 +189,7 @@ async function putChannel(trx: Trx, { code, declared, known }: FileChannel): Pro
     const { last } = await trx.selectFrom('portals').select((eb) => eb.fn.max('priority').as('last'))
       .where('portal_type', '=', PortalType.television).executeTakeFirstOrThrow();
     const { id } = await trx.insertInto('portals').values({
-      name: declared?.name ?? code.slice(0, MAX_NAME), logo: declared?.icon ?? '', portal_type: PortalType.television,
+      name: declared?.name ?? code.slice(0, MAX_CHANNEL_NAME), logo: declared?.icon ?? '', portal_type: PortalType.television,
       priority: Number(last ?? 0) + 1, code, generated_guide: 0,
     }).returning('id').executeTakeFirstOrThrow();
     return id;

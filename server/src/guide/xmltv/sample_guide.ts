@@ -1,5 +1,5 @@
-import { addDays, gregorianOf } from '../../calendar/jalali_day.ts';
-import { tehranInstant, tehranToday } from '../../calendar/tehran_time.ts';
+import { addDays } from '../../calendar/jalali_day.ts';
+import { tehranDayStart, tehranToday } from '../../calendar/tehran_time.ts';
 
 const MINUTE = 60_000;
 // From three days back to three days ahead: inside the days the app offers, whenever it is written.
@@ -43,8 +43,8 @@ export function sampleGuide(now: Date): string {
   for (const channel of CHANNELS) {
     for (let offset = -DAYS_BEFORE; offset <= DAYS_AFTER; offset += 1) {
       const day = addDays(today, offset);
-      const end = tehranInstant(gregorianOf(addDays(day, 1)), 0, 0).getTime();
-      let at = tehranInstant(gregorianOf(day), 0, 0).getTime();
+      const end = tehranDayStart(addDays(day, 1));
+      let at = tehranDayStart(day);
       for (let index = 0; at < end; index += 1) {
         const [title, minutes] = channel.programmes[index % channel.programmes.length] as [string, number];
         const stop = Math.min(at + minutes * MINUTE, end);

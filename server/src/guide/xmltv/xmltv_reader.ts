@@ -33,7 +33,8 @@ export interface XmltvWarning {
 
 export type XmltvRecord = XmltvChannel | XmltvProgramme | XmltvWarning;
 
-const MAX_NAME = 100;
+/** The longest channel name a guide may give; a channel named by its id is cut to it. */
+export const MAX_CHANNEL_NAME = 100;
 const MAX_TITLE = 200;
 // Persian is preferred where the file gives names in several languages.
 const PREFERRED_LANGUAGE = 'fa';
@@ -132,7 +133,7 @@ function closedChannel(open: OpenChannel, declared: Set<string>, fail: Fail): Xm
   if (!id) return fail('a <channel> has no id', open.line);
   if (declared.has(id)) return fail(`the channel "${id}" is declared twice`, open.line);
   const name = preferredText(open) ?? fail(`the channel "${id}" has no <display-name>`, open.line);
-  if (name.length > MAX_NAME) fail(`the name of the channel "${id}" is longer than ${MAX_NAME} characters`, open.line);
+  if (name.length > MAX_CHANNEL_NAME) fail(`the name of the channel "${id}" is longer than ${MAX_CHANNEL_NAME} characters`, open.line);
   declared.add(id);
   return { kind: 'channel', line: open.line, id, name, icon: open.icon };
 }
