@@ -5,7 +5,8 @@ import type { OutboxEntry } from '../models/outbox_entry';
 import { AnswerOutboxStore } from '../services/localDB/answer_outbox_store';
 import { MemberRecordStore } from '../services/localDB/member_record_store';
 import { startSignedIn } from '../test/fresh_storage';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
+import { AnswerOutbox } from './answer_outbox';
 import { HistoryProvider, mergeHistory } from './history_provider';
 
 // The service gives Tehran wall-clock times, which the app reads as the device's own (a phone in Iran); the
@@ -61,6 +62,26 @@ describe('the history', () => {
       expect(sent.map(({ url }) => url.search)).toEqual(['', '?beforeId=7']);
       expect(provider.rows.map((row) => row.key)).toEqual(['waiting-w-1', 'accepted-7', 'accepted-6']);
       expect(provider.hasMore).toBe(false);
+      provider.dispose();
+    });
+
+    it('shows answers added to the outbox at once, and reads the service again only once they leave it', async () => {
+      const history = answerPath(Endpoints.userHistory.getMyHistory, () => envelopeReply(1, { items: [accepted], hasMore: false }));
+      const held = holdPath(Endpoints.userAnswer.addAnswer);
+      const outbox = new AnswerOutbox();
+      const provider = new HistoryProvider(() => 'شبکه دو', undefined, outbox);
+      provider.start();
+      await vi.waitFor(() => expect(provider.rows).toHaveLength(1));
+
+      const submitted = outbox.submit('مستند', showSubmission);
+      await vi.waitFor(() => expect(held.sent).toHaveLength(1));
+      expect(provider.rows.map((row) => row.state).sort()).toEqual(['accepted', 'waiting']);
+
+      held.release(envelopeReply(1));
+      await expect(submitted).resolves.toBe('accepted');
+      await vi.waitFor(() => expect(provider.rows.map((row) => row.state)).toEqual(['accepted']));
+      await vi.waitFor(() => expect(history.length).toBeGreaterThanOrEqual(2));
+      expect(history).toHaveLength(2);
       provider.dispose();
     });
   });

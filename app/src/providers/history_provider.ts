@@ -1,10 +1,10 @@
 import { UserHistoryApi } from '../apis/user_history_api';
 import type { HistoryEntryModel } from '../models/history_entry_model';
 import type { OutboxEntry } from '../models/outbox_entry';
-import { jalaliDateTimeText, momentOf } from '../platform/date_time_text';
+import { momentOf } from '../platform/date_time_text';
 import type { RefusedAnswers } from '../services/localDB/member_record_store';
 import { Storage } from '../services/localDB/storage';
-import { Converter } from '../services/converter';
+import { persianDateTimeText } from '../services/persian_date_time';
 import { AnswerOutbox } from './answer_outbox';
 import { PagedList } from './paged_list';
 import { SafeProvider } from './safe_provider';
@@ -49,7 +49,7 @@ export function mergeHistory(
     portalName: entry.portalName ?? undefined,
     showName: entry.showName ?? undefined,
     points: entry.points,
-    timeText: timeText(entry.answeredAt),
+    timeText: persianDateTimeText(entry.answeredAt),
     moment: momentOf(entry.answeredAt) ?? 0,
   }));
   const waitingRows = waiting.flatMap(({ key, title, order, submission }): HistoryRow[] => {
@@ -58,7 +58,7 @@ export function mergeHistory(
     const named = submission.kind === 'show'
       ? { portalName: portalName(submission.portalId), showName: title }
       : { portalName: title, showName: undefined };
-    return [{ key: `waiting-${key}`, state: 'waiting', ...named, points: undefined, timeText: timeText(new Date(order).toISOString()), moment: order }];
+    return [{ key: `waiting-${key}`, state: 'waiting', ...named, points: undefined, timeText: persianDateTimeText(new Date(order).toISOString()), moment: order }];
   });
   const refusedRows = refused.map(({ key, title, givenAt }): HistoryRow => ({
     key: `refused-${key}`,
@@ -66,15 +66,10 @@ export function mergeHistory(
     portalName: undefined,
     showName: title,
     points: undefined,
-    timeText: timeText(new Date(givenAt).toISOString()),
+    timeText: persianDateTimeText(new Date(givenAt).toISOString()),
     moment: givenAt,
   }));
   return [...waitingRows, ...refusedRows, ...fromService].sort((a, b) => b.moment - a.moment);
-}
-
-function timeText(isoText: string): string | undefined {
-  const text = jalaliDateTimeText(isoText);
-  return text === undefined ? undefined : Converter.englishNumberToPersian(text);
 }
 
 /** The history tab: the service's pages of accepted answers merged with what waits on the phone. */
@@ -85,6 +80,8 @@ export class HistoryProvider extends SafeProvider {
   loadFailed = false;
   private readonly accepted: PagedList<HistoryEntryModel>;
   private stopWatchingOutbox: (() => void) | undefined;
+  /** How many of the member's answers waited in the outbox at the last merge. */
+  private waitingHeld = 0;
 
   constructor(
     private readonly portalName: (portalId: number) => string | undefined,
@@ -104,8 +101,13 @@ export class HistoryProvider extends SafeProvider {
   }
 
   override start(): void {
-    // Answers that leave the outbox are now the service's: read its first page again.
-    this.stopWatchingOutbox = this.outbox.onChange(() => void this.load());
+    // Answers that leave the outbox are now the service's: read its first page again. Answers
+    // added to it are the phone's own, shown at once.
+    this.stopWatchingOutbox = this.outbox.onChange(() => {
+      const waitingBefore = this.waitingHeld;
+      this.merge();
+      if (this.waitingHeld < waitingBefore) void this.load();
+    });
     void this.load();
   }
 
@@ -128,7 +130,9 @@ export class HistoryProvider extends SafeProvider {
 
   private merge(): void {
     const memberId = Storage.instance.userId ?? '';
-    this.rows = mergeHistory(this.accepted.items, this.outbox.waitingEntries(memberId), this.outbox.refusedAnswers(memberId), this.portalName);
+    const waiting = this.outbox.waitingEntries(memberId);
+    this.waitingHeld = waiting.length;
+    this.rows = mergeHistory(this.accepted.items, waiting, this.outbox.refusedAnswers(memberId), this.portalName);
     this.notifyListeners();
   }
 }

@@ -1,18 +1,10 @@
 import { UserNotificationApi } from '../apis/user_notification_api';
 import type { NotificationModel } from '../models/notification_model';
-import { jalaliDateTimeText } from '../platform/date_time_text';
-import { Converter } from '../services/converter';
 import { MemberRecordStore } from '../services/localDB/member_record_store';
 import { Storage } from '../services/localDB/storage';
 import { debugPrint } from '../services/logger';
 import { PagedList } from './paged_list';
 import { SafeProvider } from './safe_provider';
-
-/** "۱۴۰۳/۰۱/۰۵ ۱۳:۳۰" of a notification's time, or nothing when it cannot be read. */
-export function notificationTimeText(notification: NotificationModel): string | undefined {
-  const text = jalaliDateTimeText(notification.sentAt);
-  return text === undefined ? undefined : Converter.englishNumberToPersian(text);
-}
 
 /**
  * The panel's messages to the member, for the whole run: the bell's unread count and the list. The

@@ -14,8 +14,10 @@ export const withdrawStatusTexts: Readonly<Record<WithdrawStatus, string>> = {
 export class WalletProvider extends SafeProvider {
   wallet: WalletModel | undefined;
   isLoading = false;
-  /** Neither the balance nor the requests could be had. */
+  /** The balance could not be had, and none is held. */
   loadFailed = false;
+  /** The requests' newest page could not be had: an empty list would be taken for none made. */
+  requestsFailed = false;
   private readonly requestList: PagedList<WithdrawRequestModel>;
 
   constructor(
@@ -45,8 +47,9 @@ export class WalletProvider extends SafeProvider {
   async load(): Promise<void> {
     this.isLoading = this.wallet === undefined;
     this.notifyListeners();
-    const [wallet] = await Promise.all([this.api.getMyWallet(), this.requestList.first()]);
+    const [wallet, requestsRead] = await Promise.all([this.api.getMyWallet(), this.requestList.first()]);
     this.isLoading = false;
+    this.requestsFailed = !requestsRead;
     this.loadFailed = wallet === undefined && this.wallet === undefined;
     this.wallet = wallet ?? this.wallet;
     this.notifyListeners();

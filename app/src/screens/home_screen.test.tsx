@@ -123,6 +123,20 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'شبکه ۱' })).toBeVisible();
   });
 
+  it('the wallet offers to ask again for requests that could not be had, rather than saying none were made', async () => {
+    const { user } = await openHome();
+    let requests = () => envelopeReply(2, null, 503);
+    answerPath(Endpoints.userWallet.getMyWithdrawRequests, () => requests());
+    await user.click(tab('کیف پول'));
+    expect(await screen.findByText('۳۰,۰۰۰')).toBeVisible();
+    expect(screen.getByText('خطایی رخ داد')).toBeVisible();
+    expect(screen.queryByText('درخواست وجهی ثبت نکرده‌اید')).toBeNull();
+
+    requests = () => envelopeReply(1, { items: [], hasMore: false });
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('درخواست وجهی ثبت نکرده‌اید')).toBeVisible();
+  });
+
   it('a tap on the selected tab selects it again', async () => {
     const update = vi.spyOn(HomeScreenProvider.prototype, 'updateCurrentIndex');
     const { user } = await openHome();

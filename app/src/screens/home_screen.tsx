@@ -45,17 +45,18 @@ const _HomeScreen = function HomeScreenView({ homeScreenProvider, scoreProvider,
   useListenable(scoreProvider);
   useListenable(notificationsProvider);
   const unread = notificationsProvider.unreadCount;
+  const unreadText = Converter.englishNumberToPersian(String(unread));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const tab = homeTabs[homeScreenProvider.currentIndex];
 
   const leading = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <IconButton
-        aria-label={unread === 0 ? 'اعلانات' : `اعلانات، ${Converter.englishNumberToPersian(String(unread))} خوانده‌نشده`}
+        aria-label={unread === 0 ? 'اعلانات' : `اعلانات، ${unreadText} خوانده‌نشده`}
         onClick={() => homeScreenProvider.openNotifications()}
       >
         <Badge
-          badgeContent={Converter.englishNumberToPersian(String(unread))}
+          badgeContent={unreadText}
           invisible={unread === 0}
           color="error"
           overlap="circular"

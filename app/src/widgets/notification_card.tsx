@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { colors } from '../constants/colors';
 import type { NotificationModel } from '../models/notification_model';
-import { notificationTimeText } from '../providers/notifications_provider';
+import { persianDateTimeText } from '../services/persian_date_time';
 
 /** One entry of the notifications list; laid out right to left by its list. */
 export function NotificationCard({ notification }: { notification: NotificationModel }) {
@@ -14,7 +14,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
           {notification.title}
         </Typography>
         <Typography variant="body2" sx={{ color: colors.mutedGreyReadable, flexShrink: 0 }}>
-          {notificationTimeText(notification)}
+          {persianDateTimeText(notification.sentAt)}
         </Typography>
       </Box>
       <Typography variant="body2" dir="auto" sx={{ mt: 1, mb: 2, lineHeight: 1.9, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>

@@ -4,12 +4,11 @@ import Typography from '@mui/material/Typography';
 import { assetUrl } from '../constants/assets';
 import { colors } from '../constants/colors';
 import type { WithdrawRequestModel, WithdrawStatus } from '../models/wallet_model';
-import { jalaliDateTimeText } from '../platform/date_time_text';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { WalletProvider, withdrawStatusTexts } from '../providers/wallet_provider';
-import { Converter } from '../services/converter';
 import { tomanText } from '../services/money_text';
+import { persianDateTimeText } from '../services/persian_date_time';
 import { FullWidthButton } from './full_width_button';
 import { RecordList, StateLabel } from './record_list';
 
@@ -39,7 +38,7 @@ export function WalletTab() {
         label="درخواست‌های وجه"
         count={provider.requests.length}
         isLoading={provider.isLoading}
-        failed={provider.loadFailed}
+        failed={provider.requestsFailed}
         onRetry={() => void provider.load()}
         emptyText="درخواست وجهی ثبت نکرده‌اید"
         hasMore={provider.hasMore}
@@ -55,7 +54,7 @@ export function WalletTab() {
 }
 
 function RequestLine({ request }: { request: WithdrawRequestModel }) {
-  const time = jalaliDateTimeText(request.requestedAt);
+  const time = persianDateTimeText(request.requestedAt);
   return (
     <Box component="li">
       <Box sx={{ px: 2, py: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 1 }}>
@@ -63,7 +62,7 @@ function RequestLine({ request }: { request: WithdrawRequestModel }) {
           <Typography sx={{ fontWeight: 'bold' }}>{`${tomanText(request.amount)} تومان`}</Typography>
           {time !== undefined && (
             <Typography variant="body2" sx={{ color: colors.mutedGreyReadable }}>
-              {Converter.englishNumberToPersian(time)}
+              {time}
             </Typography>
           )}
           {request.status === 'rejected' && request.reason !== null && (
