@@ -1,29 +1,31 @@
-import { SafeProvider } from '../../../app/src/providers/safe_provider';
 import type { ConsoleApi } from '../api/console_api';
 import type { Ratings } from '../api/models';
-import { failureText, jalaliDayOf, latinDigits } from '../text/persian';
+import { jalaliDayOf, latinDigits } from '../text/persian';
+import { LoadHolder } from './load_holder';
 
 const JALALI_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_MS = 24 * 60 * 60_000;
 
-/** The audience page: a Jalali range, the ratings over it, and where its reports download from. */
-export class RatingsHolder extends SafeProvider {
+interface DayRange {
   from: string;
   to: string;
-  ratings: Ratings | undefined;
-  failure = '';
-  loading = false;
-  private asked = 0;
+}
+
+/** The audience page: a Jalali range, the ratings over it, and where its reports download from. */
+export class RatingsHolder extends LoadHolder<Ratings, DayRange> {
+  from: string;
+  to: string;
 
   constructor(private readonly api: ConsoleApi, now: () => Date) {
-    super();
     // The last seven days, today among them.
-    this.to = jalaliDayOf(now());
-    this.from = jalaliDayOf(new Date(now().getTime() - 6 * DAY_MS));
+    const lastWeek = { from: jalaliDayOf(new Date(now().getTime() - 6 * DAY_MS)), to: jalaliDayOf(now()) };
+    super(({ from, to }) => api.ratings(from, to), lastWeek);
+    this.from = lastWeek.from;
+    this.to = lastWeek.to;
   }
 
-  override start(): void {
-    void this.load();
+  get ratings(): Ratings | undefined {
+    return this.value;
   }
 
   setRange(from: string, to: string): void {
@@ -42,25 +44,14 @@ export class RatingsHolder extends SafeProvider {
     return this.api.reportAddress(kind, this.ratings?.from ?? this.from, this.ratings?.to ?? this.to);
   }
 
-  async load(): Promise<void> {
+  /** Asks for the range as written, once it reads as two days in order. */
+  askRange(): void {
     if (this.rangeProblem !== '') {
       this.failure = this.rangeProblem;
       this.notifyListeners();
       return;
     }
-    const ask = ++this.asked;
-    this.loading = true;
     this.failure = '';
-    this.notifyListeners();
-    try {
-      const ratings = await this.api.ratings(this.from, this.to);
-      if (ask !== this.asked) return;
-      this.ratings = ratings;
-    } catch (error) {
-      if (ask !== this.asked) return;
-      this.failure = failureText(error);
-    }
-    this.loading = false;
-    this.notifyListeners();
+    this.ask({ from: this.from, to: this.to });
   }
 }

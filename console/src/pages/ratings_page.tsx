@@ -18,7 +18,7 @@ export function RatingsPage({ api, now }: { api: ConsoleApi; now: () => Date }) 
   const holder = useHolder(() => new RatingsHolder(api, now));
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void holder.load();
+    holder.askRange();
   };
   const { ratings } = holder;
   return (
