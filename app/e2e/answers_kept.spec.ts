@@ -163,10 +163,12 @@ for (const [fault, answer] of [
     await expect(page.getByRole('status')).toHaveText(keptText);
     await expect(questionnaireScreen(page)).toHaveCount(0);
 
-    // The member does nothing more: the outbox tries again within its first pause.
-    const accepted = await page.waitForResponse(pathIs(addAnswer), { timeout: 15_000 });
-    expect(((await accepted.json()) as AnswerReply).status).toBe(1);
+    // The member does nothing more: the outbox tries again within its first pause (or at once,
+    // after the next reply of the service, which may come before this line runs).
+    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(2);
     const [first, again] = sent;
+    const accepted = await again?.response();
+    expect(((await accepted?.json()) as AnswerReply).status).toBe(1);
     expect(again?.postData()).toBe(first?.postData());
     expect(await again?.headerValue('Idempotency-Key')).toBe(await first?.headerValue('Idempotency-Key'));
   });

@@ -51,16 +51,21 @@ async function expectHomeVideoHeaderAtTheRight(page: Page) {
   expect(Math.abs(textRight - ((grid?.x ?? 0) + (grid?.width ?? 0)))).toBeLessThan(2);
 }
 
-/** The channel list ends above the bottom bar's raised circle (and its ring): no cell is ever under it. */
+/**
+ * The channel list ends above the bottom bar's raised circle (and its ring): no cell is ever under it.
+ * Polled, since the bar takes its size from the screen's height a render after the screen resizes.
+ */
 async function expectListClearOfTheRaisedCircle(page: Page) {
-  const listBottom = await homeVideoGrid(page).evaluate((grid) => {
-    let scroller = grid.parentElement;
-    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
-    return scroller?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
-  });
-  const circle = await home(page).locator('nav > [aria-hidden="true"]').boundingBox();
   const ringPx = 4;
-  expect(listBottom).toBeLessThanOrEqual((circle?.y ?? 0) - ringPx + 0.5);
+  const overlap = () =>
+    homeVideoGrid(page).evaluate((grid, ring) => {
+      let scroller = grid.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const listBottom = scroller?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
+      const circle = grid.closest('[data-route="homescreen"]')?.querySelector('nav > [aria-hidden="true"]')?.getBoundingClientRect();
+      return listBottom - ((circle?.top ?? 0) - ring);
+    }, ringPx);
+  await expect.poll(overlap).toBeLessThanOrEqual(0.5);
 }
 
 async function expectCells(page: Page, names: string[]) {
