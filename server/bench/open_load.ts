@@ -242,23 +242,23 @@ async function manyPortalReads(rows: BenchRow[]): Promise<void> {
 
 // The rates tried, in turn, for the most that one process and four answer within the latency goal.
 const LADDER_ONE = [1000, 1500, 2000, 2500, 3000, 3500, 4000];
-const LADDER_FOUR = [2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10_000, 12_000];
+const LADDER_FOUR = [3000, 4000, 5000, 6000, 7000, 8000, 9000, 10_000, 12_000];
 const LATENCY_GOAL_MS = 20;
 
 const holds = (s: Pick<Summary, 'p99' | 'errors'>) => s.p99 <= LATENCY_GOAL_MS && s.errors === 0;
 
 /**
- * The highest rate of `ladder` that `servers` answer with p99 within the goal and no error, one round
- * each, going up until one fails; then the median of three rounds at it, as every figure here is.
+ * The highest rate of `ladder` that `servers` answer with p99 within the goal and no error, in the
+ * median of three rounds as every figure here is, going up until a rate fails.
  */
 async function sustainedRate(servers: readonly ServerProcess[], shots: (index: number) => Shot, ladder: readonly number[], database: CpuSampler) {
-  let best = 0;
+  let held: { rate: number; at: Summary | undefined } = { rate: 0, at: undefined };
   for (const rate of ladder) {
-    if (!holds(await round(servers, steady(rate, SECONDS), shots, success, database))) break;
-    best = rate;
+    const [at] = await inTurns(steady(rate, SECONDS), [[servers, shots, success, database]]) as [Summary];
+    if (!holds(at)) break;
+    held = { rate, at };
   }
-  const [at] = best === 0 ? [undefined] : await inTurns(steady(best, SECONDS), [[servers, shots, success, database]]);
-  return { rate: best, at };
+  return held;
 }
 
 async function postgresWrites(rows: BenchRow[], adminUrl: string): Promise<void> {
@@ -269,7 +269,7 @@ async function postgresWrites(rows: BenchRow[], adminUrl: string): Promise<void>
   try {
     const one = servers.backEnds.slice(0, 1);
     const all = servers.backEnds;
-    const rates = [1000, 3000, ...LADDER_ONE, ...LADDER_FOUR, LADDER_ONE.at(-1)!, LADDER_FOUR.at(-1)!];
+    const rates = [1000, 3000, ...LADDER_ONE, ...LADDER_FOUR];
     const shots = await answerShots(one[0]!, place.settings.dataDir, writeNeeds(parts.includes('writes') ? rates : []));
     const statement = servers.insert;
     const database = databaseCpu(admin);
@@ -293,7 +293,7 @@ async function postgresWrites(rows: BenchRow[], adminUrl: string): Promise<void>
         bench: BENCH,
         figure: `AddAnswer, PostgreSQL: the most answered/s with p99 ≤ ${LATENCY_GOAL_MS} ms, ${PROCESSES} processes on one database (${split(fourHeld)}; anchor: one process, ${split(oneHeld)})`,
         value: fourHeld.rate, anchor: oneHeld.rate, unit: '/s', goal: '≥ 3× one process',
-        met: fourHeld.rate >= 3 * oneHeld.rate && fourHeld.at !== undefined && holds(fourHeld.at),
+        met: oneHeld.rate > 0 && fourHeld.rate >= 3 * oneHeld.rate,
       });
     }
     if (parts.includes('burst')) await burstRow(rows, 'PostgreSQL', place, one, shots);
