@@ -1,16 +1,18 @@
 // A member coming back: the app opened again on a phone whose service worker keeps the whole app,
 // against an empty Persian page opened again from the browser's HTTP cache, in real Chromium. Each
-// round is a new phone for each page, taking turns: the first visit lays down the app (its worker
-// installed and in control) or the page's copy, then each visit after it is a new tab on the same
-// phone, as a member tapping the app's icon again opens it (a reload would ask the server about the
-// page again, which a return does not). Its figure is the visit's first paint as the page reports it.
+// round is a new phone for each page: the first visit lays down the app (its worker installed and in
+// control) or the page's copy, then each visit after it is a new tab on the same phone, as a member
+// tapping the app's icon again opens it (a reload would ask the server about the page again, which a
+// return does not), the app's and the anchor's taking turns. Its figure is the visit's first paint as
+// the page reports it: Chromium reports paints in steps of 4 ms and draws a frame every 16.7 ms, so a
+// single visit is a frame early or late and only the medians of many compare.
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { type BenchRow, median, reportRows } from '../../server/bench/bench_row.ts';
 import { startBackEnd } from '../../server/bench/start_back_end.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveAnchorPages } from './anchor_pages.ts';
 
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 15));
 const BENCH = 'repeat visit';
 const CPU_SLOWDOWN = 4;
 // Lighthouse's slow 4G as DevTools applies it to each request.
@@ -108,9 +110,9 @@ async function installApp(phone: BrowserContext, url: string): Promise<void> {
 }
 
 /** A visit that did not come from the phone's own copy would measure the network, not a return. */
-function checkKept(paints: Paints, what: 'app' | 'anchor'): void {
-  if (what === 'app' && !paints.controlled) throw new Error('The app came back without its service worker in control');
-  if (what === 'anchor' && paints.pageBytes !== 0) throw new Error(`The empty page came back over the network (${paints.pageBytes} bytes)`);
+function checkKept(app: Paints, anchor: Paints): void {
+  if (!app.controlled) throw new Error('The app came back without its service worker in control');
+  if (anchor.pageBytes !== 0) throw new Error(`The empty page came back over the network (${anchor.pageBytes} bytes)`);
 }
 
 const server = await startBackEnd();
@@ -120,18 +122,19 @@ try {
   const newPhone = () => browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   const runs = { app: visits.map((): Paints[] => []), anchor: visits.map((): Paints[] => []) };
   for (let run = 0; run < RUNS; run += 1) {
-    for (const what of ['app', 'anchor'] as const) {
-      const phone = await newPhone();
-      const url = what === 'app' ? `${server.base}/` : anchors.emptyKept;
-      if (what === 'app') await installApp(phone, url);
-      else await open(phone, url);
-      for (const [index, visit] of visits.entries()) {
-        const paints = await open(phone, url, visit);
-        checkKept(paints, what);
-        runs[what][index]?.push(paints);
-      }
-      await phone.close();
+    const appPhone = await newPhone();
+    const anchorPhone = await newPhone();
+    await installApp(appPhone, `${server.base}/`);
+    await open(anchorPhone, anchors.emptyKept);
+    // Each visit of the app right beside the same visit of the anchor, so that both meet the machine alike.
+    for (const [index, visit] of visits.entries()) {
+      const app = await open(appPhone, `${server.base}/`, visit);
+      const anchor = await open(anchorPhone, anchors.emptyKept, visit);
+      checkKept(app, anchor);
+      runs.app[index]?.push(app);
+      runs.anchor[index]?.push(anchor);
     }
+    await Promise.all([appPhone.close(), anchorPhone.close()]);
   }
   const ms = (values: number[]) => Math.round(median(values));
   /** The medians of a set of visits, and the spread of their first paints. */
