@@ -148,12 +148,17 @@ try {
     };
   };
   const rows = visits.map((visit, index): BenchRow => {
-    const app = summary(runs.app[index] ?? []);
-    const anchor = summary(runs.anchor[index] ?? []);
+    const appVisits = runs.app[index] ?? [];
+    const anchorVisits = runs.anchor[index] ?? [];
+    const app = summary(appVisits);
+    const anchor = summary(anchorVisits);
+    // Each app visit less the anchor visit beside it: a frame's luck weighs less on it than on two medians.
+    const gap = ms(appVisits.map((paints, round) => paints.fcp - (anchorVisits[round]?.fcp ?? NaN)));
     const warm = !visit.workerStopped;
     return {
       bench: BENCH,
-      figure: `first paint, ${visit.name}, median of ${RUNS} (app: ${app.text}; anchor: ${anchor.text})`,
+      figure: `first paint, ${visit.name}, median of ${RUNS} (app: ${app.text}; anchor: ${anchor.text}; `
+        + `app less anchor in the same round: median ${gap >= 0 ? '+' : ''}${gap} ms)`,
       value: app.fcp,
       anchor: anchor.fcp,
       unit: 'ms',
