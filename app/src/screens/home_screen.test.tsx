@@ -137,6 +137,34 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('درخواست وجهی ثبت نکرده‌اید')).toBeVisible();
   });
 
+  it('a wallet whose balance could not be had says so, opens no form, and reads again once however often «تلاش دوباره» is tapped', async () => {
+    const { user, navigator } = await openHome({ routes: staticPage('withdrawrequestscreen') });
+    let online = false;
+    let arrive = () => {};
+    const wallet = { balance: 30000, points: 30, pointsRate: 1000, paid: 0, held: 0, minWithdrawal: 10000 };
+    // Once back online, the balance's reply is held until `arrive`, so the retry can be tapped again meanwhile.
+    const walletReads = answerPath(Endpoints.userWallet.getMyWallet, () =>
+      online ? new Promise<Response>((resolve) => (arrive = () => resolve(envelopeReply(1, wallet)))) : HttpResponse.error());
+    answerPath(Endpoints.userWallet.getMyWithdrawRequests, () => (online ? envelopeReply(1, { items: [], hasMore: false }) : HttpResponse.error()));
+    await user.click(tab('کیف پول'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('موجودی دریافت نشد. دوباره تلاش کنید.');
+    expect(screen.queryByText('-')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'درخواست وجه' })).toBeNull();
+    // One way to ask again, not one for the balance and another for the list.
+    expect(screen.getAllByRole('button', { name: 'تلاش دوباره' })).toHaveLength(1);
+
+    online = true;
+    const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
+    await user.click(retry);
+    await user.click(retry);
+    expect(retry).toHaveAttribute('aria-busy', 'true');
+    arrive();
+    expect(await screen.findByText('۳۰,۰۰۰')).toBeVisible();
+    expect(walletReads).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'درخواست وجه' }));
+    expect(navigator.entries.at(-1)?.name).toBe('withdrawrequestscreen');
+  });
+
   it('a tap on the selected tab selects it again', async () => {
     const update = vi.spyOn(HomeScreenProvider.prototype, 'updateCurrentIndex');
     const { user } = await openHome();
