@@ -7,6 +7,7 @@ import { AlertIcon } from '../enums/alert_icon';
 import { genderCode, type Gender } from '../enums/gender_enum';
 import type { ScreenContext } from '../platform/screen_context';
 import { digitsToLatin } from '../services/converter';
+import { returnHome } from './home_road';
 import { ChangeNotifier } from './safe_provider';
 
 // Without a matching province the cities of the first one are offered.
@@ -118,8 +119,8 @@ export class EditUserProvider extends ChangeNotifier {
   }
 
   /**
-   * The save button: sends, then tells the result in a dialog whose button opens the home screen
-   * in the dialog's place, or goes back to the form. A tap while a save runs starts no second one,
+   * The save button: sends, then tells the result in a dialog whose button returns to the home
+   * screen, or goes back to the form. A tap while a save runs starts no second one,
    * which would stack a second dialog.
    */
   async save(context: ScreenContext): Promise<void> {
@@ -130,7 +131,7 @@ export class EditUserProvider extends ChangeNotifier {
       title: 'جواب',
       message: saved ? 'ثبت موفق' : 'خطایی رخ داد',
       buttonLabel: 'بازگشت',
-      onButtonTap: (close) => (saved ? void context.navigator.replace('homescreen') : close()),
+      onButtonTap: (close) => (saved ? returnHome(context.navigator) : close()),
     });
   }
 
