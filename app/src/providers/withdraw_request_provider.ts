@@ -46,6 +46,9 @@ export class WithdrawRequestProvider extends SafeProvider {
     private readonly userInfoApi: UserInfoApi = new UserInfoApi(),
   ) {
     super();
+    this.clearErrorOnEdit(this.amountController, 'amount');
+    this.clearErrorOnEdit(this.shebaController, 'sheba');
+    this.clearErrorOnEdit(this.holderController, 'holderName');
   }
 
   override start(): void {
@@ -83,6 +86,15 @@ export class WithdrawRequestProvider extends SafeProvider {
     this.shebaController.dispose();
     this.holderController.dispose();
     super.dispose();
+  }
+
+  /** A refusal stays under its field until the member changes what it refused. */
+  private clearErrorOnEdit(controller: TextController, field: keyof FieldErrors): void {
+    controller.subscribe(() => {
+      if (this.errors[field] === undefined) return;
+      this.errors = Object.fromEntries(Object.entries(this.errors).filter(([name]) => name !== field));
+      this.notifyListeners();
+    });
   }
 
   private formErrors(amount: number, sheba: string, holderName: string): FieldErrors {

@@ -67,6 +67,23 @@ describe('WithdrawRequestScreen', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('takes a refusal away as soon as its own field is edited, and leaves the others', async () => {
+    const { user } = await open();
+    await user.type(amountField(), '49999');
+    await user.type(shebaField(), 'IR07');
+    await user.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(amountField()).toHaveAttribute('aria-invalid', 'true');
+    expect(holderField()).toHaveAccessibleDescription('نام صاحب حساب را وارد نمایید');
+
+    await user.type(amountField(), '0');
+    expect(amountField()).toHaveAttribute('aria-invalid', 'false');
+    expect(amountField()).not.toHaveAccessibleDescription();
+    expect(shebaField()).toHaveAccessibleDescription('شماره شبا معتبر نیست');
+    await user.type(holderField(), 'م');
+    expect(holderField()).toHaveAttribute('aria-invalid', 'false');
+    expect(shebaField()).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('fills the Sheba number from the profile when its account number is one', async () => {
     await open({ accountNumber: '06 2960 0000 0010 0324 2000 01' });
     await waitFor(() => expect(shebaField()).toHaveValue(SHEBA));
