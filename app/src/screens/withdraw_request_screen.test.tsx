@@ -35,8 +35,8 @@ describe('WithdrawRequestScreen', () => {
     const snackBars = vi.spyOn(messenger, 'showSnackBar');
     expect(screen.getByText('موجودی کیف پول (تومان)')).toBeVisible();
     await user.click(balanceButton());
-    expect(amountField()).toHaveValue('2.134.000');
-    await expect(navigator.clipboard.readText()).resolves.toBe('2.134.000');
+    expect(amountField()).toHaveValue('۲٬۱۳۴٬۰۰۰');
+    await expect(navigator.clipboard.readText()).resolves.toBe('۲٬۱۳۴٬۰۰۰');
     await user.clear(amountField());
     await user.click(balanceButton());
     await waitFor(() => expect(snackBars).toHaveBeenCalledTimes(2));
@@ -46,7 +46,7 @@ describe('WithdrawRequestScreen', () => {
   it('takes the amount in Persian, Arabic-Indic or Latin digits, grouped as it is typed', async () => {
     const { user } = await open();
     await user.type(amountField(), '۱٢3456');
-    expect(amountField()).toHaveValue('123.456');
+    expect(amountField()).toHaveValue('۱۲۳٬۴۵۶');
   });
 
   it.each<[string, { amount: string; sheba?: string }, 'amount' | 'شبا', string]>([
