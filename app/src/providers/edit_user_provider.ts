@@ -13,10 +13,7 @@ import { ChangeNotifier } from './safe_provider';
 // Without a matching province the cities of the first one are offered.
 const fallbackProvinceId = 1;
 
-/**
- * The profile being edited, with the province and city lists and the form's selections. Each
- * profile screen has its own; the application keeps one more for the account screen.
- */
+/** The profile being edited, with the province and city lists and the form's selections; each profile screen has its own. */
 export class EditUserProvider extends ChangeNotifier {
   userInfo: UserInfoModel | undefined;
   provinces: ProvinceModel[] | undefined;

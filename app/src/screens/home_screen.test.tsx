@@ -36,7 +36,7 @@ function staticPage(name: RouteName): RouteRows {
 }
 
 async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { before: 7, after: 7 }), unread = 0 } = {}) {
-  let score = 0;
+  let score = 1250;
   const emptyPage = () => envelopeReply(1, { items: [], hasMore: false });
   answerPath(Endpoints.userNotification.getUnreadCount, () => envelopeReply(1, { count: unread }));
   answerPath(Endpoints.userHistory.getMyHistory, emptyPage);
@@ -45,10 +45,8 @@ async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { befor
   const scoreRequests = answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: score }));
   answerPath(Endpoints.userPortal.getAllPortal, () => envelopeReply(1, [{ id: 1, name: 'شبکه ۱', portalType: 1 }]));
   const timeSpanRequests = answerPath(Endpoints.theProgram.airedProgramsTimeSpan, timeSpan);
-  // Read at start-up, before sign-in: 0 points.
+  // Made at start-up, before sign-in: it has read nothing.
   const scoreProvider = new UserScoreProvider();
-  await vi.waitFor(() => expect(scoreRequests).toHaveLength(1));
-  score = 1250;
   const rendered = renderScreen(<HomeScreen />, { providers: [new PortalProvider(), scoreProvider, new NotificationsProvider()], routes });
   await screen.findByRole('button', { name: 'شبکه ۱' });
   const setScore = (points: number) => (score = points);
@@ -68,7 +66,7 @@ describe('HomeScreen', () => {
     expect(screen.getByPlaceholderText('... جستجوی شبکه')).toBeVisible();
     expect(tab('خانه')).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByText('۱۲۵۰ امتیاز')).toBeVisible();
-    expect(scoreRequests).toHaveLength(2);
+    expect(scoreRequests).toHaveLength(1);
   });
 
   it('follows the score while it is shown', async () => {
