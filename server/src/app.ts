@@ -67,6 +67,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   refuseRequestsWithoutHost(app);
   if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
+  app.decorateRequest('keyedCaller', undefined);
   acceptJsonBodies(app);
   answerFailuresWithEnvelopes(app);
   await compressReplies(app);
