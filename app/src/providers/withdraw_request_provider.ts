@@ -39,6 +39,9 @@ export class WithdrawRequestProvider extends SafeProvider {
   minWithdrawal = 0;
   errors: FieldErrors = {};
   isSending = false;
+  /** The balance could not be had and none is held: the screen says so and offers to read it again. */
+  balanceFailed = false;
+  isReadingBalance = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -78,6 +81,21 @@ export class WithdrawRequestProvider extends SafeProvider {
     const outcome = await this.walletApi.addWithdrawRequest({ amount, sheba, holderName });
     this.isSending = false;
     this.answer(outcome);
+    this.notifyListeners();
+  }
+
+  /** Reads the balance and the smallest withdrawal; a call while one runs adds none. */
+  async readWallet(): Promise<void> {
+    if (this.isReadingBalance) return;
+    this.isReadingBalance = true;
+    this.notifyListeners();
+    const wallet = await this.walletApi.getMyWallet();
+    this.isReadingBalance = false;
+    this.balanceFailed = wallet === undefined && this.balance === undefined;
+    if (wallet) {
+      this.balance = wallet.balance;
+      this.minWithdrawal = wallet.minWithdrawal;
+    }
     this.notifyListeners();
   }
 
@@ -131,14 +149,6 @@ export class WithdrawRequestProvider extends SafeProvider {
       case 'failed':
         showFailureSnackBar(messenger);
     }
-  }
-
-  private async readWallet(): Promise<void> {
-    const wallet = await this.walletApi.getMyWallet();
-    if (!wallet) return;
-    this.balance = wallet.balance;
-    this.minWithdrawal = wallet.minWithdrawal;
-    this.notifyListeners();
   }
 
   /** The profile's bank account number, when it is a Sheba number and nothing was typed yet. */

@@ -43,6 +43,19 @@ describe('WithdrawRequestScreen', () => {
     expect(snackBars.mock.calls.map(([request]) => [request.text, request.durationMs])).toEqual([['مبلغ کپی شد', 700], ['مبلغ کپی شد', 700]]);
   });
 
+  it('says so when the balance cannot be read, rather than an ellipsis for ever, and reads it again on «تلاش دوباره»', async () => {
+    let reply = () => HttpResponse.error();
+    answerPath(Endpoints.userWallet.getMyWallet, () => reply());
+    answerPath(Endpoints.userUser.getMyInfo, () => envelopeReply(1, filledProfile));
+    const { user, navigator } = renderScreen(<p>home</p>);
+    await act(async () => void navigator.push('withdrawrequestscreen'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('موجودی دریافت نشد. دوباره تلاش کنید.');
+    reply = () => envelopeReply(1, wallet);
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('۲,۱۳۴,۰۰۰')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('takes the amount in Persian, Arabic-Indic or Latin digits, grouped as it is typed', async () => {
     const { user } = await open();
     await user.type(amountField(), '۱٢3456');

@@ -9,6 +9,7 @@ import { useScreenProvider } from '../providers/use_screen_provider';
 import { WalletProvider, withdrawStatusTexts } from '../providers/wallet_provider';
 import { tomanText } from '../services/money_text';
 import { persianDateTimeText } from '../services/persian_date_time';
+import { BalanceUnknownNotice } from './balance_unknown_notice';
 import { FullWidthButton } from './full_width_button';
 import { retryLabel } from './start_failure_notice';
 import { RecordList, StateLabel } from './record_list';
@@ -59,18 +60,10 @@ export function WalletTab() {
   );
 }
 
-export const balanceUnknownText = 'موجودی دریافت نشد. دوباره تلاش کنید.';
-
 /** The balance in green; while it is read, an ellipsis; when it could not be had, a line that says so. */
 function BalanceFigure({ provider }: { provider: WalletProvider }) {
   const { wallet } = provider;
-  if (wallet === undefined && provider.loadFailed) {
-    return (
-      <Typography role="alert" sx={{ textAlign: 'center', color: colors.primaryDarkBlue, lineHeight: 1.8 }}>
-        {balanceUnknownText}
-      </Typography>
-    );
-  }
+  if (wallet === undefined && provider.loadFailed) return <BalanceUnknownNotice />;
   return (
     <Typography sx={{ fontSize: '1.75rem', fontWeight: 900, color: colors.successGreenReadable }}>
       {wallet === undefined ? '…' : tomanText(wallet.balance)}
