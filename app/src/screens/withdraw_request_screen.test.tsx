@@ -44,7 +44,7 @@ describe('WithdrawRequestScreen', () => {
   });
 
   it('says so when the balance cannot be read, rather than an ellipsis for ever, and reads it again on «تلاش دوباره»', async () => {
-    let reply = () => HttpResponse.error();
+    let reply: () => Response = () => HttpResponse.error();
     answerPath(Endpoints.userWallet.getMyWallet, () => reply());
     answerPath(Endpoints.userUser.getMyInfo, () => envelopeReply(1, filledProfile));
     const { user, navigator } = renderScreen(<p>home</p>);
