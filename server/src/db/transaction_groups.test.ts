@@ -80,4 +80,28 @@ describe('transactions asked for at once on SQLite', () => {
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
     expect(await keysKept()).toEqual(['test c']);
   });
+
+  it('gather, while writes come together, one asked for a moment after another into its group', async () => {
+    await together((trx) => write(trx, 'test a'), (trx) => write(trx, 'test b'));
+    await new Promise((resolve) => setImmediate(resolve));
+    const first = store.transaction(async (trx) => trx);
+    const next = new Promise<Trx>((resolve) => setImmediate(() => resolve(store.transaction(async (trx) => trx))));
+    expect(await next).toBe(await first);
+  });
+
+  it('journal their savepoints in memory, and leave sorts outside them to spill to disk, also after a failure', async () => {
+    const tempStore = async (on: Trx | Store['db']) => (await sql<{ temp_store: number }>`PRAGMA temp_store`.execute(on)).rows[0]?.temp_store;
+    const MEMORY = 2;
+    const DEFAULT = 0;
+    const inside = await together((trx) => tempStore(trx), async (trx) => {
+      await write(trx, 'test a');
+      throw new Error('refused');
+    });
+    expect(inside[0]).toMatchObject({ value: MEMORY });
+    expect(await tempStore(store.db)).toBe(DEFAULT);
+    await together(async () => {
+      throw new Error('refused alone');
+    });
+    expect(await tempStore(store.db)).toBe(DEFAULT);
+  });
 });
