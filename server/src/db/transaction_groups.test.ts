@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IN_MEMORY } from '../config.ts';
 import { openStore, type Store, type Trx } from './store.ts';
 
@@ -81,12 +81,22 @@ describe('transactions asked for at once on SQLite', () => {
     expect(await keysKept()).toEqual(['test c']);
   });
 
-  it('gather, while writes come together, one asked for a moment after another into its group', async () => {
+  it('gather, while writes come together, one asked for a turn of the event loop after another into its group', async () => {
     await together((trx) => write(trx, 'test a'), (trx) => write(trx, 'test b'));
     await new Promise((resolve) => setImmediate(resolve));
-    const first = store.transaction(async (trx) => trx);
-    const next = new Promise<Trx>((resolve) => setImmediate(() => resolve(store.transaction(async (trx) => trx))));
-    expect(await next).toBe(await first);
+    // The clock's own turns, so that a busy machine cannot let the gathering end first.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setImmediate'] });
+    try {
+      const first = store.transaction(async (trx) => trx);
+      let next: Promise<Trx> | undefined;
+      setImmediate(() => {
+        next = store.transaction(async (trx) => trx);
+      });
+      await vi.advanceTimersByTimeAsync(5);
+      expect(await next).toBe(await first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('journal their savepoints in memory, and leave sorts outside them to spill to disk, also after a failure', async () => {

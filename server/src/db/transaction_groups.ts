@@ -15,9 +15,9 @@ interface Pending {
 const LARGEST_GROUP = 100;
 // How long a group gathers works while writes come together. Most of a commit's cost is the pages it
 // writes to the log, one system call each; the works of one commit share the pages that every write
-// touches (the last leaf of each table, the indexes by time), so a commit of four costs far less than
-// four commits.
-const GATHERING_MS = 2;
+// touches (the last leaf of each table, the indexes by time), so one commit of several costs far less
+// than one each. Longer gathering saves little more and adds its wait to every write.
+const GATHERING_MS = 1;
 
 /**
  * SQLite's write transactions, run in groups. SQLite writes one transaction at a time anyway, and most of
