@@ -12,6 +12,7 @@
 // SQLite always; PostgreSQL too with DATABASE_URL (a role that may create databases; each run makes
 // a database of its own and drops it).
 import { randomUUID } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import pg from 'pg';
@@ -49,17 +50,41 @@ interface Round extends OpenLoopResult {
   /** Server CPU time for each request answered, in microseconds: all threads, and the main thread's. */
   cpuPerRequest: number;
   mainThreadCpuPerRequest: number;
+  /** The same of the database's backends (PostgreSQL) and of the load itself. */
+  databaseCpuPerRequest: number;
+  loadCpuPerRequest: number;
+  /** The machine's cores all three kept busy, on average over the round. */
+  cores: number;
 }
 
-async function round(servers: readonly ServerProcess[], due: readonly number[], shot: (index: number) => Shot, accepted = success): Promise<Round> {
-  const spent = (cpuOf: (pid: number) => number) => {
+/** CPU time used so far, in milliseconds, by whatever serves the load beside the server processes. */
+type CpuSampler = () => Promise<number>;
+const noDatabase: CpuSampler = async () => 0;
+
+async function round(
+  servers: readonly ServerProcess[], due: readonly number[], shot: (index: number) => Shot, accepted = success, databaseCpu = noDatabase,
+): Promise<Round> {
+  const spentBy = (cpuOf: (pid: number) => number) => {
     const before = servers.map((server) => cpuOf(server.pid));
     return () => servers.reduce((sum, server, index) => sum + cpuOf(server.pid) - (before[index] ?? 0), 0);
   };
-  const [all, main] = [spent(cpuMs), spent(mainThreadCpuMs)];
+  const [allThreads, mainThreads] = [spentBy(cpuMs), spentBy(mainThreadCpuMs)];
+  const databaseBefore = await databaseCpu();
+  const loadBefore = process.cpuUsage();
   const result = await openLoop({ targets: servers.map((server) => server.base), due, shot, accepted });
-  const perAnswer = (cpu: number) => (cpu * 1000) / (result.answeredPerSecond * ((due.at(-1) ?? 0) / 1000) || 1);
-  return { ...result, cpuPerRequest: perAnswer(all()), mainThreadCpuPerRequest: perAnswer(main()) };
+  const load = process.cpuUsage(loadBefore);
+  const cpu = allThreads();
+  const database = (await databaseCpu()) - databaseBefore;
+  const answered = result.answered || 1;
+  const cores = (cpu + database + (load.user + load.system) / 1000) / (result.seconds * 1000 || 1);
+  return {
+    ...result,
+    cpuPerRequest: (cpu * 1000) / answered,
+    mainThreadCpuPerRequest: (mainThreads() * 1000) / answered,
+    databaseCpuPerRequest: (database * 1000) / answered,
+    loadCpuPerRequest: (load.user + load.system) / answered,
+    cores,
+  };
 }
 
 /** The median of each figure over the rounds; errors summed, p99 also at its worst. */
@@ -69,18 +94,21 @@ function summary(rounds: readonly Round[]) {
     p50: of((r) => r.p50), p99: of((r) => r.p99), worstP99: Math.max(...rounds.map((r) => r.p99)),
     answeredPerSecond: of((r) => r.answeredPerSecond), cpuPerRequest: of((r) => r.cpuPerRequest),
     mainThreadCpuPerRequest: of((r) => r.mainThreadCpuPerRequest),
+    databaseCpuPerRequest: of((r) => r.databaseCpuPerRequest), loadCpuPerRequest: of((r) => r.loadCpuPerRequest), cores: of((r) => r.cores),
     errors: rounds.reduce((sum, r) => sum + r.errors, 0),
   };
 }
 type Summary = ReturnType<typeof summary>;
 
 /** Rounds of each contender at the same due times, taking turns so a busy spell of the machine hits them alike. */
-type Contender = readonly [readonly ServerProcess[], (index: number) => Shot, ((status: number, body: string) => boolean)?];
+type Contender = readonly [readonly ServerProcess[], (index: number) => Shot, ((status: number, body: string) => boolean)?, CpuSampler?];
 
 async function inTurns(due: readonly number[], contenders: readonly Contender[]): Promise<Summary[]> {
   const rounds: Round[][] = contenders.map(() => []);
   for (let index = 0; index < ROUNDS; index += 1) {
-    for (const [at, [servers, shot, accepted]] of contenders.entries()) rounds[at]!.push(await round(servers, due, shot, accepted));
+    for (const [at, [servers, shot, accepted, databaseCpu]] of contenders.entries()) {
+      rounds[at]!.push(await round(servers, due, shot, accepted, databaseCpu));
+    }
   }
   return rounds.map(summary);
 }
@@ -224,17 +252,42 @@ async function manyPortalReads(rows: BenchRow[]): Promise<void> {
   }
 }
 
+// The rates tried, in turn, for the most that one process and four answer within the latency goal.
+const LADDER_ONE = [1000, 1500, 2000, 2500, 3000, 3500, 4000];
+const LADDER_FOUR = [3000, 4000, 5000, 6000, 7000, 8000, 9000, 10_000, 12_000];
+const LATENCY_GOAL_MS = 20;
+
+const holds = (s: Pick<Summary, 'p99' | 'errors'>) => s.p99 <= LATENCY_GOAL_MS && s.errors === 0;
+
+/**
+ * The highest rate of `ladder` that `servers` answer with p99 within the goal and no error, in the
+ * median of three rounds as every figure here is, going up until a rate fails.
+ */
+async function sustainedRate(servers: readonly ServerProcess[], shots: (index: number) => Shot, ladder: readonly number[], database: CpuSampler) {
+  let held: { rate: number; at: Summary | undefined } = { rate: 0, at: undefined };
+  for (const rate of ladder) {
+    const [at] = await inTurns(steady(rate, SECONDS), [[servers, shots, success, database]]) as [Summary];
+    if (!holds(at)) break;
+    held = { rate, at };
+  }
+  return held;
+}
+
 async function postgresWrites(rows: BenchRow[], adminUrl: string): Promise<void> {
   const place = await newPlace(adminUrl);
   const servers = await startAll(place, PROCESSES);
+  const admin = new pg.Client(place.env.DATABASE_URL);
+  await admin.connect();
   try {
     const one = servers.backEnds.slice(0, 1);
     const all = servers.backEnds;
-    const shots = await answerShots(one[0]!, place.settings.dataDir, writeNeeds(parts.includes('writes') ? [1000, 3000, 2000, 6000] : []));
+    const rates = [1000, 3000, ...LADDER_ONE, ...LADDER_FOUR];
+    const shots = await answerShots(one[0]!, place.settings.dataDir, writeNeeds(parts.includes('writes') ? rates : []));
     const statement = servers.insert;
+    const database = databaseCpu(admin);
     await inTurns(steady(500, 1), [[statement, statementShot], [all, shots]]);
     if (parts.includes('writes')) {
-      rows.push(await roundTripsRow(place, one, shots));
+      rows.push(await roundTripsRow(admin, one, shots));
       const [insert, floor, single] = await inTurns(steady(1000, SECONDS), [[servers.insert, insertShot], [statement, statementShot], [one, shots]]) as [Summary, Summary, Summary];
       rows.push({
         bench: BENCH, figure: `AddAnswer at 1000/s, PostgreSQL, one process (${describe(single)}; anchor: one statement after the token, ${describe(floor)}; insert route p99 ${ms(insert.p99)} ms): p99`,
@@ -245,46 +298,67 @@ async function postgresWrites(rows: BenchRow[], adminUrl: string): Promise<void>
         bench: BENCH, figure: `AddAnswer at 3000/s, PostgreSQL, ${PROCESSES} processes on one database (${describe(four)}; anchor: one statement after the token, one process, ${describe(floor4)}): p99`,
         value: ms(four.p99), anchor: ms(floor4.p99), unit: 'ms', goal: '≤ 20 ms', met: four.p99 <= 20 && four.errors === 0,
       });
-      const [oneMost] = await inTurns(steady(2000, SECONDS), [[one, shots]]) as [Summary];
-      const [fourMost] = await inTurns(steady(6000, SECONDS), [[all, shots]]) as [Summary];
+      const oneHeld = await sustainedRate(one, shots, LADDER_ONE, database);
+      const fourHeld = await sustainedRate(all, shots, LADDER_FOUR, database);
+      const split = (found: typeof oneHeld) => (found.at ? cpuSplit(found.at) : 'none held');
       rows.push({
-        bench: BENCH, figure: `AddAnswer answered/s, PostgreSQL, ${PROCESSES} processes offered 6000/s (anchor: one process offered 2000/s; p99 ${ms(fourMost.p99)} and ${ms(oneMost.p99)} ms)`,
-        value: Math.round(fourMost.answeredPerSecond), anchor: Math.round(oneMost.answeredPerSecond), unit: '/s', goal: '≥ 3× one process', met: fourMost.answeredPerSecond >= 3 * oneMost.answeredPerSecond,
+        bench: BENCH,
+        figure: `AddAnswer, PostgreSQL: the most answered/s with p99 ≤ ${LATENCY_GOAL_MS} ms, ${PROCESSES} processes on one database (${split(fourHeld)}; anchor: one process, ${split(oneHeld)})`,
+        value: fourHeld.rate, anchor: oneHeld.rate, unit: '/s', goal: '≥ 3× one process',
+        met: oneHeld.rate > 0 && fourHeld.rate >= 3 * oneHeld.rate,
       });
     }
     if (parts.includes('burst')) await burstRow(rows, 'PostgreSQL', place, one, shots);
   } finally {
+    await admin.end();
     await servers.stop();
     await place.remove();
   }
 }
 
+/** Where the CPU of each answer went, and how many of the machine's cores were kept busy. */
+function cpuSplit(s: Summary): string {
+  const part = (name: string, microseconds: number) => `${name} ${Math.round(microseconds)} µs`;
+  return `p99 ${ms(s.p99)} ms; CPU an answer: ${[
+    part('servers', s.cpuPerRequest), part('database', s.databaseCpuPerRequest), part('load', s.loadCpuPerRequest),
+  ].join(', ')}; ${s.cores.toFixed(1)} of ${availableParallelism()} cores busy`;
+}
+
+/** CPU time the backends of the run's database have used so far, in milliseconds (Linux, as `cpuMs`). */
+function databaseCpu(admin: pg.Client): CpuSampler {
+  return async () => {
+    const { rows: backends } = await admin.query<{ pid: number }>(
+      'SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
+    return backends.reduce((sum, { pid }) => sum + (cpuMs(pid) || 0), 0);
+  };
+}
+
+// PostgreSQL passes a backend's counts on to its statistics within this long of its last transaction.
+const STATISTICS_SETTLE_MS = 11_000;
+
 /**
  * Statements an answer costs on PostgreSQL, from the database's count of transactions over a load of
  * its own (each statement outside a transaction is one; a transaction counts once, so this is at most
- * the round trips, and equal to them when every statement stands alone).
+ * the round trips, and equal to them when every statement stands alone). The counts are read once
+ * every backend has passed its own on, before the load and after it.
  */
-async function roundTripsRow(place: BenchPlace, one: readonly ServerProcess[], shots: (index: number) => Shot): Promise<BenchRow> {
-  const admin = new pg.Client(place.env.DATABASE_URL);
-  await admin.connect();
+async function roundTripsRow(admin: pg.Client, one: readonly ServerProcess[], shots: (index: number) => Shot): Promise<BenchRow> {
   const transactions = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await new Promise((resolve) => setTimeout(resolve, STATISTICS_SETTLE_MS));
     const { rows: [row] } = await admin.query<{ n: string }>('SELECT xact_commit + xact_rollback AS n FROM pg_stat_database WHERE datname = current_database()');
     return Number(row?.n);
   };
-  try {
-    const before = await transactions();
-    const result = await round(one, steady(200, 2), shots);
-    // The count's own query is a transaction too.
-    const spent = (await transactions()) - before - 1;
-    const answered = result.answeredPerSecond * 2;
-    return {
-      bench: BENCH, figure: `AddAnswer on PostgreSQL: transactions on the database for each answer, one process at 200/s (${Math.round(answered)} answered, ${result.errors} errors)`,
-      value: Math.round((spent / (answered || 1)) * 10) / 10, unit: '', goal: '≤ 3 round trips', met: spent / (answered || 1) <= 3,
-    };
-  } finally {
-    await admin.end();
-  }
+  const before = await transactions();
+  const result = await round(one, steady(200, 2), shots);
+  // The count's own query is a transaction too, and so are the samples of the database's CPU.
+  const spent = (await transactions()) - before - 1;
+  const answered = result.answered;
+  const perAnswer = Math.round((spent / (answered || 1)) * 10) / 10;
+  return {
+    bench: BENCH, figure: `AddAnswer on PostgreSQL: transactions on the database for each answer, one process at 200/s (${Math.round(answered)} answered, ${result.errors} errors)`,
+    // To a tenth: the three idle processes' own schedules add a few transactions to the count.
+    value: perAnswer, unit: '', goal: '≤ 3 round trips', met: perAnswer <= 3,
+  };
 }
 
 const rows: BenchRow[] = [];

@@ -27,8 +27,11 @@ export interface OpenLoop {
 
 export interface OpenLoopResult {
   offeredPerSecond: number;
-  /** Replies accepted per second, over the time from the first due time to the last reply. */
+  /** Replies accepted, and per second over the time from the first due time to the last reply. */
+  answered: number;
   answeredPerSecond: number;
+  /** That time, in seconds. */
+  seconds: number;
   errors: number;
   p50: number;
   p99: number;
@@ -93,7 +96,9 @@ export async function openLoop({ targets, due, shot, accepted = (status) => stat
   const seconds = Math.max(due.at(-1) ?? 0, lastReply - start) / 1000;
   return {
     offeredPerSecond: due.length / ((due.at(-1) ?? 0) / 1000 || 1),
+    answered: latencies.length,
     answeredPerSecond: latencies.length / (seconds || 1),
+    seconds,
     errors,
     p50: percentile(latencies, 0.5),
     p99: percentile(latencies, 0.99),

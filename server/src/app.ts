@@ -67,6 +67,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   refuseRequestsWithoutHost(app);
   if (https) sendStrictTransportSecurity(app);
   app.decorateRequest('memberId', 0);
+  app.decorateRequest('keyedCaller', undefined);
   acceptJsonBodies(app);
   answerFailuresWithEnvelopes(app);
   await compressReplies(app);
@@ -77,7 +78,7 @@ export async function buildApp(context: AppContext, options: AppOptions): Promis
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/api/')) return;
     await context.schedule.ensureWindow(context.now());
-    await context.expiredRows.purgeIfDue(context.now()).catch((error: unknown) => {
+    context.expiredRows.purgeIfDue(context.now(), (error: unknown) => {
       request.log.warn({ err: error }, 'the expired rows could not be purged; the next purge takes them');
     });
   });

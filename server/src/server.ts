@@ -106,6 +106,7 @@ export async function createServer(config: Config, options: ServerOptions = {}) 
     });
     const close = async () => {
       await app.close();
+      await context.expiredRows.settled();
       await store.close();
     };
     return { app, context, store, close };

@@ -135,14 +135,31 @@ describe('Idempotency-Key', () => {
     expect(JSON.stringify(kept)).not.toContain('check-1');
   });
 
-  it('answers a repeat 23 hours later with the first reply, once; after 25 hours the key is forgotten', async () => {
-    const member = await signUp(server);
+  /** The member's answers to the first show of today on channel 1, and a sending of them under `key`. */
+  async function answerToAShow(member: Member) {
     const [show] = (await server.post('/api/UserShow/GetShows', { token: member.token, query: { portalId: '1', date: TODAY } })).result as Show[];
     const query = { portalId: String(show?.portalId), showTimeId: String(show?.showTimeId) };
     const { packageId, questions } = (await server.post('/api/UserQuestion/GetQuestions', { token: member.token, query })).result as
       { packageId: string; questions: FirstQuestion[] };
     const body = { portalId: show?.portalId, showId: show?.id, showTimeId: show?.showTimeId, packageId, answers: answersTo(questions) };
-    const send = () => server.post('/api/UserAnswer/AddAnswer', { token: member.token, body, headers: withKey('airing-1') });
+    return { showTimeId: show?.showTimeId ?? 0, send: (key: string) => server.post('/api/UserAnswer/AddAnswer', { token: member.token, body, headers: withKey(key) }) };
+  }
+
+  it('answers a repeat with the first reply even once the airing it names is gone', async () => {
+    const member = await signUp(server);
+    const { showTimeId, send } = await answerToAShow(member);
+    const first = await send('gone-1');
+    expect(first).toMatchObject({ httpStatus: 200, status: 1 });
+    await server.db.updateTable('airings').set({ withdrawn_at: server.clock.now().getTime() }).where('id', '=', showTimeId).execute();
+
+    expect(await send('gone-1')).toEqual(first);
+    expect(await send('gone-2')).toMatchObject({ httpStatus: 200, status: 5 });
+  });
+
+  it('answers a repeat 23 hours later with the first reply, once; after 25 hours the key is forgotten', async () => {
+    const member = await signUp(server);
+    const { send: sendWithKey } = await answerToAShow(member);
+    const send = () => sendWithKey('airing-1');
     const answerSets = () => server.db.selectFrom('answer_sets').select('id').where('member_id', '=', member.userId).execute();
 
     const first = await send();

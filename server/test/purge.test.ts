@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Tables } from '../src/db/tables.ts';
+import { PURGE_BATCH } from '../src/upkeep/expired_rows.ts';
 import { newIdentity, signUp, startTestServer, type TestServer } from './harness.ts';
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -42,6 +43,21 @@ describe('rows kept only for a time', () => {
     expect(await keptUpTo()).toBeGreaterThan(0);
     server.clock.advance(keptMs + DAY_MS);
     await server.post('/api/UserCity/GetAlProvince');
-    expect(await keptUpTo()).toBe(0);
+    await expect.poll(keptUpTo).toBe(0);
+  });
+
+  it('takes out more rows than one batch, and keeps the rows whose time is not up', async () => {
+    const now = server.clock.now().getTime();
+    const record = (at: number, index: number) => ({ scope: 'member 0', key_hash: `h${at}-${index}`, request_hash: 'r', sealed_reply: 's', recorded_at: at });
+    const expired = Array.from({ length: 2 * PURGE_BATCH + 5 }, (_, index) => record(now - 2 * DAY_MS, index));
+    for (let at = 0; at < expired.length; at += 1000) await server.db.insertInto('idempotency_keys').values(expired.slice(at, at + 1000)).execute();
+    await server.db.insertInto('idempotency_keys').values(record(now, 0)).execute();
+    const left = async () => (await server.db.selectFrom('idempotency_keys').select('recorded_at').where('scope', '=', 'member 0').execute())
+      .map((row) => row.recorded_at);
+
+    // Past the ten minutes between purges, well within the live record's day.
+    server.clock.advance(11 * 60_000);
+    await server.post('/api/UserCity/GetAlProvince');
+    await expect.poll(left).toEqual([now]);
   });
 });

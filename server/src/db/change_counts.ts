@@ -17,3 +17,17 @@ export function changeCounts(db: Queries): () => Promise<ChangeCounts> {
     return counts;
   };
 }
+
+/**
+ * The counts as two columns of another query (`guideChanges`, `questionnaireChanges`), so that a read
+ * which needs them costs no statement of its own: on PostgreSQL each statement is a round trip.
+ */
+export function changeCountColumns(db: Queries) {
+  const count = (name: ChangeCountsTable['name']) => db.selectFrom('change_counts').select('changes').where('name', '=', name);
+  return [count('guide').as('guideChanges'), count('questionnaires').as('questionnaireChanges')] as const;
+}
+
+/** The counts read by `changeCountColumns`; a group that never changed has no row yet, and counts 0. */
+export function changeCountsOf(row: { guideChanges: number | null; questionnaireChanges: number | null }): ChangeCounts {
+  return { guide: row.guideChanges ?? 0, questionnaires: row.questionnaireChanges ?? 0 };
+}

@@ -1,5 +1,5 @@
 import { BoundedMap } from '../cache/bounded_map.ts';
-import { changeCounts } from '../db/change_counts.ts';
+import { changeCountColumns, changeCounts, changeCountsOf, type ChangeCounts } from '../db/change_counts.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 
@@ -26,6 +26,10 @@ export interface AnsweredAiring {
   /** The show of the airing named. */
   airingShowId: number | null;
   packageId: string | null;
+  /** The points of the airing's questionnaire. */
+  points: number | null;
+  /** The counts of changes as this was read, for the caches that follow them. */
+  changes: ChangeCounts;
 }
 
 export interface DayAiringRow {
@@ -75,7 +79,10 @@ export class Guide {
           .leftJoin('shows', (join) => join.on('shows.id', '=', p('showId')))
           .leftJoin('airings', (join) => join.on('airings.id', '=', p('showTimeId')).on('airings.withdrawn_at', 'is', null))
           .leftJoin('packages', 'packages.airing_id', 'airings.id')
-          .select(['portals.portal_type as portalType', 'shows.portal_id as showPortalId', 'airings.show_id as airingShowId', 'packages.id as packageId'])
+          .select([
+            'portals.portal_type as portalType', 'shows.portal_id as showPortalId', 'airings.show_id as airingShowId',
+            'packages.id as packageId', 'packages.points', ...changeCountColumns(db),
+          ])
           .where('portals.id', '=', p('portalId'))),
       airingsOfDay: preparedQuery(db, (p: Params<{ portalId: number; day: string }>) =>
         db.selectFrom('airings').innerJoin('shows', 'shows.id', 'airings.show_id')
@@ -122,7 +129,10 @@ export class Guide {
 
   /** The channel, show and airing an answer names, read at once; undefined when there is no such portal. */
   async answeredAiring(portalId: number, showId: number, showTimeId: number): Promise<AnsweredAiring | undefined> {
-    return (await this.queries.answeredAiring({ portalId, showId, showTimeId }))[0];
+    const [row] = await this.queries.answeredAiring({ portalId, showId, showTimeId });
+    if (!row) return undefined;
+    const { guideChanges, questionnaireChanges, ...named } = row;
+    return { ...named, changes: changeCountsOf({ guideChanges, questionnaireChanges }) };
   }
 
   async homeVideoPackageOfDay(portalId: number, jalaliDay: string): Promise<PackageRow | undefined> {

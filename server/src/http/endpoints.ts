@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { KeyedCaller } from '../auth/access_tokens.ts';
 import { bearerToken } from '../auth/bearer_token.ts';
 import type { AppContext } from '../context.ts';
+import { keyHashOf } from '../idempotency/request_records.ts';
 import { refusal, type Envelope } from './envelope.ts';
+import { wellFormedKey } from './idempotency.ts';
 import { ResultCode } from './result_codes.ts';
 import { SerialisedReply } from './serialised_reply.ts';
 
@@ -9,6 +12,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in member of a member endpoint; 0 elsewhere. */
     memberId: number;
+    /** Read with the token when a member's request carries an Idempotency-Key (see `answeredOnce`). */
+    keyedCaller: (KeyedCaller & { readonly key: string }) | undefined;
   }
 }
 
@@ -57,11 +62,20 @@ function send(request: FastifyRequest, reply: FastifyReply, outcome: SerialisedR
 function requireMember(context: AppContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request.headers.authorization);
-    const memberId = token === undefined ? undefined : await context.tokens.memberOf(token, context.now());
+    const memberId = token === undefined ? undefined : await memberOf(context, request, token);
     if (memberId === undefined) {
       const why = token === undefined ? 'a bearer token is required' : 'the token is unknown or has expired';
       return reply.code(401).send(refusal(ResultCode.memberNotFound, why));
     }
     request.memberId = memberId;
   };
+}
+
+/** The token's member; for a keyed request, read with what its write needs first (kept on the request). */
+async function memberOf(context: AppContext, request: FastifyRequest, token: string): Promise<number | undefined> {
+  const key = wellFormedKey(request);
+  if (key === undefined) return context.tokens.memberOf(token, context.now());
+  const caller = await context.tokens.keyedCallerOf(token, context.now(), keyHashOf(key));
+  request.keyedCaller = caller && { ...caller, key };
+  return caller?.memberId;
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import type { KeyedRequest, KeyRecord, Recalled, WriteTransaction } from '../idempotency/request_records.ts';
+import { memberScopeOf, recalledFrom, type KeyedRequest, type KeyRecord, type Recalled, type WriteTransaction } from '../idempotency/request_records.ts';
 import { InputError, type Envelope } from './envelope.ts';
 import { ResultCode } from './result_codes.ts';
 
@@ -42,7 +42,7 @@ export function answeredOnce(
     if (key === undefined || scope === undefined) return handle(request, (write) => requests.unkeyed(write));
 
     const keyed: KeyedRequest = { scope, key, content: `${request.url}\n${canonicalJson(request.body)}` };
-    const earlier = await requests.recall(keyed, context.now());
+    const earlier = (readWithToken(request, keyed) ?? { recalled: await requests.recall(keyed, context.now()) }).recalled;
     if (earlier) return repeated(earlier);
     // Only a reply to a write is kept: a refusal before it (the input, a limit) is given again to a
     // repeat, and a stranger's refused requests leave nothing behind.
@@ -53,6 +53,16 @@ export function answeredOnce(
       return outcome.kind === 'first' ? (outcome.reply as Envelope) : repeated(outcome);
     });
   };
+}
+
+/**
+ * What the request's key recalls, as read with the member's token (see memberEndpoint), so that the
+ * recall costs no read of its own; undefined when it was not read so.
+ */
+function readWithToken(request: FastifyRequest, keyed: KeyedRequest): { recalled: Recalled | undefined } | undefined {
+  const read = request.keyedCaller;
+  if (read?.key !== keyed.key || memberScopeOf(read.memberId) !== keyed.scope) return undefined;
+  return { recalled: recalledFrom(keyed, read.record) };
 }
 
 const unwritten = new WeakSet<Envelope>();
@@ -67,7 +77,13 @@ export function wroteNothing(envelope: Envelope): Envelope {
 }
 
 /** The keys of a member endpoint are the signed-in member's own. */
-export const memberScope = (request: FastifyRequest): string => `member ${request.memberId}`;
+export const memberScope = (request: FastifyRequest): string => memberScopeOf(request.memberId);
+
+/** The request's key when it has the form of one; a malformed key is refused by `answeredOnce`. */
+export function wellFormedKey(request: FastifyRequest): string | undefined {
+  const key = request.headers[KEY_HEADER];
+  return typeof key === 'string' && KEY_FORM.test(key) ? key : undefined;
+}
 
 function keyOf(request: FastifyRequest): string | undefined {
   const key = request.headers[KEY_HEADER];

@@ -35,6 +35,16 @@ export interface KeyRecord {
   seal(reply: unknown): string;
 }
 
+/** A key's row as kept: what its request was, and the reply sealed under the key. */
+export interface RecordRow {
+  readonly request_hash: string;
+  readonly sealed_reply: string;
+}
+
+/** The scope of a member's own keys, `member 12`: built so in SQL too, where a read joins it to a token. */
+export const MEMBER_SCOPE_PREFIX = 'member ';
+export const memberScopeOf = (memberId: number): string => `${MEMBER_SCOPE_PREFIX}${memberId}`;
+
 /** What a keyed request met: a recorded reply to repeat, or its key already used for another request. */
 export type Recalled = { readonly kind: 'repeat'; readonly reply: unknown } | { readonly kind: 'keyReused' };
 
@@ -102,7 +112,7 @@ export class RequestRecords {
   recordOf(request: KeyedRequest, now: Date): KeyRecord {
     const { keyHash, requestHash } = digestsOf(request);
     return {
-      scope: request.scope, keyHash, requestHash, recordedAt: now.getTime(), liveSince: now.getTime() - RECORD_LIFETIME_MS,
+      scope: request.scope, keyHash, requestHash, recordedAt: now.getTime(), liveSince: liveSince(now),
       seal: (reply) => seal(request, JSON.stringify(reply)),
     };
   }
@@ -114,13 +124,23 @@ export class RequestRecords {
 
   /** What a request's key met so far; nothing while no reply to it is recorded. */
   async recall(request: KeyedRequest, now: Date, on?: Queries): Promise<Recalled | undefined> {
-    const digests = digestsOf(request);
-    const [row] = await this.queries.find({ scope: request.scope, keyHash: digests.keyHash, since: now.getTime() - RECORD_LIFETIME_MS }, on);
-    if (!row) return undefined;
-    if (row.request_hash !== digests.requestHash) return { kind: 'keyReused' };
-    return { kind: 'repeat', reply: JSON.parse(open(request, row.sealed_reply)) as unknown };
+    const [row] = await this.queries.find({ scope: request.scope, keyHash: digestsOf(request).keyHash, since: liveSince(now) }, on);
+    return recalledFrom(request, row);
   }
 }
+
+/** What `row`, the live record of the request's key read by another query, says of the request. */
+export function recalledFrom(request: KeyedRequest, row: RecordRow | undefined): Recalled | undefined {
+  if (!row) return undefined;
+  if (row.request_hash !== digestsOf(request).requestHash) return { kind: 'keyReused' };
+  return { kind: 'repeat', reply: JSON.parse(open(request, row.sealed_reply)) as unknown };
+}
+
+/** A record kept since then still answers its key. */
+export const liveSince = (now: Date): number => now.getTime() - RECORD_LIFETIME_MS;
+
+/** How a key is kept and looked up. */
+export const keyHashOf = (key: string): string => createHash('sha256').update(key).digest('base64url');
 
 /** What a request's key gives, worked out once however often the request is looked up and recorded. */
 interface Digests {
@@ -137,7 +157,7 @@ function digestsOf(request: KeyedRequest): Digests {
   if (!digests) {
     const { key, scope, content } = request;
     digests = {
-      keyHash: createHash('sha256').update(key).digest('base64url'),
+      keyHash: keyHashOf(key),
       requestHash: createHmac('sha256', key).update(content).digest('base64url'),
       sealingKey: hkdfSha256(key, scope, SEALING_INFO),
     };

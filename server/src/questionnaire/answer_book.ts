@@ -10,6 +10,12 @@ interface Saved {
 }
 type SaveOutcome = ({ kind: 'saved' } & Saved) | { kind: 'duplicate' };
 
+/** The member's score and the questionnaire's points, as read before the answers are written. */
+export interface ScoreAndPoints {
+  readonly score: number;
+  readonly points: number;
+}
+
 // PostgreSQL's error for a division by zero: the one statement's way to undo itself (see saveRecorded).
 const DIVISION_BY_ZERO = '22012';
 
@@ -48,15 +54,19 @@ export class AnswerBook {
   }
 
   /**
-   * `save` and the record of the keyed request it answers in one statement, after one read (the member's
-   * score and the questionnaire's points, which the sealed reply holds): on PostgreSQL the transaction's
-   * nine round trips become two. Gives the reply, or undefined when the statement wrote nothing and
+   * `save` and the record of the keyed request it answers in one statement, after one read of the member's
+   * score and the questionnaire's points, which the sealed reply holds (none when the caller read them
+   * with something else and gives them as `known`): on PostgreSQL the transaction's nine round trips
+   * become one or two. Gives the reply, or undefined when the statement wrote nothing and
    * `save` must run in its transaction: on SQLite, where a transaction costs no round trips; when another
    * request changed the member's score meanwhile; when the key has a live record or the set exists.
    */
-  async saveRecorded<R>(memberId: number, packageId: string, answers: Answer[], now: Date, record: KeyRecord, replyOf: (saved: Saved) => R): Promise<R | undefined> {
+  async saveRecorded<R>(
+    memberId: number, packageId: string, answers: Answer[], now: Date, record: KeyRecord, replyOf: (saved: Saved) => R,
+    known?: ScoreAndPoints,
+  ): Promise<R | undefined> {
     if (this.store.kind !== 'postgres') return undefined;
-    const [before] = await this.queries.scoreAndPoints({ memberId, packageId });
+    const [before] = known ? [known] : await this.queries.scoreAndPoints({ memberId, packageId });
     if (!before) return undefined;
     const reply = replyOf({ points: before.points, scores: before.score + before.points });
     const options = answers.flatMap((answer) => answer.optionIds.map((optionId, position) => ({ questionId: answer.questionId, optionId, position })));

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { BoundedMap } from '../cache/bounded_map.ts';
-import { changeCounts } from '../db/change_counts.ts';
+import { changeCounts, type ChangeCounts } from '../db/change_counts.ts';
 import { preparedQuery, type Params } from '../db/prepared.ts';
 import type { Store } from '../db/store.ts';
 import type { QuestionFamily } from '../db/tables.ts';
@@ -69,10 +69,14 @@ export class QuestionBank {
     return this.questionsOf([kind]);
   }
 
-  /** The questions of a questionnaire in the order it was written, which is not their priority order. */
-  async ofPackage(packageId: string): Promise<readonly PackageQuestion[]> {
+  /**
+   * The questions of a questionnaire in the order it was written, which is not their priority order.
+   * `counted` are the counts of changes when the caller has just read them with something else: it
+   * spares their read.
+   */
+  async ofPackage(packageId: string, counted?: ChangeCounts): Promise<readonly PackageQuestion[]> {
     // Which questionnaire an airing falls under follows its channel and show as well.
-    const { guide, questionnaires: loaded } = await this.changes();
+    const { guide, questionnaires: loaded } = counted ?? await this.changes();
     const changes = `${guide}/${loaded}`;
     if (changes !== this.kept.changes) this.kept = { changes, questionnaires: new BoundedMap(QUESTIONNAIRES_KEPT) };
     const { questionnaires } = this.kept;

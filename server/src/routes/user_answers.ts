@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
+import type { AnsweredAiring } from '../guide/guide.ts';
 import { memberEndpoint } from '../http/endpoints.ts';
 import { refusal, success, type Envelope } from '../http/envelope.ts';
 import { answeredOnce, memberScope, wroteNothing, type WriteStep } from '../http/idempotency.ts';
@@ -23,21 +24,24 @@ const homeVideoAnswerBody = { portalId: integer(), answers, packageId };
 export function registerUserAnswerRoutes(app: FastifyInstance, context: AppContext): void {
   const { guide } = context;
 
-  async function save(memberId: number, questionnaireId: string, given: Answer[], write: WriteStep): Promise<Envelope> {
-    const questions = await context.bank.ofPackage(questionnaireId);
+  /** `airing`: what the read of the answer's airing brought besides, which spares reading it again. */
+  async function save(request: FastifyRequest, questionnaireId: string, given: Answer[], write: WriteStep, airing?: AnsweredAiring): Promise<Envelope> {
+    const { memberId, keyedCaller } = request;
+    const questions = await context.bank.ofPackage(questionnaireId, airing?.changes);
     if (questions.length === 0) return refusal(ResultCode.airingNotFound, 'no questionnaire is loaded for this yet');
     const problem = answersProblem(questions, given);
     if (problem) return refusal(ResultCode.wrongFormat, problem);
+    const before = keyedCaller && typeof airing?.points === 'number' ? { score: keyedCaller.score, points: airing.points } : undefined;
     return write(async (trx) => {
       const saved = await context.answers.save(memberId, questionnaireId, given, context.now(), trx);
       if (saved.kind === 'duplicate') return wroteNothing(refusal(ResultCode.duplicate, 'this questionnaire is already answered'));
       return success({ points: saved.points, scores: saved.scores });
-    }, (record) => context.answers.saveRecorded(memberId, questionnaireId, given, context.now(), record, (saved) => success(saved)));
+    }, (record) => context.answers.saveRecorded(memberId, questionnaireId, given, context.now(), record, (saved) => success(saved), before));
   }
 
   memberEndpoint(app, context, '/api/UserAnswer/AddFirstAnswer', answeredOnce(context, memberScope, (request, write) => {
     const body = readInput(firstAnswerBody, request.body, 'body');
-    return save(request.memberId, FIRST_PACKAGE_ID, body.answers, write);
+    return save(request, FIRST_PACKAGE_ID, body.answers, write);
   }));
 
   memberEndpoint(app, context, '/api/UserAnswer/AddAnswer', answeredOnce(context, memberScope, async (request, write) => {
@@ -55,7 +59,7 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     if (body.packageId !== named.packageId) {
       return refusal(ResultCode.wrongFormat, 'packageId is not the questionnaire of this airing');
     }
-    return save(request.memberId, named.packageId, body.answers, write);
+    return save(request, named.packageId, body.answers, write, named);
   }));
 
   memberEndpoint(app, context, '/api/UserAnswer/AddVodAnswer', answeredOnce(context, memberScope, async (request, write) => {
@@ -68,6 +72,6 @@ export function registerUserAnswerRoutes(app: FastifyInstance, context: AppConte
     if (questionnaire?.portalId !== portal.id) {
       return refusal(ResultCode.wrongFormat, 'packageId is not a questionnaire of this service');
     }
-    return save(request.memberId, questionnaire.id, body.answers, write);
+    return save(request, questionnaire.id, body.answers, write);
   }));
 }
