@@ -35,9 +35,13 @@ export class TransactionGroups {
 
   /**
    * `direct` learns which transaction holds the connection, so that prepared queries run in it at once;
-   * `inTransaction` tells whether the connection is still in the group's transaction.
+   * `inTransaction` tells whether the connection is still in the group's transaction; `mayBegin` holds a
+   * group back while it gives a promise (the log being copied back, see sqlite_checkpoints.ts).
    */
-  constructor(private readonly db: Kysely<Tables>, private readonly direct: DirectStatements, private readonly inTransaction: () => boolean) {}
+  constructor(
+    private readonly db: Kysely<Tables>, private readonly direct: DirectStatements, private readonly inTransaction: () => boolean,
+    private readonly mayBegin: () => Promise<void> | undefined = () => undefined,
+  ) {}
 
   run<T>(work: (trx: Trx) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -65,6 +69,7 @@ export class TransactionGroups {
     this.together = group.length > 1;
     let trx: ControlledTransaction<Tables>;
     try {
+      await this.mayBegin();
       trx = await this.db.startTransaction().execute();
     } catch (error) {
       for (const pending of group) pending.reject(error);
