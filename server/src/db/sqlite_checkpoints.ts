@@ -19,8 +19,8 @@ export interface BackgroundCheckpoints {
    * the end, and SQLite starts the log anew only at a write that finds it copied back whole: the log
    * would grow for as long as the load lasts (70 MB a second at 2 000 answers a second), and every page
    * written to it would extend the file, which costs half as much again as overwriting one. So once the
-   * log is long, the next write waits while the thread copies the last few pages back (a few
-   * milliseconds, and about once a second under that load).
+   * log is long, the next write waits while the thread copies the last few pages back (a millisecond or
+   * a few, about once a second under that load), and the log then starts anew at the same length.
    */
   readonly writeMayBegin: () => Promise<void> | undefined;
   readonly stop: () => Promise<void>;
@@ -74,26 +74,37 @@ export function checkpointInBackground(database: Database.Database, file: string
 /** The writes' pause while the thread copies a long log back whole. */
 class WritePause {
   private held: { promise: Promise<void>; end: () => void } | undefined;
+  private nearing = false;
   private canPause = true;
 
   constructor(private readonly askForCheckpoint: () => void) {}
 
   set possible(possible: boolean) {
     this.canPause = possible;
-    if (!possible) this.end();
+    if (possible) return;
+    this.nearing = false;
+    this.end();
   }
 
   waiting(): Promise<void> | undefined {
     return this.held?.promise;
   }
 
-  /** What the thread's last turn did: `log` pages in the log, `checkpointed` of them copied back. */
+  /**
+   * What the thread's last turn did: `log` pages in the log, `checkpointed` of them copied back. A long
+   * log gets one more turn at once, while the writes go on, to copy back the pages written during the
+   * last; only then do the writes pause, for the few written during that one.
+   */
   copied(log: number, checkpointed: number, restartLogPages: number): void {
     if (this.held) {
       if (checkpointed >= log) this.end();
       else this.askForCheckpoint();
-    } else if (this.canPause && log >= restartLogPages) {
+    } else if (this.nearing) {
+      this.nearing = false;
       this.begin();
+      this.askForCheckpoint();
+    } else if (this.canPause && log >= restartLogPages) {
+      this.nearing = true;
       this.askForCheckpoint();
     }
   }

@@ -15,7 +15,6 @@ import type { Tables } from './tables.ts';
 export type { Queries, StoreKind, Trx } from './store_types.ts';
 
 export const SQLITE_FILE = 'kavino.sqlite';
-const LOG_SIZE_KEPT_BYTES = 64 * 1024 * 1024;
 
 /**
  * Where everything lasting is kept: members, codes, tokens, limits, the guide and the answers. One
@@ -76,8 +75,6 @@ function sqliteStore(dataDir: string): Store {
     database.pragma('journal_mode = WAL');
     // With the write-ahead log, NORMAL still never corrupts the file; a power cut may drop the last commits.
     database.pragma('synchronous = NORMAL');
-    // A log that grew long (several processes writing at once, say) shrinks back to this when it starts anew.
-    database.pragma(`journal_size_limit = ${LOG_SIZE_KEPT_BYTES}`);
     checkpoints = checkpointInBackground(database, file);
   }
   database.pragma('foreign_keys = ON');
