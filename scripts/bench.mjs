@@ -3,7 +3,7 @@
 // few minutes and its figures depend on the machine. Installs what is missing and builds the client
 // first; every benchmark starts and stops its own servers on free ports.
 //   npm run bench                      all of them
-//   npm run bench -- open-loop         some of them: first-page, channel-search, back-end, open-loop, reports
+//   npm run bench -- open-loop         some of them: first-page, repeat-visit, channel-search, back-end, open-loop, reports
 // With DATABASE_URL (a role that may create databases) the back-end benchmarks run on PostgreSQL too.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 const benches = {
   'first-page': ['app/bench/first_page.ts'],
+  'repeat-visit': ['app/bench/repeat_visit.ts'],
   'channel-search': ['app/bench/channel_search.ts'],
   'back-end': ['server/bench/load.ts'],
   'open-loop': ['server/bench/open_load.ts'],

@@ -3,7 +3,8 @@
 // pins, binary and C++ headers in one package. As an optional dependency it lands at
 // node_modules/.bin/node, first on the PATH of every npm script. Before node_modules exists, a copy of
 // the same package in a folder of its own runs the install, so that npm checks engines against it and
-// better-sqlite3 is compiled against its headers (node-gyp's `nodedir`), never the machine's Node.js.
+// an add-on built from source would be built against its headers (node-gyp's `nodedir`), never the
+// machine's Node.js (none is now: better-sqlite3 ships prebuilt Node-API binaries).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';

@@ -93,6 +93,11 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('ثبت موفق')).toBeVisible();
   await dialog.getByRole('button', { name: 'بازگشت' }).click();
+  // Home is the root: the back action walks into neither the profile form nor the sign-in screens.
+  await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
+  await page.goBack();
+  await expect(televisionGrid(page).getByRole('listitem')).toHaveCount(12);
+  for (const left of ['usersettingscreen', 'firstQuestionsScreen', 'otpscreen', 'signUpScreen', 'loginscreen'] as const) await expect(route(page, left)).toHaveCount(0);
 
   // Kept by the service as typed; read with a session of its own.
   expect(await profileOf(request, await tokenFor(request, mobile))).toMatchObject({
@@ -113,7 +118,7 @@ test('a new member signs up, answers the onboarding questions, fills in the prof
   const profileRead = again.waitForResponse((response) => new URL(response.url()).pathname === '/api/UserUser/GetMyInfo');
   await again.goto('/');
   await profileRead;
-  // The form, were it due, replaces home as soon as the profile is read.
+  // The form, were it due, opens above home as soon as the profile is read.
   await again.waitForTimeout(500);
   await expect(televisionGrid(again).getByRole('listitem')).toHaveCount(12);
   await expect(profileScreen(again)).toHaveCount(0);

@@ -70,7 +70,7 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 430, height: 932 }
       await expect(withdrawScreen(page).getByText('شماره شبا معتبر نیست')).toBeVisible();
       await photograph(page, testInfo, `withdraw-refused-${viewport.width}`);
       await field(page, 'وجه درخواستی (تومان) خود را وارد نمایید').fill('۲۰۰۰۰');
-      await expect(field(page, 'وجه درخواستی (تومان) خود را وارد نمایید')).toHaveValue('20.000');
+      await expect(field(page, 'وجه درخواستی (تومان) خود را وارد نمایید')).toHaveValue('۲۰٬۰۰۰');
       await field(page, 'شماره شبا').fill(SHEBA);
       await field(page, 'نام صاحب حساب').fill(holderName);
       const made = page.waitForResponse(pathIs('/api/UserWallet/AddWithdrawRequest'));

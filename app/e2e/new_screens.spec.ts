@@ -38,9 +38,9 @@ for (const width of [360, 430]) {
       // into the amount field and onto the clipboard.
       const withdraw = await openByAddress(page, 'withdrawrequestscreen');
       await withdraw.getByRole('button', { name: /^موجودی ۲۰,۰۰۰ تومان/ }).click();
-      await expect(withdraw.getByRole('textbox', { name: 'وجه درخواستی (تومان) خود را وارد نمایید' })).toHaveValue('20.000');
+      await expect(withdraw.getByRole('textbox', { name: 'وجه درخواستی (تومان) خود را وارد نمایید' })).toHaveValue('۲۰٬۰۰۰');
       await expect(page.getByRole('status')).toHaveText('مبلغ کپی شد');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20.000');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('۲۰٬۰۰۰');
       await photograph(page, testInfo, `withdraw-${width}`);
       await page.goBack();
 

@@ -136,6 +136,25 @@ test('the offline bar comes and goes with the connection and covers no control',
   await goOfflineAndBack(page, context, testInfo, 'home-offline');
 });
 
+test('offline, the wallet says its balance is not known and opens no form; back online, its retry brings the balance', async ({ page, context, request }, testInfo) => {
+  const mobile = uniqueMobile();
+  await memberReadyForHome(request, mobile);
+  await signInThroughScreens(page, mobile);
+  await expect(home(page).getByRole('tab', { name: 'کیف پول' })).toBeVisible();
+  await context.setOffline(true);
+  await home(page).getByRole('tab', { name: 'کیف پول' }).click();
+  await expect(home(page).getByRole('alert')).toHaveText('موجودی دریافت نشد. دوباره تلاش کنید.');
+  await expect(home(page).getByRole('button', { name: 'درخواست وجه' })).toHaveCount(0);
+  await photographAtPhoneWidths(page, testInfo, 'wallet-offline');
+
+  await context.setOffline(false);
+  await home(page).getByRole('button', { name: 'تلاش دوباره' }).click();
+  // Onboarding's 20 points at the demo's 1000 toman a point.
+  await expect(home(page).getByText('۲۰,۰۰۰', { exact: true })).toBeVisible();
+  await home(page).getByRole('button', { name: 'درخواست وجه' }).click();
+  await expect(route(page, 'withdrawrequestscreen').getByText('۲۰,۰۰۰')).toBeVisible();
+});
+
 test('the service worker passes the browser’s background sync of the answers on to the open window', async ({ page }) => {
   await page.goto('/');
   await offlineCopyInstalled(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console_errors';
+import { openLogin } from './support/sign_in';
 
 function splashImage(page: Page) {
   return page.getByRole('img', { name: 'کاوینو' });
@@ -52,10 +53,17 @@ test('nothing but the page is fetched before the splash is painted, and the app 
   expect(await page.locator('head link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml;base64,/);
 });
 
-test('a refused request outside start-up is a console error', async ({ page }) => {
+test('a signed-out start sends nothing to be refused, and a refused request is a console error', async ({ page }) => {
   const errors = collectConsoleErrors(page);
-  await page.goto('/');
-  // Asked before sign-in, with no token: refused with 401, as the start-up requests are.
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+  });
+  // Past the splash's three seconds: the application-wide holders made their first requests, if any, at once.
+  await openLogin(page);
+  expect(refused).toEqual([]);
+  expect(errors).toEqual([]);
+  // Asked with no token: refused with 401, which the console reports.
   const status = await page.evaluate(async () => (await fetch('/api/UserPortal/GetAllPortal?type=3', { method: 'POST' })).status);
   expect(status).toBe(401);
   await expect.poll(() => errors).toEqual(['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);

@@ -53,6 +53,10 @@ test('an admin signs in, sees the dashboard and the members table, and blocks a 
 
   await openPage(page, 'اعضا');
   const grid = page.getByRole('grid', { name: 'اعضا' });
+  // Every figure of the pager in Persian digits, the rows-per-page choice among them.
+  const pager = page.locator('.MuiTablePagination-root');
+  await expect(pager.getByRole('combobox')).toHaveText('۲۵');
+  await expect(pager).not.toHaveText(/[0-9]/);
   // The newest member comes first; the screen shows them by key alone.
   const newest = grid.getByRole('row').nth(1);
   await expect(newest.getByRole('gridcell').first()).toHaveText(/^m-[0-9a-f]{24}$/);

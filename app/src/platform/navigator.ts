@@ -184,6 +184,17 @@ export class Navigator {
     for (const item of removed.reverse()) item.complete(undefined);
   }
 
+  /**
+   * Closes every entry above the nearest page named `name`, which is shown again as it was left;
+   * false, closing nothing, when no such page lies beneath the top.
+   */
+  popTo(name: string): boolean {
+    const target = this.items.findLastIndex((item, index) => index < this.items.length - 1 && item.entry.kind === 'page' && item.entry.name === name);
+    if (target < 0) return false;
+    this.popRoutes(this.items.length - 1 - target);
+    return true;
+  }
+
   /** Shows a dialog as an entry of the stack; resolves with the result it is closed with. */
   showDialog<T = unknown>(build: DialogBuilder<T>, options: ShowDialogOptions = {}): Promise<T | undefined> {
     const key = this.newKey();

@@ -7,15 +7,13 @@ import { AlertIcon } from '../enums/alert_icon';
 import { genderCode, type Gender } from '../enums/gender_enum';
 import type { ScreenContext } from '../platform/screen_context';
 import { digitsToLatin } from '../services/converter';
+import { returnHome } from './home_road';
 import { ChangeNotifier } from './safe_provider';
 
 // Without a matching province the cities of the first one are offered.
 const fallbackProvinceId = 1;
 
-/**
- * The profile being edited, with the province and city lists and the form's selections. Each
- * profile screen has its own; the application keeps one more for the account screen.
- */
+/** The profile being edited, with the province and city lists and the form's selections; each profile screen has its own. */
 export class EditUserProvider extends ChangeNotifier {
   userInfo: UserInfoModel | undefined;
   provinces: ProvinceModel[] | undefined;
@@ -118,8 +116,8 @@ export class EditUserProvider extends ChangeNotifier {
   }
 
   /**
-   * The save button: sends, then tells the result in a dialog whose button opens the home screen
-   * in the dialog's place, or goes back to the form. A tap while a save runs starts no second one,
+   * The save button: sends, then tells the result in a dialog whose button returns to the home
+   * screen, or goes back to the form. A tap while a save runs starts no second one,
    * which would stack a second dialog.
    */
   async save(context: ScreenContext): Promise<void> {
@@ -130,7 +128,7 @@ export class EditUserProvider extends ChangeNotifier {
       title: 'جواب',
       message: saved ? 'ثبت موفق' : 'خطایی رخ داد',
       buttonLabel: 'بازگشت',
-      onButtonTap: (close) => (saved ? void context.navigator.replace('homescreen') : close()),
+      onButtonTap: (close) => (saved ? returnHome(context.navigator) : close()),
     });
   }
 

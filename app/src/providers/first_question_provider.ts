@@ -54,8 +54,10 @@ export class FirstQuestionProvider extends QuestionnaireProvider {
   protected async onSent(outcome: SentOutcome): Promise<void> {
     showSentSnackBar(this.context.messenger, outcome);
     const userInfo = await this.latestUserInfo();
-    if (userInfo && needToComplete(userInfo)) void this.context.navigator.replace('usersettingscreen', true);
-    else void this.context.navigator.replace('homescreen');
+    const { navigator } = this.context;
+    // Home alone beneath, so the back action walks into neither the questions nor the sign-in.
+    navigator.resetTo('homescreen');
+    if (userInfo && needToComplete(userInfo)) void navigator.push('usersettingscreen', true);
   }
 
   /** The profile read at the start, or read now when that read failed; absent if it still fails. */

@@ -5,6 +5,7 @@ import { readSmsCode } from '../platform/sms_code_reader';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
 import { holderContext, started, stubRoutes } from '../test/holder_context';
+import { filledProfile } from '../test/profile_replies';
 import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { OtpProvider, OtpState } from './otp_provider';
 
@@ -21,7 +22,7 @@ async function start(fromLogin = true) {
   await Storage.instance.setphoneNumber(mobile);
   await Storage.instance.setOtpId('33');
   await Storage.instance.setUserId('17');
-  const setup = holderContext(stubRoutes('loginscreen', 'signUpScreen', 'firstQuestionsScreen', 'homescreen'));
+  const setup = holderContext(stubRoutes('loginscreen', 'signUpScreen', 'firstQuestionsScreen', 'homescreen', 'usersettingscreen'));
   const holder = started(new OtpProvider(setup.context, fromLogin));
   holders.push(holder);
   return { ...setup, holder };
@@ -156,6 +157,23 @@ describe('OtpProvider', () => {
     const [questionList] = navigator.entries[0]?.args as [{ id: number }[]];
     expect(questionList.map((question) => question.id)).toEqual([1]);
     expect(logged.join('\n')).not.toMatch(new RegExp(`${fakeToken}|4821`));
+  });
+
+  it.each([
+    ['onboarding questions', [onboardingQuestion], filledProfile, ['firstQuestionsScreen']],
+    ['an incomplete profile', [], { ...filledProfile, job: '' }, ['homescreen', 'usersettingscreen']],
+    ['a complete profile', [], filledProfile, ['homescreen']],
+  ])('after a sign-up with %s, leaves none of the sign-in screens beneath', async (_case, firstQuestions, profile, stack) => {
+    answerPath(Endpoints.authentication.verifyOTP, () => envelopeReply(1, { token: fakeToken, userName: mobile, userId: 17 }));
+    answerPath(Endpoints.userQuestion.getFirstQuestion, () => envelopeReply(1, firstQuestions));
+    const profileReads = answerPath(Endpoints.userUser.getMyInfo, () => envelopeReply(1, profile));
+    const { holder, navigator, routeNames } = await start(false);
+    void navigator.push('loginscreen');
+    void navigator.push('signUpScreen');
+    holder.codeChange('4821');
+    await vi.waitFor(() => expect(routeNames()).toEqual(stack));
+    if (firstQuestions.length === 0) await vi.waitFor(() => expect(profileReads).toHaveLength(1));
+    expect(routeNames()).toEqual(stack);
   });
 
   it('fills in and checks a code read from the SMS', async () => {

@@ -24,24 +24,20 @@ export class PortalProvider extends SafeProvider {
   noChannels = false;
   selectedPortalId: number | undefined;
 
+  /** The fetch under way: a second call (a second tap on the retry) waits for it instead of sending again. */
+  private fetching: Promise<void> | undefined;
+
   constructor(private readonly portalApi: PortalAPIController = new PortalAPIController()) {
     super();
   }
 
-  /** The screen keeps showing the previous lists until the new one has arrived. */
-  async fetchPortals(): Promise<void> {
-    this.hasError = false;
-    this.portals = [];
-    this.tvPortals = [];
-    this.homeVideoPortals = [];
-    const portals = await this.portalApi.getPortals(() => {
-      this.hasError = true;
-    });
-    this.portals = portals;
-    this.noChannels = !this.hasError && portals.length === 0;
-    this.filteredPortals = [...portals];
-    this.splitByType(portals);
-    this.notifyListeners();
+  /**
+   * The screen keeps showing the previous lists until the new one has arrived; after a failure the
+   * error view gives way at once to the loading placeholder, so a retry shows that it is trying.
+   */
+  fetchPortals(): Promise<void> {
+    this.fetching ??= this.fetch().finally(() => (this.fetching = undefined));
+    return this.fetching;
   }
 
   /**
@@ -65,6 +61,19 @@ export class PortalProvider extends SafeProvider {
 
   updateSelectedPortalId(id: number | undefined): void {
     this.selectedPortalId = id;
+    this.notifyListeners();
+  }
+
+  private async fetch(): Promise<void> {
+    this.hasError = false;
+    this.notifyListeners();
+    const portals = await this.portalApi.getPortals(() => {
+      this.hasError = true;
+    });
+    this.portals = portals;
+    this.noChannels = !this.hasError && portals.length === 0;
+    this.filteredPortals = [...portals];
+    this.splitByType(portals);
     this.notifyListeners();
   }
 

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { EditUserProvider } from './edit_user_provider';
 import { NotificationsProvider } from './notifications_provider';
 import { PortalProvider } from './portal_provider';
 import type { ChangeNotifier } from './safe_provider';
@@ -14,7 +13,6 @@ export const providers: ReadonlyArray<() => ChangeNotifier> = [
   () => new PortalProvider(),
   () => new UserProvider(),
   () => new UserScoreProvider(),
-  () => new EditUserProvider(),
   () => new NotificationsProvider(),
 ];
 

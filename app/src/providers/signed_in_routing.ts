@@ -33,8 +33,9 @@ export abstract class SignedInRouting extends SafeProvider {
   }
 
   /**
-   * Replaces the current screen; raises when the questions cannot be fetched. Resolves once the
-   * member is where this road ends: on the profile form too, when it follows the home screen.
+   * Leaves the onboarding questions or the home screen alone on the stack, so that the back action
+   * never walks into the sign-in screens; raises when the questions cannot be fetched. Resolves once
+   * the member is where this road ends: on the profile form too, when it opens above the home screen.
    * Onboarding answers that wait on the device count as given: the service asks for them until
    * they arrive.
    */
@@ -42,10 +43,10 @@ export abstract class SignedInRouting extends SafeProvider {
     const { navigator } = this.context;
     const onboardingSent = AnswerOutbox.instance.hasUnsentOnboarding(Storage.instance.userId ?? '');
     if (!onboardingSent && (await this.getFirstQuestions())) {
-      void navigator.replace('firstQuestionsScreen', [this.firstQuestions]);
+      navigator.resetTo('firstQuestionsScreen', [this.firstQuestions]);
       return;
     }
-    void navigator.replace('homescreen');
+    navigator.resetTo('homescreen');
     await this.askToCompleteProfile();
   }
 
@@ -53,6 +54,6 @@ export abstract class SignedInRouting extends SafeProvider {
   private async askToCompleteProfile(): Promise<void> {
     await this.getUserInfo();
     if (this.userInfo === undefined || !needToComplete(this.userInfo)) return;
-    void this.context.navigator.replace('usersettingscreen', true);
+    void this.context.navigator.push('usersettingscreen', true);
   }
 }

@@ -129,9 +129,9 @@ describe('SplashScreenProvider', () => {
     await waitOutSplash();
     await vi.waitFor(() => expect(profileRequests).toHaveLength(1));
     await vi.waitFor(() => expect(visited).toEqual(routes));
-    expect(routeNames()).toEqual([routes.at(-1)]);
-    // The profile screen comes with its option to ask later.
-    if (routes.length > 1) expect(navigator.entries[0]?.args).toBe(true);
+    // The profile form opens above the home screen, with its option to ask later.
+    expect(routeNames()).toEqual(routes);
+    if (routes.length > 1) expect(navigator.entries[1]?.args).toBe(true);
   });
 
   it('while the service cannot be reached, starts over every three seconds until it can', async () => {

@@ -1,7 +1,8 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoApi } from '../apis/user_info_api';
 import { Endpoints } from '../constants/api_path';
-import { startFreshStorage } from '../test/fresh_storage';
+import { startFreshStorage, startSignedIn } from '../test/fresh_storage';
 import { answerPath, envelopeReply } from '../test/service_replies';
 import { UserScoreProvider } from './user_score_provider';
 
@@ -10,15 +11,20 @@ async function settled(holder: UserScoreProvider): Promise<void> {
 }
 
 describe('UserScoreProvider', () => {
-  beforeEach(startFreshStorage);
+  beforeEach(() => startSignedIn());
 
-  it('asks for the score at construction, without a token before sign-in', async () => {
-    const sent = answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: 1250 }));
-    const holder = new UserScoreProvider();
-    await settled(holder);
-    expect(holder.userScore).toBe(1250);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.headers.has('authorization')).toBe(false);
+  it.each([
+    ['signed in, asks for the score at construction', startSignedIn, 1250, 1],
+    ['before sign-in, asks nothing (it could only be refused) and shows 0', startFreshStorage, 0, 0],
+  ])('%s', async (_case, startStorage, score, reads) => {
+    await startStorage();
+    answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: 1250 }));
+    const api = new UserInfoApi();
+    const asked = vi.spyOn(api, 'getUserScore');
+    const holder = new UserScoreProvider(api);
+    expect(asked).toHaveBeenCalledTimes(reads);
+    if (reads > 0) await settled(holder);
+    expect(holder.userScore).toBe(score);
   });
 
   it('shows 0 when a later read fails, even after a success', async () => {

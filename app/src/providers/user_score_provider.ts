@@ -1,4 +1,5 @@
 import { UserInfoApi } from '../apis/user_info_api';
+import { Storage } from '../services/localDB/storage';
 import { debugPrint } from '../services/logger';
 import { ChangeNotifier } from './safe_provider';
 
@@ -8,7 +9,8 @@ export class UserScoreProvider extends ChangeNotifier {
 
   constructor(private readonly userInfoApi: UserInfoApi = new UserInfoApi()) {
     super();
-    void this.getUserScore();
+    // Before sign-in the read could only be refused; the home screen reads the score once signed in.
+    if (Storage.instance.accessToken !== undefined) void this.getUserScore();
   }
 
   async getUserScore(): Promise<void> {

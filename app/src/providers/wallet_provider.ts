@@ -19,6 +19,8 @@ export class WalletProvider extends SafeProvider {
   /** The requests' newest page could not be had: an empty list would be taken for none made. */
   requestsFailed = false;
   private readonly requestList: PagedList<WithdrawRequestModel>;
+  /** The read under way: a second tap on «تلاش دوباره» waits for it instead of sending again. */
+  private reading: Promise<void> | undefined;
 
   constructor(
     private readonly context: ScreenContext,
@@ -40,19 +42,18 @@ export class WalletProvider extends SafeProvider {
     return this.requestList.loadingMore;
   }
 
+  /** The balance is known: only then may the withdrawal form open, whose checks need it. */
+  get balanceKnown(): boolean {
+    return this.wallet !== undefined;
+  }
+
   override start(): void {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    this.isLoading = this.wallet === undefined;
-    this.notifyListeners();
-    const [wallet, requestsRead] = await Promise.all([this.api.getMyWallet(), this.requestList.first()]);
-    this.isLoading = false;
-    this.requestsFailed = !requestsRead;
-    this.loadFailed = wallet === undefined && this.wallet === undefined;
-    this.wallet = wallet ?? this.wallet;
-    this.notifyListeners();
+  load(): Promise<void> {
+    this.reading ??= this.read().finally(() => (this.reading = undefined));
+    return this.reading;
   }
 
   loadMore(): Promise<void> {
@@ -61,7 +62,19 @@ export class WalletProvider extends SafeProvider {
 
   /** Opens the withdrawal screen; back on the tab, the balance and requests are read again. */
   async openWithdrawRequest(): Promise<void> {
+    if (!this.balanceKnown) return;
     await this.context.navigator.push('withdrawrequestscreen');
     if (this.alive) await this.load();
+  }
+
+  private async read(): Promise<void> {
+    this.isLoading = this.wallet === undefined;
+    this.notifyListeners();
+    const [wallet, requestsRead] = await Promise.all([this.api.getMyWallet(), this.requestList.first()]);
+    this.isLoading = false;
+    this.requestsFailed = !requestsRead;
+    this.loadFailed = wallet === undefined && this.wallet === undefined;
+    this.wallet = wallet ?? this.wallet;
+    this.notifyListeners();
   }
 }

@@ -39,6 +39,9 @@ export class WithdrawRequestProvider extends SafeProvider {
   minWithdrawal = 0;
   errors: FieldErrors = {};
   isSending = false;
+  /** The balance could not be had and none is held: the screen says so and offers to read it again. */
+  balanceFailed = false;
+  isReadingBalance = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -46,6 +49,9 @@ export class WithdrawRequestProvider extends SafeProvider {
     private readonly userInfoApi: UserInfoApi = new UserInfoApi(),
   ) {
     super();
+    this.clearErrorOnEdit(this.amountController, 'amount');
+    this.clearErrorOnEdit(this.shebaController, 'sheba');
+    this.clearErrorOnEdit(this.holderController, 'holderName');
   }
 
   override start(): void {
@@ -78,11 +84,35 @@ export class WithdrawRequestProvider extends SafeProvider {
     this.notifyListeners();
   }
 
+  /** Reads the balance and the smallest withdrawal; a call while one runs adds none. */
+  async readWallet(): Promise<void> {
+    if (this.isReadingBalance) return;
+    this.isReadingBalance = true;
+    this.notifyListeners();
+    const wallet = await this.walletApi.getMyWallet();
+    this.isReadingBalance = false;
+    this.balanceFailed = wallet === undefined && this.balance === undefined;
+    if (wallet) {
+      this.balance = wallet.balance;
+      this.minWithdrawal = wallet.minWithdrawal;
+    }
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.amountController.dispose();
     this.shebaController.dispose();
     this.holderController.dispose();
     super.dispose();
+  }
+
+  /** A refusal stays under its field until the member changes what it refused. */
+  private clearErrorOnEdit(controller: TextController, field: keyof FieldErrors): void {
+    controller.subscribe(() => {
+      if (this.errors[field] === undefined) return;
+      this.errors = Object.fromEntries(Object.entries(this.errors).filter(([name]) => name !== field));
+      this.notifyListeners();
+    });
   }
 
   private formErrors(amount: number, sheba: string, holderName: string): FieldErrors {
@@ -119,14 +149,6 @@ export class WithdrawRequestProvider extends SafeProvider {
       case 'failed':
         showFailureSnackBar(messenger);
     }
-  }
-
-  private async readWallet(): Promise<void> {
-    const wallet = await this.walletApi.getMyWallet();
-    if (!wallet) return;
-    this.balance = wallet.balance;
-    this.minWithdrawal = wallet.minWithdrawal;
-    this.notifyListeners();
   }
 
   /** The profile's bank account number, when it is a Sheba number and nothing was typed yet. */

@@ -169,17 +169,17 @@ describe('FirstQuestionsScreen', () => {
   });
 
   it.each([
-    ['a complete profile', inTurn(() => envelopeReply(1, completeProfile)), 'home'],
-    ['a profile without a first name', inTurn(() => envelopeReply(1, { ...completeProfile, firstName: '' })), 'profile, completing: true'],
-    ['a profile read only at the end', inTurn(() => HttpResponse.error(), () => envelopeReply(1, { ...completeProfile, age: null })), 'profile, completing: true'],
-    ['no profile at all', inTurn(() => HttpResponse.error(), () => new HttpResponse('', { status: 500 })), 'home'],
-  ])('goes on, after acceptance, according to %s', async (_case, profile, destination) => {
+    ['a complete profile', inTurn(() => envelopeReply(1, completeProfile)), 'home', ['homescreen']],
+    ['a profile without a first name', inTurn(() => envelopeReply(1, { ...completeProfile, firstName: '' })), 'profile, completing: true', ['homescreen', 'usersettingscreen']],
+    ['a profile read only at the end', inTurn(() => HttpResponse.error(), () => envelopeReply(1, { ...completeProfile, age: null })), 'profile, completing: true', ['homescreen', 'usersettingscreen']],
+    ['no profile at all', inTurn(() => HttpResponse.error(), () => new HttpResponse('', { status: 500 })), 'home', ['homescreen']],
+  ])('goes on, after acceptance, according to %s, with home as the only page beneath', async (_case, profile, destination, stack) => {
     answerPath(Endpoints.userAnswer.addFirstAnswer, () => envelopeReply(1));
     const { user, navigator } = start([favourite], { profile });
     await user.type(screen.getByRole('textbox'), 'خبر');
     await user.click(sendButton());
     await waitFor(() => expect(screen.getByText(destination)).toBeVisible());
-    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(stack);
   });
 
   it('passes a question that cannot be answered without an answer', async () => {

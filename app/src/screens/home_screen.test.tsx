@@ -36,7 +36,7 @@ function staticPage(name: RouteName): RouteRows {
 }
 
 async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { before: 7, after: 7 }), unread = 0 } = {}) {
-  let score = 0;
+  let score = 1250;
   const emptyPage = () => envelopeReply(1, { items: [], hasMore: false });
   answerPath(Endpoints.userNotification.getUnreadCount, () => envelopeReply(1, { count: unread }));
   answerPath(Endpoints.userHistory.getMyHistory, emptyPage);
@@ -45,10 +45,8 @@ async function openHome({ routes = {}, timeSpan = () => envelopeReply(1, { befor
   const scoreRequests = answerPath(Endpoints.userScore.getMyScore, () => envelopeReply(1, { scores: score }));
   answerPath(Endpoints.userPortal.getAllPortal, () => envelopeReply(1, [{ id: 1, name: 'شبکه ۱', portalType: 1 }]));
   const timeSpanRequests = answerPath(Endpoints.theProgram.airedProgramsTimeSpan, timeSpan);
-  // Read at start-up, before sign-in: 0 points.
+  // Made at start-up, before sign-in: it has read nothing.
   const scoreProvider = new UserScoreProvider();
-  await vi.waitFor(() => expect(scoreRequests).toHaveLength(1));
-  score = 1250;
   const rendered = renderScreen(<HomeScreen />, { providers: [new PortalProvider(), scoreProvider, new NotificationsProvider()], routes });
   await screen.findByRole('button', { name: 'شبکه ۱' });
   const setScore = (points: number) => (score = points);
@@ -68,7 +66,7 @@ describe('HomeScreen', () => {
     expect(screen.getByPlaceholderText('... جستجوی شبکه')).toBeVisible();
     expect(tab('خانه')).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByText('۱۲۵۰ امتیاز')).toBeVisible();
-    expect(scoreRequests).toHaveLength(2);
+    expect(scoreRequests).toHaveLength(1);
   });
 
   it('follows the score while it is shown', async () => {
@@ -135,6 +133,34 @@ describe('HomeScreen', () => {
     requests = () => envelopeReply(1, { items: [], hasMore: false });
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByText('درخواست وجهی ثبت نکرده‌اید')).toBeVisible();
+  });
+
+  it('a wallet whose balance could not be had says so, opens no form, and reads again once however often «تلاش دوباره» is tapped', async () => {
+    const { user, navigator } = await openHome({ routes: staticPage('withdrawrequestscreen') });
+    let online = false;
+    let arrive = () => {};
+    const wallet = { balance: 30000, points: 30, pointsRate: 1000, paid: 0, held: 0, minWithdrawal: 10000 };
+    // Once back online, the balance's reply is held until `arrive`, so the retry can be tapped again meanwhile.
+    const walletReads = answerPath(Endpoints.userWallet.getMyWallet, () =>
+      online ? new Promise<Response>((resolve) => (arrive = () => resolve(envelopeReply(1, wallet)))) : HttpResponse.error());
+    answerPath(Endpoints.userWallet.getMyWithdrawRequests, () => (online ? envelopeReply(1, { items: [], hasMore: false }) : HttpResponse.error()));
+    await user.click(tab('کیف پول'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('موجودی دریافت نشد. دوباره تلاش کنید.');
+    expect(screen.queryByText('-')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'درخواست وجه' })).toBeNull();
+    // One way to ask again, not one for the balance and another for the list.
+    expect(screen.getAllByRole('button', { name: 'تلاش دوباره' })).toHaveLength(1);
+
+    online = true;
+    const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
+    await user.click(retry);
+    await user.click(retry);
+    expect(retry).toHaveAttribute('aria-busy', 'true');
+    arrive();
+    expect(await screen.findByText('۳۰,۰۰۰')).toBeVisible();
+    expect(walletReads).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'درخواست وجه' }));
+    expect(navigator.entries.at(-1)?.name).toBe('withdrawrequestscreen');
   });
 
   it('a tap on the selected tab selects it again', async () => {

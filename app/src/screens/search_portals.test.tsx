@@ -10,7 +10,7 @@ import { Converter } from '../services/converter';
 import { Storage } from '../services/localDB/storage';
 import { startFreshStorage } from '../test/fresh_storage';
 import { renderScreen } from '../test/render_screen';
-import { answerPath, envelopeReply } from '../test/service_replies';
+import { answerPath, envelopeReply, holdPath } from '../test/service_replies';
 import { SearchPortals } from './search_portals';
 
 const television = [
@@ -115,13 +115,18 @@ describe('SearchPortals', () => {
     expect(screen.queryAllByTestId('placeholder-cell')).toHaveLength(0);
   });
 
-  it('a failed fetch shows the error view, whose refresh button fetches again', async () => {
-    let reply: () => Response = () => HttpResponse.error();
-    const { user } = await renderTab([], () => reply());
+  it('a failed fetch shows the error view, whose refresh button fetches again once, with the placeholder until the reply', async () => {
+    const { user, portalProvider } = await renderTab([], () => HttpResponse.error());
     expect(screen.getByText('an error has occured')).toBeVisible();
-    reply = () => envelopeReply(1, television);
+    const { sent, release } = holdPath(Endpoints.userPortal.getAllPortal);
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(screen.queryByText('an error has occured')).toBeNull();
+    expect(screen.getAllByTestId('placeholder-cell')).toHaveLength(16);
+    // A second call while the first runs, as a second tap or the home screen's own fetch would make.
+    void portalProvider.fetchPortals();
+    await act(async () => release(envelopeReply(1, television)));
     expect(await screen.findByRole('button', { name: 'Nima HD' })).toBeVisible();
+    expect(sent).toHaveLength(1);
   });
 
   it('draws a cell without a logo with an empty logo area, and one without a name with an empty text', async () => {

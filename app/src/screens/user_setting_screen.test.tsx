@@ -147,6 +147,24 @@ describe('UserSettingScreen', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
+  it.each([
+    ['"بعدا پرسیده شود"', async (user: UserEvent) => user.click(screen.getByRole('button', { name: 'بعدا پرسیده شود' }))],
+    ['a save and its "بازگشت"', async (user: UserEvent) => {
+      await user.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'بازگشت' }));
+    }],
+  ])('above the home screen, %s goes back to it: no second home is stacked', async (_case, leave) => {
+    answerProfileService();
+    const askingRoutes = { ...routes, usersettingscreen: page(() => <UserSettingScreen showAskLater />, () => ({})) };
+    const { user, navigator } = renderScreen(<p>start</p>, { routes: askingRoutes });
+    await act(async () => void navigator.resetTo('homescreen'));
+    await act(async () => void navigator.push('usersettingscreen', true));
+    await screen.findByRole('textbox', { name: 'نام' });
+    await leave(user);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['homescreen']);
+    expect(screen.getByText('home')).toBeVisible();
+  });
+
   it('"بعدا پرسیده شود" opens the home screen in its place without saving', async () => {
     const { user, navigator, service } = await openForm();
     await user.click(screen.getByRole('button', { name: 'بعدا پرسیده شود' }));

@@ -11,6 +11,7 @@ import { Gender, genderFromCode } from '../enums/gender_enum';
 import { RtlRegion } from '../platform/rtl_region';
 import { useScreenContext, useScreenSize } from '../platform/screen_context';
 import { EditUserProvider } from '../providers/edit_user_provider';
+import { returnHome } from '../providers/home_road';
 import { useListenable } from '../providers/use_listenable';
 import { useScreenProvider } from '../providers/use_screen_provider';
 import { UserInfoTextField } from '../widgets/user_info_text_field';
@@ -52,7 +53,7 @@ const _UserSettingScreen = function UserSettingView({ editUserProvider, showAskL
         )}
       </Box>
       <FullWidthButton look="secondary" label="ذخیره تغییرات" loading={editUserProvider.isSaving} onTap={() => void editUserProvider.save(context)} />
-      {showAskLater && <FullWidthButton look="secondary" label="بعدا پرسیده شود" onTap={() => void context.navigator.replace('homescreen')} />}
+      {showAskLater && <FullWidthButton look="secondary" label="بعدا پرسیده شود" onTap={() => returnHome(context.navigator)} />}
     </Box>
   );
 };

@@ -35,18 +35,31 @@ describe('WithdrawRequestScreen', () => {
     const snackBars = vi.spyOn(messenger, 'showSnackBar');
     expect(screen.getByText('موجودی کیف پول (تومان)')).toBeVisible();
     await user.click(balanceButton());
-    expect(amountField()).toHaveValue('2.134.000');
-    await expect(navigator.clipboard.readText()).resolves.toBe('2.134.000');
+    expect(amountField()).toHaveValue('۲٬۱۳۴٬۰۰۰');
+    await expect(navigator.clipboard.readText()).resolves.toBe('۲٬۱۳۴٬۰۰۰');
     await user.clear(amountField());
     await user.click(balanceButton());
     await waitFor(() => expect(snackBars).toHaveBeenCalledTimes(2));
     expect(snackBars.mock.calls.map(([request]) => [request.text, request.durationMs])).toEqual([['مبلغ کپی شد', 700], ['مبلغ کپی شد', 700]]);
   });
 
+  it('says so when the balance cannot be read, rather than an ellipsis for ever, and reads it again on «تلاش دوباره»', async () => {
+    let reply: () => Response = () => HttpResponse.error();
+    answerPath(Endpoints.userWallet.getMyWallet, () => reply());
+    answerPath(Endpoints.userUser.getMyInfo, () => envelopeReply(1, filledProfile));
+    const { user, navigator } = renderScreen(<p>home</p>);
+    await act(async () => void navigator.push('withdrawrequestscreen'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('موجودی دریافت نشد. دوباره تلاش کنید.');
+    reply = () => envelopeReply(1, wallet);
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('۲,۱۳۴,۰۰۰')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('takes the amount in Persian, Arabic-Indic or Latin digits, grouped as it is typed', async () => {
     const { user } = await open();
     await user.type(amountField(), '۱٢3456');
-    expect(amountField()).toHaveValue('123.456');
+    expect(amountField()).toHaveValue('۱۲۳٬۴۵۶');
   });
 
   it.each<[string, { amount: string; sheba?: string }, 'amount' | 'شبا', string]>([
@@ -65,6 +78,23 @@ describe('WithdrawRequestScreen', () => {
     expect(erring).toHaveAccessibleDescription(error);
     expect(erring).toHaveAttribute('aria-invalid', 'true');
     expect(sent).toHaveLength(0);
+  });
+
+  it('takes a refusal away as soon as its own field is edited, and leaves the others', async () => {
+    const { user } = await open();
+    await user.type(amountField(), '49999');
+    await user.type(shebaField(), 'IR07');
+    await user.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(amountField()).toHaveAttribute('aria-invalid', 'true');
+    expect(holderField()).toHaveAccessibleDescription('نام صاحب حساب را وارد نمایید');
+
+    await user.type(amountField(), '0');
+    expect(amountField()).toHaveAttribute('aria-invalid', 'false');
+    expect(amountField()).not.toHaveAccessibleDescription();
+    expect(shebaField()).toHaveAccessibleDescription('شماره شبا معتبر نیست');
+    await user.type(holderField(), 'م');
+    expect(holderField()).toHaveAttribute('aria-invalid', 'false');
+    expect(shebaField()).toHaveAttribute('aria-invalid', 'true');
   });
 
   it('fills the Sheba number from the profile when its account number is one', async () => {

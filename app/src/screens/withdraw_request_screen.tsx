@@ -12,9 +12,12 @@ import { useScreenProvider } from '../providers/use_screen_provider';
 import { WithdrawRequestProvider } from '../providers/withdraw_request_provider';
 import { tomanText } from '../services/money_text';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { BalanceUnknownNotice } from '../widgets/balance_unknown_notice';
 import { FullWidthButton } from '../widgets/full_width_button';
 import { groupedAmount } from '../widgets/input_filters';
+import { PrimaryButton } from '../widgets/primary_button';
 import { PrimaryTextField } from '../widgets/primary_text_field';
+import { retryLabel } from '../widgets/start_failure_notice';
 
 /** "withdrawrequestscreen": the wallet's balance and the request form. */
 export function WithdrawRequestScreen() {
@@ -37,16 +40,23 @@ function WithdrawRequestForm({ provider }: { provider: WithdrawRequestProvider }
       <Stack sx={{ alignItems: 'center', gap: 1 }}>
         <Box component="img" src={assetUrl('assets/images/balance.svg')} alt="" sx={{ width: 96, height: 96 }} />
         <Typography sx={{ color: colors.mutedGreyReadable }}>موجودی کیف پول (تومان)</Typography>
-        <ButtonBase
-          onClick={() => void provider.copyBalance()}
-          disabled={balance === undefined}
-          aria-label={balance === undefined ? 'موجودی در حال دریافت' : `موجودی ${tomanText(balance)} تومان، کپی در مبلغ`}
-          sx={{ borderRadius: 1, px: 1, minHeight: 48, '&.Mui-focusVisible': focusRing }}
-        >
-          <Typography component="span" sx={{ fontSize: rem(32), fontWeight: 900, color: colors.successGreenReadable, textDecoration: 'underline' }}>
-            {balance === undefined ? '…' : tomanText(balance)}
-          </Typography>
-        </ButtonBase>
+        {balance === undefined && provider.balanceFailed ? (
+          <>
+            <BalanceUnknownNotice />
+            <PrimaryButton label={retryLabel} loading={provider.isReadingBalance} onTap={() => void provider.readWallet()} />
+          </>
+        ) : (
+          <ButtonBase
+            onClick={() => void provider.copyBalance()}
+            disabled={balance === undefined}
+            aria-label={balance === undefined ? 'موجودی در حال دریافت' : `موجودی ${tomanText(balance)} تومان، کپی در مبلغ`}
+            sx={{ borderRadius: 1, px: 1, minHeight: 48, '&.Mui-focusVisible': focusRing }}
+          >
+            <Typography component="span" sx={{ fontSize: rem(32), fontWeight: 900, color: colors.successGreenReadable, textDecoration: 'underline' }}>
+              {balance === undefined ? '…' : tomanText(balance)}
+            </Typography>
+          </ButtonBase>
+        )}
       </Stack>
       <Stack sx={{ alignItems: 'center', gap: 1.5, width: '100%' }}>
         <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: rem(16) }}>

@@ -15,7 +15,7 @@ export function lengthLimit(count: number): InputFilter {
   return (_previous, edited) => [...edited].slice(0, count).join('');
 }
 
-/** Keeps only digits and groups them by threes with dots as they are typed: "2.134.000". */
+/** Keeps only digits, in any of the three forms, and shows them grouped by threes as they are typed: "۲٬۱۳۴٬۰۰۰". */
 export const groupedAmount: InputFilter = (_previous, edited) => {
   // Thirteen digits: more toman than any panel pays, and safe as a number.
   const amount = typedAmount(digitsToLatin(edited).replace(/[^0-9]/g, '').slice(0, 13));

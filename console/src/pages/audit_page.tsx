@@ -4,7 +4,7 @@ import type { ConsoleApi } from '../api/console_api';
 import type { AuditEntry } from '../api/models';
 import { LoadHolder } from '../holders/load_holder';
 import { useHolder } from '../holders/use_holder';
-import { faDateTime } from '../text/persian';
+import { faDateTime, faPageSizes } from '../text/persian';
 import { LoadState } from '../widgets/load_state';
 
 /** What each action of the log is called on screen. */
@@ -33,7 +33,7 @@ export function AuditPage({ api }: { api: ConsoleApi }) {
       <LoadState loading={false} failure={holder.failure} />
       <Box sx={{ height: 640, minWidth: 0 }}>
         <DataGrid rows={rows} columns={COLUMNS} rowCount={holder.value?.total ?? 0} loading={holder.loading}
-          paginationMode="server" disableColumnFilter disableRowSelectionOnClick pageSizeOptions={[50, 100]}
+          paginationMode="server" disableColumnFilter disableRowSelectionOnClick pageSizeOptions={faPageSizes(50, 100)}
           aria-label="گزارش رویدادها" paginationModel={page}
           onPaginationModelChange={(model) => holder.ask(model)} />
       </Box>

@@ -16,7 +16,7 @@ import type { ConsoleApi } from '../api/console_api';
 import type { MemberRow, MemberSort } from '../api/models';
 import { MembersHolder } from '../holders/members_holder';
 import { useHolder } from '../holders/use_holder';
-import { faDate, faNumber, genderText } from '../text/persian';
+import { faDate, faNumber, faPageSizes, genderText } from '../text/persian';
 
 const SORTABLE: readonly string[] = ['joinedAt', 'answerSets', 'points', 'age'];
 const number = (value: number | null) => (value === null ? '—' : faNumber(value));
@@ -71,7 +71,7 @@ export function MembersPage({ api, canChange }: { api: ConsoleApi; canChange: bo
       <Box sx={{ height: 640, minWidth: 0 }}>
         <DataGrid rows={holder.rows} columns={columns} rowCount={holder.total} loading={holder.loading}
           paginationMode="server" sortingMode="server" disableColumnFilter disableRowSelectionOnClick
-          pageSizeOptions={[25, 50, 100]} aria-label="اعضا"
+          pageSizeOptions={faPageSizes(25, 50, 100)} aria-label="اعضا"
           paginationModel={{ page: Math.floor(query.offset / query.limit), pageSize: query.limit }}
           onPaginationModelChange={({ page, pageSize }) => holder.setPage(page, pageSize)}
           sortModel={sortModel}

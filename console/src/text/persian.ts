@@ -13,6 +13,9 @@ export const faDateTime = (at: number): string => dateTimes.format(at);
 export const faDate = (at: number): string => dates.format(at);
 export const faClock = (at: number): string => clockTimes.format(at);
 
+/** A data grid's rows-per-page choices, labelled in Persian digits (the grid writes bare numbers in Latin ones). */
+export const faPageSizes = (...sizes: number[]): { value: number; label: string }[] => sizes.map((value) => ({ value, label: faNumber(value) }));
+
 /** "1403-01-05" as "۱۴۰۳/۰۱/۰۵". */
 export function faDay(jalaliDay: string): string {
   return persianDigits(jalaliDay.replaceAll('-', '/'));
