@@ -66,11 +66,20 @@ export async function answerBodies(base: string, token: string, channelIds: read
   return bodies;
 }
 
-/** CPU time a process has used so far, in milliseconds (Linux; NaN elsewhere). */
+/** CPU time a process has used so far, all its threads, in milliseconds (Linux; NaN elsewhere). */
 export function cpuMs(pid: number): number {
+  return cpuOfStat(`/proc/${pid}/stat`);
+}
+
+/** CPU time of a process's main thread (its JavaScript), without its helper threads (the collector's, SQLite's checkpoints). */
+export function mainThreadCpuMs(pid: number): number {
+  return cpuOfStat(`/proc/${pid}/task/${pid}/stat`);
+}
+
+function cpuOfStat(path: string): number {
   try {
     // utime and stime, in clock ticks of 10 ms, follow the command name, which may hold spaces.
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    const fields = readFileSync(path, 'utf8').split(') ')[1]?.split(' ') ?? [];
     return (Number(fields[11]) + Number(fields[12])) * 10;
   } catch {
     return NaN;

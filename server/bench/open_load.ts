@@ -7,12 +7,13 @@
 //   burst    50 000 answer sets in a minute, the first seconds at three times the rate; every
 //            accepted set must be in the store afterwards
 //
-//   npm run bench -w server -- open-loop [--out rows.json] [--only writes,reads,burst]
+//   npm run bench -w server -- open-loop [--out rows.json] [--only writes,reads,burst] [--cpu-prof DIR]
 //
 // SQLite always; PostgreSQL too with DATABASE_URL (a role that may create databases; each run makes
 // a database of its own and drops it).
 import { randomUUID } from 'node:crypto';
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import pg from 'pg';
 import { addDays, formatJalaliDay } from '../src/calendar/jalali_day.ts';
@@ -20,7 +21,7 @@ import { tehranToday } from '../src/calendar/tehran_time.ts';
 import { openStore, type StoreSettings } from '../src/db/store.ts';
 import { PortalType } from '../src/guide/portal_type.ts';
 import { post, startServerProcess, type ServerProcess } from '../test/server_process.ts';
-import { answerBodies, cpuMs, newPlace, signIn, type BenchPlace } from './back_end_fixture.ts';
+import { answerBodies, cpuMs, mainThreadCpuMs, newPlace, signIn, type BenchPlace } from './back_end_fixture.ts';
 import { addBenchChannels, BENCH_CHANNEL_PREFIX } from './bench_channels.ts';
 import { median, reportRows, type BenchRow } from './bench_row.ts';
 import { burst, openLoop, steady, type OpenLoopResult, type Shot } from './open_loop.ts';
@@ -37,7 +38,7 @@ const ANSWER_DAYS = [-3, -2, -1, 0, 1, 2, 3];
 const PROCESSES = 4;
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 
-const { values: args } = parseArgs({ options: { out: { type: 'string' }, only: { type: 'string' } } });
+const { values: args } = parseArgs({ options: { out: { type: 'string' }, only: { type: 'string' }, 'cpu-prof': { type: 'string' } } });
 const parts = (args.only ?? 'writes,reads,burst').split(',');
 
 const plain = (body: string): Shot => ({ path: '', headers: { 'content-type': 'application/json' }, body });
@@ -46,8 +47,9 @@ const insertShot = (): Shot => ({ ...plain('{"answers":[1,2,3]}'), path: '/inser
 const statementShot = (): Shot => ({ ...plain('{}'), path: '/statement' });
 
 interface Round extends OpenLoopResult {
-  /** Server CPU time for each request answered, in microseconds. */
+  /** Server CPU time for each request answered, in microseconds: all threads, and the main thread's. */
   cpuPerRequest: number;
+  mainThreadCpuPerRequest: number;
   /** The same of the database's backends (PostgreSQL) and of the load itself. */
   databaseCpuPerRequest: number;
   loadCpuPerRequest: number;
@@ -62,18 +64,23 @@ const noDatabase: CpuSampler = async () => 0;
 async function round(
   servers: readonly ServerProcess[], due: readonly number[], shot: (index: number) => Shot, accepted = success, databaseCpu = noDatabase,
 ): Promise<Round> {
-  const cpuBefore = servers.map((server) => cpuMs(server.pid));
+  const spentBy = (cpuOf: (pid: number) => number) => {
+    const before = servers.map((server) => cpuOf(server.pid));
+    return () => servers.reduce((sum, server, index) => sum + cpuOf(server.pid) - (before[index] ?? 0), 0);
+  };
+  const [allThreads, mainThreads] = [spentBy(cpuMs), spentBy(mainThreadCpuMs)];
   const databaseBefore = await databaseCpu();
   const loadBefore = process.cpuUsage();
   const result = await openLoop({ targets: servers.map((server) => server.base), due, shot, accepted });
   const load = process.cpuUsage(loadBefore);
-  const cpu = servers.reduce((sum, server, index) => sum + cpuMs(server.pid) - (cpuBefore[index] ?? 0), 0);
+  const cpu = allThreads();
   const database = (await databaseCpu()) - databaseBefore;
   const answered = result.answered || 1;
   const cores = (cpu + database + (load.user + load.system) / 1000) / (result.seconds * 1000 || 1);
   return {
     ...result,
     cpuPerRequest: (cpu * 1000) / answered,
+    mainThreadCpuPerRequest: (mainThreads() * 1000) / answered,
     databaseCpuPerRequest: (database * 1000) / answered,
     loadCpuPerRequest: (load.user + load.system) / answered,
     cores,
@@ -86,6 +93,7 @@ function summary(rounds: readonly Round[]) {
   return {
     p50: of((r) => r.p50), p99: of((r) => r.p99), worstP99: Math.max(...rounds.map((r) => r.p99)),
     answeredPerSecond: of((r) => r.answeredPerSecond), cpuPerRequest: of((r) => r.cpuPerRequest),
+    mainThreadCpuPerRequest: of((r) => r.mainThreadCpuPerRequest),
     databaseCpuPerRequest: of((r) => r.databaseCpuPerRequest), loadCpuPerRequest: of((r) => r.loadCpuPerRequest), cores: of((r) => r.cores),
     errors: rounds.reduce((sum, r) => sum + r.errors, 0),
   };
@@ -139,6 +147,9 @@ async function answerSetCount(settings: StoreSettings): Promise<number> {
   }
 }
 
+// A CPU profile of each process, in a folder of its own under --cpu-prof.
+const nodeOptions = (label: string) => (args['cpu-prof'] ? ['--cpu-prof', `--cpu-prof-dir=${join(args['cpu-prof'], label)}`] : []);
+
 // The load comes from one address standing for many phones: the cap on one address's connections is lifted.
 const MANY_PHONES = { LIMIT_CONNECTIONS_PER_ADDRESS: '0' };
 
@@ -149,11 +160,12 @@ async function startAll(place: BenchPlace, processes = 1) {
     for (const server of started) await server.stop();
   };
   try {
-    started.push(await startServerProcess({}, { script: 'bench/bare_route.ts' }));
-    started.push(await startServerProcess(place.env, { script: 'bench/insert_route.ts' }));
+    started.push(await startServerProcess({}, { script: 'bench/bare_route.ts', nodeOptions: nodeOptions('bare') }));
+    started.push(await startServerProcess(place.env, { script: 'bench/insert_route.ts', nodeOptions: nodeOptions('insert') }));
     // One process first, so that only it migrates and seeds the new store.
-    started.push(await startServerProcess({ ...place.env, ...MANY_PHONES }));
-    while (started.length < 2 + processes) started.push(await startServerProcess({ ...place.env, ...MANY_PHONES }));
+    while (started.length < 2 + processes) {
+      started.push(await startServerProcess({ ...place.env, ...MANY_PHONES }, { nodeOptions: nodeOptions(`back-end-${started.length - 1}`) }));
+    }
   } catch (error) {
     await stop();
     throw error;
@@ -184,7 +196,7 @@ async function sqliteWrites(rows: BenchRow[]): Promise<void> {
           rows.push({ bench: BENCH, figure: `${figure}: p99`, value: ms(answers.p99), anchor: ms(insert.p99), unit: 'ms', goal, met: rate !== 3000 || (answers.worstP99 <= 20 && answers.errors === 0) });
         }
         if (rate === 2000) {
-          rows.push({ bench: BENCH, figure: 'AddAnswer at 2000/s, SQLite: server CPU for each answer (anchor: the insert route\'s for each insert)', value: Math.round(answers.cpuPerRequest), anchor: Math.round(insert.cpuPerRequest), unit: 'µs', goal: '≤ 300 µs', met: answers.cpuPerRequest <= 300 });
+          rows.push({ bench: BENCH, figure: `AddAnswer at 2000/s, SQLite: server CPU for each answer, all its threads (${Math.round(answers.mainThreadCpuPerRequest)} µs on the main thread; anchor: the insert route's for each insert)`, value: Math.round(answers.cpuPerRequest), anchor: Math.round(insert.cpuPerRequest), unit: 'µs', goal: '≤ 300 µs', met: answers.cpuPerRequest <= 300 });
         }
       }
     }

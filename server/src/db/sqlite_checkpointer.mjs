@@ -11,16 +11,22 @@ let failing = false;
 function checkpoint() {
   try {
     // PASSIVE copies what no reader still needs and never holds up a writer.
-    database.pragma('wal_checkpoint(PASSIVE)');
-    if (failing) parentPort.postMessage({ failing: (failing = false) });
+    const [{ log, checkpointed }] = database.pragma('wal_checkpoint(PASSIVE)');
+    parentPort.postMessage({ kind: 'copied', log, checkpointed });
+    if (failing) parentPort.postMessage({ kind: 'failing', failing: (failing = false) });
   } catch (error) {
     // A full disk, say: the log keeps what it holds, and the next turn tries again.
-    if (!failing) parentPort.postMessage({ failing: (failing = true), code: error.code ?? String(error) });
+    if (!failing) parentPort.postMessage({ kind: 'failing', failing: (failing = true), code: error.code ?? String(error) });
   }
 }
 
 const timer = setInterval(checkpoint, everyMs);
-parentPort.once('message', () => {
+// 'now' asks for a checkpoint at once; anything else stops the thread.
+parentPort.on('message', (message) => {
+  if (message === 'now') {
+    checkpoint();
+    return;
+  }
   clearInterval(timer);
   checkpoint();
   database.close();

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +20,7 @@ describe('checkpoints in a thread of their own', () => {
     const file = join(dataDir, 'test.sqlite');
     const database = new Database(file);
     database.pragma('journal_mode = WAL');
-    const stop = checkpointInBackground(database, file);
+    const { stop } = checkpointInBackground(database, file);
     try {
       database.exec('CREATE TABLE pages (text TEXT)');
       const copied = statSync(file).size + 1_000_000;
@@ -34,6 +34,30 @@ describe('checkpoints in a thread of their own', () => {
         size = statSync(file).size;
       }
       expect(size).toBeGreaterThan(copied);
+    } finally {
+      await stop();
+      database.close();
+    }
+  });
+
+  it('start the log anew under a steady load of writes, rather than let it grow for as long as the load lasts', async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'kavino-checkpoints-'));
+    const file = join(dataDir, 'test.sqlite');
+    const database = new Database(file);
+    database.pragma('journal_mode = WAL');
+    const { writeMayBegin, stop } = checkpointInBackground(database, file, 64);
+    // The log's header counts the times it was started anew.
+    const starts = () => readFileSync(`${file}-wal`).readUInt32BE(12);
+    try {
+      database.exec('CREATE TABLE pages (text TEXT)');
+      const insert = database.prepare('INSERT INTO pages (text) VALUES (?)');
+      const first = starts();
+      // Writes one after the other, each giving the event loop a turn, for several of the thread's turns.
+      for (const until = Date.now() + 600; Date.now() < until;) {
+        await (writeMayBegin() ?? new Promise((resolve) => setImmediate(resolve)));
+        insert.run('x'.repeat(2000));
+      }
+      expect(starts()).toBeGreaterThan(first);
     } finally {
       await stop();
       database.close();

@@ -148,17 +148,34 @@ class CachingSqliteDriver implements Driver {
     return this.connection;
   }
 
+  // A write transaction keeps its savepoints' journal in memory. On disk, SQLite moves it into a
+  // temporary file once it passes 64 KB (a savepoint of a transaction group changing some fifteen
+  // pages), and then writes every page it journals there, one system call each: a fifth of an answer's
+  // time under load. The setting holds for the transaction only, so that large sorts, which also go by
+  // it, still spill to disk rather than grow the process.
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
+    await connection.executeQuery(CompiledQuery.raw('PRAGMA temp_store = MEMORY'));
+    try {
+      await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
+    } catch (error) {
+      await this.restoreTempStore(connection);
+      throw error;
+    }
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('COMMIT'));
+    await this.restoreTempStore(connection);
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
     // A failed statement may already have ended the transaction.
     if (this.database.inTransaction) await connection.executeQuery(CompiledQuery.raw('ROLLBACK'));
+    await this.restoreTempStore(connection);
+  }
+
+  private async restoreTempStore(connection: DatabaseConnection): Promise<void> {
+    if (!this.database.inTransaction) await connection.executeQuery(CompiledQuery.raw('PRAGMA temp_store = DEFAULT'));
   }
 
   async releaseConnection(): Promise<void> {

@@ -6,7 +6,7 @@ import { IN_MEMORY } from '../config.ts';
 import { migrateToLatest } from './migrations.ts';
 import { postgresDialect } from './postgres_dialect.ts';
 import { runPreparedDirectly } from './prepared.ts';
-import { checkpointInBackground } from './sqlite_checkpoints.ts';
+import { checkpointInBackground, type BackgroundCheckpoints } from './sqlite_checkpoints.ts';
 import { CachingSqliteDialect } from './sqlite_dialect.ts';
 import { TransactionGroups } from './transaction_groups.ts';
 import type { Queries, StoreKind, Trx } from './store_types.ts';
@@ -70,25 +70,25 @@ function sqliteStore(dataDir: string): Store {
     file = join(dataDir, SQLITE_FILE);
   }
   const database = new Database(file);
-  let stopCheckpoints = async () => {};
+  let checkpoints: BackgroundCheckpoints | undefined;
   if (file !== IN_MEMORY) {
     database.pragma('journal_mode = WAL');
     // With the write-ahead log, NORMAL still never corrupts the file; a power cut may drop the last commits.
     database.pragma('synchronous = NORMAL');
-    stopCheckpoints = checkpointInBackground(database, file);
+    checkpoints = checkpointInBackground(database, file);
   }
   database.pragma('foreign_keys = ON');
   const dialect = new CachingSqliteDialect(database);
   const db = new Kysely<Tables>({ dialect });
   runPreparedDirectly(db, dialect.direct);
-  const groups = new TransactionGroups(db, dialect.direct, () => database.inTransaction);
+  const groups = new TransactionGroups(db, dialect.direct, () => database.inTransaction, () => checkpoints?.writeMayBegin());
   return {
     kind: 'sqlite',
     db,
     transaction: (work, joined) => (joined ? work(joined) : groups.run(work)),
     serialise: async () => {},
     close: async () => {
-      await stopCheckpoints();
+      await checkpoints?.stop();
       await db.destroy();
     },
   };

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IN_MEMORY } from '../config.ts';
 import { openStore, type Store, type Trx } from './store.ts';
 
@@ -79,5 +79,39 @@ describe('transactions asked for at once on SQLite', () => {
     );
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
     expect(await keysKept()).toEqual(['test c']);
+  });
+
+  it('gather, while writes come together, one asked for a turn of the event loop after another into its group', async () => {
+    await together((trx) => write(trx, 'test a'), (trx) => write(trx, 'test b'));
+    await new Promise((resolve) => setImmediate(resolve));
+    // The clock's own turns, so that a busy machine cannot let the gathering end first.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setImmediate'] });
+    try {
+      const first = store.transaction(async (trx) => trx);
+      let next: Promise<Trx> | undefined;
+      setImmediate(() => {
+        next = store.transaction(async (trx) => trx);
+      });
+      await vi.advanceTimersByTimeAsync(5);
+      expect(await next).toBe(await first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('journal their savepoints in memory, and leave sorts outside them to spill to disk, also after a failure', async () => {
+    const tempStore = async (on: Trx | Store['db']) => (await sql<{ temp_store: number }>`PRAGMA temp_store`.execute(on)).rows[0]?.temp_store;
+    const MEMORY = 2;
+    const DEFAULT = 0;
+    const inside = await together((trx) => tempStore(trx), async (trx) => {
+      await write(trx, 'test a');
+      throw new Error('refused');
+    });
+    expect(inside[0]).toMatchObject({ value: MEMORY });
+    expect(await tempStore(store.db)).toBe(DEFAULT);
+    await together(async () => {
+      throw new Error('refused alone');
+    });
+    expect(await tempStore(store.db)).toBe(DEFAULT);
   });
 });

@@ -13,6 +13,11 @@ interface Pending {
 
 // A bound on how long the first work of a group waits for the last.
 const LARGEST_GROUP = 100;
+// How long a group gathers works while writes come together. Most of a commit's cost is the pages it
+// writes to the log, one system call each; the works of one commit share the pages that every write
+// touches (the last leaf of each table, the indexes by time), so one commit of several costs far less
+// than one each. Longer gathering saves little more and adds its wait to every write.
+const GATHERING_MS = 1;
 
 /**
  * SQLite's write transactions, run in groups. SQLite writes one transaction at a time anyway, and most of
@@ -25,12 +30,18 @@ const LARGEST_GROUP = 100;
 export class TransactionGroups {
   private readonly waiting: Pending[] = [];
   private running = false;
+  /** Whether the last group had more than one work: writes are coming together, and the next group gathers. */
+  private together = false;
 
   /**
    * `direct` learns which transaction holds the connection, so that prepared queries run in it at once;
-   * `inTransaction` tells whether the connection is still in the group's transaction.
+   * `inTransaction` tells whether the connection is still in the group's transaction; `mayBegin` holds a
+   * group back while it gives a promise (the log being copied back, see sqlite_checkpoints.ts).
    */
-  constructor(private readonly db: Kysely<Tables>, private readonly direct: DirectStatements, private readonly inTransaction: () => boolean) {}
+  constructor(
+    private readonly db: Kysely<Tables>, private readonly direct: DirectStatements, private readonly inTransaction: () => boolean,
+    private readonly mayBegin: () => Promise<void> | undefined = () => undefined,
+  ) {}
 
   run<T>(work: (trx: Trx) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -38,8 +49,11 @@ export class TransactionGroups {
       if (this.running) return;
       this.running = true;
       // SQLite answers at once, so a request runs to its transaction without giving way; waiting until
-      // the requests read from the network meanwhile have come this far makes them one group.
-      setImmediate(() => void this.runWaiting());
+      // the requests read from the network meanwhile have come this far makes them one group. Under a
+      // load of writes, waiting a moment longer gathers the next few requests too; a lone write (one
+      // member's, or each of a sequence) does not wait.
+      if (this.together) setTimeout(() => void this.runWaiting(), GATHERING_MS);
+      else setImmediate(() => void this.runWaiting());
     });
   }
 
@@ -52,8 +66,10 @@ export class TransactionGroups {
   }
 
   private async runGroup(group: Pending[]): Promise<void> {
+    this.together = group.length > 1;
     let trx: ControlledTransaction<Tables>;
     try {
+      await this.mayBegin();
       trx = await this.db.startTransaction().execute();
     } catch (error) {
       for (const pending of group) pending.reject(error);
